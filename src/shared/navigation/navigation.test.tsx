@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FakeBackButton, setBackButton } from '../../platform/back_button';
+import { navigation } from './navigation';
+import { NavigationHost, useRoute } from './navigation_host';
+import { snackbar } from './snackbar';
+
+let back: FakeBackButton;
+
+beforeEach(() => {
+  back = new FakeBackButton();
+  setBackButton(back);
+  navigation.resetForTests();
+});
+
+function Picker({ value }: { value: string }) {
+  const route = useRoute();
+  return <button onClick={() => route?.pop(value)}>выбрать {value}</button>;
+}
+
+test('a pushed page resolves with the value it pops with', async () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = navigation.push<string>(<Picker value="a" />);
+  });
+  await userEvent.click(screen.getByText('выбрать a'));
+  await expect(result).resolves.toBe('a');
+  expect(screen.queryByText('выбрать a')).not.toBeInTheDocument();
+  expect(back.depth).toBe(0);
+});
+
+test('the back button closes only the top entry, which resolves with undefined', async () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  let page: Promise<unknown> = Promise.resolve();
+  let sheet: Promise<unknown> = Promise.resolve();
+  act(() => {
+    page = navigation.push(<Picker value="page" />);
+    sheet = navigation.showBottomSheet(<Picker value="sheet" />);
+  });
+  expect(navigation.depth).toBe(2);
+  act(() => back.press());
+  await expect(sheet).resolves.toBeUndefined();
+  expect(navigation.depth).toBe(1);
+  expect(screen.getByText('выбрать page')).toBeInTheDocument();
+  act(() => back.press());
+  await expect(page).resolves.toBeUndefined();
+  expect(screen.getByText('корень')).toBeInTheDocument();
+});
+
+test('popping a lower route closes everything above it', async () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  const results: Promise<unknown>[] = [];
+  act(() => {
+    results.push(navigation.push(<Picker value="1" />));
+    results.push(navigation.push(<Picker value="2" />));
+    results.push(navigation.showDialog(<Picker value="3" />));
+  });
+  // The dialog is modal, so press the lower page's button directly.
+  act(() => {
+    fireEvent.click(screen.getByText('выбрать 1'));
+  });
+  expect(await Promise.all(results)).toEqual(['1', undefined, undefined]);
+  expect(navigation.depth).toBe(0);
+  expect(back.depth).toBe(0);
+});
+
+test('replace swaps the top page and resolves the old one', async () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  let first: Promise<unknown> = Promise.resolve();
+  act(() => {
+    first = navigation.push(<Picker value="old" />);
+  });
+  act(() => {
+    void navigation.replace(<Picker value="new" />);
+  });
+  await expect(first).resolves.toBeUndefined();
+  expect(screen.getByText('выбрать new')).toBeInTheDocument();
+  expect(navigation.depth).toBe(1);
+});
+
+test('a new snack bar replaces the shown one', () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  act(() => snackbar.show('первое'));
+  act(() => snackbar.show('второе'));
+  expect(screen.getByText('второе')).toBeInTheDocument();
+  expect(screen.queryByText('первое')).not.toBeInTheDocument();
+});

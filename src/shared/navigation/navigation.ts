@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { backButton } from '../../platform/back_button';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  readonly name: string;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface RouteOptions {
+  /** Shown in logs and tests; defaults to the kind. */
+  name?: string;
+}
+
+type Listener = () => void;
+
+/**
+ * The one navigation stack of the app. Pages, dialogs and bottom sheets are
+ * entries on the same stack, so the back button always closes the top one and
+ * every push can be awaited for the value the entry was closed with.
+ */
+class NavigationStack {
+  private entries: readonly RouteEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+  private backAttached = false;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly RouteEntry[] => this.entries;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Pushes a full-screen page; resolves with its result, or undefined when closed by back. */
+  push<T = void>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>('page', element, options);
+  }
+
+  showDialog<T = void>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>('dialog', element, options);
+  }
+
+  showBottomSheet<T = void>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.open<T>('sheet', element, options);
+  }
+
+  /** Replaces the top page by a new one; the old page's push resolves with undefined. */
+  replace<T = void>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const top = this.entries.at(-1);
+    if (!top) return this.push<T>(element, options);
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.entry('page', element, options, resolve);
+      this.entries = [...this.entries.slice(0, -1), entry];
+      top.resolve(undefined);
+      this.emit();
+    });
+  }
+
+  /** Closes the top entry with a result. Returns false when only the root is shown. */
+  pop(result?: unknown): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    this.remove(top.id, result, true);
+    return true;
+  }
+
+  /** Closes one entry (and everything above it) with a result. */
+  popRoute(id: number, result?: unknown): void {
+    this.remove(id, result, true);
+  }
+
+  /** Closes every entry, each with undefined; used when the root screen changes (login, logout). */
+  popToRoot(): void {
+    const first = this.entries[0];
+    if (first) this.remove(first.id, undefined, true);
+  }
+
+  private open<T>(kind: RouteKind, element: ReactNode, options: RouteOptions): Promise<T | undefined> {
+    this.attachBack();
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry(kind, element, options, resolve)];
+      backButton().entered();
+      this.emit();
+    });
+  }
+
+  private entry(
+    kind: RouteKind,
+    element: ReactNode,
+    options: RouteOptions,
+    resolve: (value: never) => void,
+  ): RouteEntry {
+    // Callers type the result of their own push; the stack carries it untyped.
+    return { id: this.nextId++, kind, element, name: options.name ?? kind, resolve: resolve as (v: unknown) => void };
+  }
+
+  private remove(id: number, result: unknown, byApp: boolean): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const removed = this.entries.slice(index).reverse();
+    this.entries = this.entries.slice(0, index);
+    if (byApp) backButton().left(removed.length);
+    for (const entry of removed) entry.resolve(entry.id === id ? result : undefined);
+    this.emit();
+  }
+
+  private attachBack(): void {
+    if (this.backAttached) return;
+    this.backAttached = true;
+    backButton().subscribe(() => {
+      const top = this.entries.at(-1);
+      // The history entry of this page is already gone: don't step back again.
+      if (top) this.remove(top.id, undefined, false);
+    });
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Tests only: forget every entry without resolving. */
+  resetForTests(): void {
+    this.entries = [];
+    this.backAttached = false;
+    this.emit();
+  }
+}
+
+export const navigation = new NavigationStack();
