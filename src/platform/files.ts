@@ -1,0 +1,153 @@
+// Local files by path: downloads, recordings and photos waiting for upload.
+// The web build keeps them in IndexedDB, keyed by their path.
+
+export interface Files {
+  /** The device's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the bytes to the path, replacing any file there. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's content, for uploading; fails when there is no such file. */
+  readFile(path: string): Promise<Blob>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes; fails when there is no such file. */
+  size(path: string): Promise<number>;
+  /** Removes the file; nothing happens when there is none. */
+  delete(path: string): Promise<void>;
+}
+
+/** The last segment of a path: the name a file is uploaded under. */
+export function fileName(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? path;
+}
+
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No file at ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+const TEMPORARY_DIRECTORY = '/tmp';
+
+interface StoredFile {
+  readonly path: string;
+  readonly bytes: Uint8Array;
+  readonly modified: number;
+}
+
+export class WebFiles implements Files {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly dbName = 'files',
+    private readonly factory: () => IDBFactory = () => indexedDB,
+  ) {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(TEMPORARY_DIRECTORY);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // A copy, so later changes to the caller's buffer don't reach the stored file.
+    const record: StoredFile = { path, bytes: bytes.slice(), modified: Date.now() };
+    await this.run('readwrite', (store) => store.put(record));
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const file = await this.get(path);
+    return new Blob([file.bytes as Uint8Array<ArrayBuffer>]);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const key = await this.run('readonly', (store) => store.getKey(path));
+    return key !== undefined;
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.get(path)).bytes.byteLength;
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.run('readwrite', (store) => store.delete(path));
+  }
+
+  private async get(path: string): Promise<StoredFile> {
+    const file = (await this.run('readonly', (store) => store.get(path))) as StoredFile | undefined;
+    if (!file) throw new FileNotFoundError(path);
+    return file;
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const request = this.factory().open(this.dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('files', { keyPath: 'path' });
+      };
+      request.onsuccess = () => { resolve(request.result); };
+      request.onerror = () => { reject(request.error ?? new Error('IndexedDB open failed')); };
+    });
+    return this.db;
+  }
+
+  private async run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction('files', mode);
+      const request = action(tx.objectStore('files'));
+      tx.oncomplete = () => { resolve(request.result); };
+      tx.onerror = () => { reject(tx.error ?? request.error ?? new Error('IndexedDB request failed')); };
+      tx.onabort = () => { reject(tx.error ?? new Error('IndexedDB transaction aborted')); };
+    });
+  }
+}
+
+/** In-memory files for tests. */
+export class FakeFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+
+  constructor(readonly directory = TEMPORARY_DIRECTORY) {}
+
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
+  }
+
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes.slice());
+    return Promise.resolve();
+  }
+
+  readFile(path: string): Promise<Blob> {
+    const bytes = this.files.get(path);
+    if (!bytes) return Promise.reject(new FileNotFoundError(path));
+    return Promise.resolve(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path));
+  }
+
+  size(path: string): Promise<number> {
+    const bytes = this.files.get(path);
+    if (!bytes) return Promise.reject(new FileNotFoundError(path));
+    return Promise.resolve(bytes.byteLength);
+  }
+
+  delete(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+}
+
+let current: Files | undefined;
+
+/** The files of this device: IndexedDB in the web build unless replaced. */
+export function platformFiles(): Files {
+  current ??= new WebFiles();
+  return current;
+}
+
+/** Replaces the implementation (tests install a FakeFiles). */
+export function setPlatformFiles(files: Files): void {
+  current = files;
+}
