@@ -1,0 +1,6 @@
+import type { Scenario } from './types';
+
+export const defaultScenario: Scenario = {
+  name: 'default',
+  build: () => ({ description: 'Демо: данные по умолчанию' }),
+};

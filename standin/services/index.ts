@@ -1,0 +1,6 @@
+// The one place where service handlers are registered. An endpoint is a small file in this
+// folder exporting `routes`; add its routes here. The first matching route answers.
+import type { Route } from '../route';
+import { routes as knock } from './knock';
+
+export const serviceRoutes: readonly Route[] = [...knock];
