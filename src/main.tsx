@@ -1,4 +1,35 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { platform } from './platform';
+import { WebPushMessaging } from './platform/push_messaging';
+import { runStartup } from './startup';
+import { ErrorBoundary, installErrorZone, reportUnhandledError } from './shared/utils/error_zone';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>ВЕЛТОРИ</div>);
+installErrorZone(window);
+
+// Development builds can deliver push messages by hand: window.veltoriPush.receive({...}) / .open({...}).
+if (import.meta.env.DEV && platform.push instanceof WebPushMessaging) {
+  (window as unknown as { veltoriPush?: WebPushMessaging }).veltoriPush = platform.push;
+}
+
+let shown = false;
+function render(): void {
+  if (shown) return;
+  shown = true;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <ErrorBoundary>
+        <MyApp />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+// A failed start-up step is reported and the application still opens, without that service.
+runStartup(render).catch((error: unknown) => {
+  reportUnhandledError(error);
+  render();
+});

@@ -1,0 +1,211 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { atom } from 'jotai';
+import { config } from '../../../config';
+import { mainLogger, type LogLevelName, type LogRecord } from '../../../constants';
+import { platform } from '../../../platform';
+import { navigation } from '../../navigation/navigation';
+import { snackbar } from '../../navigation/snackbar';
+import { appStore } from '../../providers/store';
+import { DebugLogDashboardPage } from './dashboard_page';
+import { DebugLogPasswordPage } from './password_page';
+import { describeError } from '../../utils/error_zone';
+import { redactBody, redactHeaders } from './redact';
+
+export interface LogEntry {
+  readonly kind: 'log';
+  readonly id: number;
+  readonly time: Date;
+  readonly level: LogLevelName;
+  readonly message: string;
+  readonly error?: string;
+  readonly stackTrace?: string;
+}
+
+export interface HttpEntry {
+  readonly kind: 'http';
+  readonly id: number;
+  readonly time: Date;
+  readonly method: string;
+  readonly url: string;
+  readonly requestHeaders: Readonly<Record<string, string>>;
+  readonly requestBody: string;
+  /** null when no reply came (transport failure). */
+  readonly status: number | null;
+  readonly responseHeaders: Readonly<Record<string, string>>;
+  readonly responseBody: string;
+  readonly error?: string;
+  readonly durationMs: number;
+}
+
+export type ConsoleEntry = LogEntry | HttpEntry;
+
+export const debugLogConsoleCapacity = 2500;
+export const wrongPasswordText = 'Wrong password';
+
+/** True once the right password was entered during this run; never stored. */
+export const debugLogConsoleUnlockedAtom = atom(false);
+
+const passwordRoute = 'debugLogConsolePassword';
+const dashboardRoute = 'debugLogConsole';
+
+type Listener = () => void;
+
+/** The in-app log of log lines and HTTP requests, behind a password. */
+export class DebugLogConsole {
+  private entries: readonly ConsoleEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  private readonly started = new WeakMap<object, number>();
+
+  constructor(private readonly password: () => string) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Oldest first; a new array after every change. */
+  readonly snapshot = (): readonly ConsoleEntry[] => this.entries;
+
+  addLog(record: LogRecord): void {
+    this.add({
+      kind: 'log',
+      id: this.nextId++,
+      time: record.time,
+      level: record.level,
+      message: record.message,
+      ...(record.error === undefined ? {} : { error: errorText(record.error) }),
+      ...(record.stackTrace ? { stackTrace: record.stackTrace } : {}),
+    });
+  }
+
+  /** Request and response handlers that every HTTP client adds when it is made. */
+  readonly interceptor = {
+    onRequest: (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+      this.started.set(request, Date.now());
+      return request;
+    },
+    onResponse: (response: AxiosResponse): AxiosResponse => {
+      this.addHttp(response.config, response);
+      return response;
+    },
+    onResponseError: (error: unknown): never => {
+      if (axios.isAxiosError(error) && error.config) this.addHttp(error.config, error.response, error.message);
+      throw error;
+    },
+  };
+
+  attach(instance: AxiosInstance): void {
+    instance.interceptors.request.use(this.interceptor.onRequest);
+    instance.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onResponseError);
+  }
+
+  get unlocked(): boolean {
+    return appStore.get(debugLogConsoleUnlockedAtom);
+  }
+
+  /** Shows the password screen, or the dashboard once unlocked. */
+  open(): void {
+    const top = navigation.snapshot().at(-1)?.name;
+    if (top === dashboardRoute || top === passwordRoute) return;
+    if (this.unlocked) {
+      void navigation.push(<DebugLogDashboardPage logConsole={this} />, { name: dashboardRoute });
+    } else {
+      void navigation.push(<DebugLogPasswordPage logConsole={this} />, { name: passwordRoute });
+    }
+  }
+
+  /** The password screen's submit: unlocks for the run and shows the dashboard, or says it is wrong. */
+  submitPassword(text: string): boolean {
+    const expected = this.password();
+    // A build without a console password keeps the console shut.
+    if (expected === '' || text !== expected) {
+      snackbar.show(wrongPasswordText, 4000);
+      return false;
+    }
+    appStore.set(debugLogConsoleUnlockedAtom, true);
+    void navigation.replace(<DebugLogDashboardPage logConsole={this} />, { name: dashboardRoute });
+    return true;
+  }
+
+  exportText(): string {
+    return this.entries.map(formatEntry).join('\n\n');
+  }
+
+  async share(): Promise<void> {
+    await platform.share.share({ text: this.exportText() });
+  }
+
+  clearForTests(): void {
+    this.entries = [];
+    appStore.set(debugLogConsoleUnlockedAtom, false);
+    this.emit();
+  }
+
+  private addHttp(request: InternalAxiosRequestConfig, response: AxiosResponse | undefined, error?: string): void {
+    const start = this.started.get(request);
+    this.add({
+      kind: 'http',
+      id: this.nextId++,
+      time: new Date(),
+      method: (request.method ?? 'get').toUpperCase(),
+      url: axios.getUri(request),
+      requestHeaders: redactHeaders(request.headers),
+      requestBody: redactBody(request.data),
+      status: response?.status ?? null,
+      responseHeaders: redactHeaders(response?.headers),
+      responseBody: redactBody(response?.data),
+      ...(error === undefined ? {} : { error }),
+      durationMs: start === undefined ? 0 : Date.now() - start,
+    });
+  }
+
+  private add(entry: ConsoleEntry): void {
+    const kept = this.entries.length >= debugLogConsoleCapacity ? this.entries.slice(1 - debugLogConsoleCapacity) : this.entries;
+    this.entries = [...kept, entry];
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function errorText(error: unknown): string {
+  const { type, message } = describeError(error);
+  return `${type}: ${message}`;
+}
+
+function formatHeaders(headers: Readonly<Record<string, string>>): string {
+  return Object.entries(headers)
+    .map(([k, v]) => `  ${k}: ${v}`)
+    .join('\n');
+}
+
+export function formatEntry(entry: ConsoleEntry): string {
+  const time = entry.time.toISOString();
+  if (entry.kind === 'log') {
+    const lines = [`${time} ${entry.level.toUpperCase()} ${entry.message}`];
+    if (entry.error !== undefined) lines.push(entry.error);
+    if (entry.stackTrace) lines.push(entry.stackTrace);
+    return lines.join('\n');
+  }
+  return [
+    `${time} HTTP ${entry.method} ${entry.url} ${entry.status ?? entry.error ?? 'no reply'} (${entry.durationMs} ms)`,
+    'Request headers:',
+    formatHeaders(entry.requestHeaders),
+    'Request body:',
+    entry.requestBody,
+    'Response headers:',
+    formatHeaders(entry.responseHeaders),
+    'Response body:',
+    entry.responseBody,
+  ].join('\n');
+}
+
+export const debugLogConsole = new DebugLogConsole(() => config.consolePassword);
+mainLogger.onRecord((record) => debugLogConsole.addLog(record));
+
+export function attachDebugLogConsole(instance: AxiosInstance): void {
+  debugLogConsole.attach(instance);
+}

@@ -1,0 +1,96 @@
+export const redactedValue = '[redacted]';
+
+const secretHeader = /^authorization$/i;
+const secretKey = /^password$/i;
+
+function looksLikeJson(text: string): boolean {
+  const start = text.trimStart()[0];
+  return start === '{' || start === '[';
+}
+
+/** Replaces every "password" value at any depth; JSON text inside strings is searched too. */
+function redactValue(value: unknown): { value: unknown; changed: boolean } {
+  if (Array.isArray(value)) {
+    let changed = false;
+    const items: unknown[] = [];
+    for (const item of value as unknown[]) {
+      const r = redactValue(item);
+      changed ||= r.changed;
+      items.push(r.value);
+    }
+    return { value: changed ? items : value, changed };
+  }
+  if (typeof value === 'object' && value !== null) {
+    let changed = false;
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (secretKey.test(key)) {
+        out[key] = redactedValue;
+        changed = true;
+      } else {
+        const r = redactValue(item);
+        changed ||= r.changed;
+        out[key] = r.value;
+      }
+    }
+    return { value: changed ? out : value, changed };
+  }
+  if (typeof value === 'string' && looksLikeJson(value)) {
+    const parsed = tryParse(value);
+    if (parsed.ok) {
+      const r = redactValue(parsed.value);
+      if (r.changed) return { value: JSON.stringify(r.value), changed: true };
+    }
+  }
+  return { value, changed: false };
+}
+
+function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function redactJson(value: unknown): unknown {
+  return redactValue(value).value;
+}
+
+export function redactHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof headers !== 'object' || headers === null) return out;
+  const plain: unknown =
+    'toJSON' in headers && typeof headers.toJSON === 'function' ? (headers.toJSON as () => unknown)() : headers;
+  if (typeof plain !== 'object' || plain === null) return out;
+  for (const [key, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    out[key] = secretHeader.test(key) ? redactedValue : Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+/** A request or response body as display text, with its secrets replaced. */
+export function redactBody(body: unknown): string {
+  if (body === undefined || body === null) return '';
+  if (typeof body === 'string') {
+    if (!looksLikeJson(body)) return body;
+    const parsed = tryParse(body);
+    return parsed.ok ? JSON.stringify(redactJson(parsed.value), null, 2) : body;
+  }
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const fields = [...body.entries()].map(([name, value]) =>
+      secretKey.test(name) ? `${name}=${redactedValue}` : typeof value === 'string' ? `${name}=${value}` : `${name}=<file>`,
+    );
+    return `multipart form data: ${fields.join(', ')}`;
+  }
+  if (body instanceof ArrayBuffer) return `<${body.byteLength} bytes>`;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
+  if (body instanceof URLSearchParams) {
+    const copy = new URLSearchParams(body);
+    for (const key of [...copy.keys()]) if (secretKey.test(key)) copy.set(key, redactedValue);
+    return copy.toString();
+  }
+  if (typeof body === 'object') return JSON.stringify(redactJson(body), null, 2);
+  return typeof body === 'number' || typeof body === 'boolean' || typeof body === 'bigint' ? String(body) : '';
+}
