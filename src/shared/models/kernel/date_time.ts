@@ -1,0 +1,592 @@
+import { clock } from './clock';
+import { FormatError } from './errors';
+
+const MS_PER_DAY = 86_400_000;
+// 400 Gregorian years are a whole number of days, so shifting by them keeps the calendar.
+const MS_PER_400_YEARS = 146_097 * MS_PER_DAY;
+const MAX_EPOCH_MS = 8.64e15;
+
+const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, i) => (i < 10 ? '0' : '') + String(i));
+const THREE_DIGITS: readonly string[] = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+
+function two(n: number): string {
+  return TWO_DIGITS[n] ?? String(n);
+}
+
+function fourDigitYear(y: number): string {
+  const abs = Math.abs(y);
+  const sign = y < 0 ? '-' : '';
+  if (abs >= 1000) return String(y);
+  return sign + String(abs).padStart(4, '0');
+}
+
+function isoYear(y: number): string {
+  if (y >= 0 && y <= 9999) return fourDigitYear(y);
+  return (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0');
+}
+
+function floorDiv(a: number, b: number): number {
+  return Math.floor(a / b);
+}
+
+function mod(a: number, b: number): number {
+  const r = a % b;
+  return r < 0 ? r + b : r + 0;
+}
+
+function utcEpoch(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  // Date.UTC reads years 0..99 as 1900..1999.
+  if (y >= 0 && y < 100) return Date.UTC(y + 400, mo - 1, d, h, mi, s, ms) - MS_PER_400_YEARS;
+  return Date.UTC(y, mo - 1, d, h, mi, s, ms);
+}
+
+function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): Date {
+  if (y >= 0 && y < 100) {
+    // The Date constructor reads years 0..99 as 1900..1999; set the fields one by one.
+    const date = new Date(0);
+    date.setFullYear(y, mo - 1, d);
+    date.setHours(h, mi, s, ms);
+    return date;
+  }
+  return new Date(y, mo - 1, d, h, mi, s, ms);
+}
+
+function checkedEpoch(ms: number): number {
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError('Date out of range');
+  return ms + 0;
+}
+
+function numberHash(n: number): number {
+  return Math.imul(n | 0, 0x9e3779b1) ^ Math.trunc(n / 4294967296);
+}
+
+/** An exact span of time, to the microsecond; negative spans are allowed. */
+export class Duration {
+  static readonly zero = new Duration(0, 0);
+
+  // Held as whole milliseconds (floored) plus 0..999 microseconds, so it stays exact far beyond 2^53 µs.
+  private constructor(
+    private readonly ms: number,
+    private readonly us: number,
+  ) {}
+
+  static of(parts: {
+    days?: number;
+    hours?: number;
+    minutes?: number;
+    seconds?: number;
+    milliseconds?: number;
+    microseconds?: number;
+  }): Duration {
+    const ms =
+      (parts.days ?? 0) * MS_PER_DAY +
+      (parts.hours ?? 0) * 3_600_000 +
+      (parts.minutes ?? 0) * 60_000 +
+      (parts.seconds ?? 0) * 1000 +
+      (parts.milliseconds ?? 0);
+    const whole = Math.floor(ms);
+    const us = Math.round((ms - whole) * 1000) + (parts.microseconds ?? 0);
+    return Duration.fromParts(whole, us);
+  }
+
+  static fromMicroseconds(micros: number | bigint): Duration {
+    if (typeof micros === 'bigint') {
+      let q = micros / 1000n;
+      let r = micros % 1000n;
+      if (r < 0n) {
+        q -= 1n;
+        r += 1000n;
+      }
+      return new Duration(Number(q) + 0, Number(r));
+    }
+    return Duration.fromParts(0, Math.round(micros));
+  }
+
+  /** @internal */
+  static fromParts(ms: number, us: number): Duration {
+    const carry = floorDiv(us, 1000);
+    return new Duration(ms + carry + 0, mod(us, 1000));
+  }
+
+  /** @internal whole milliseconds, floored */
+  get floorMs(): number {
+    return this.ms;
+  }
+
+  /** @internal 0..999 */
+  get restMicros(): number {
+    return this.us;
+  }
+
+  get inMicroseconds(): number {
+    return this.ms * 1000 + this.us;
+  }
+
+  get inMicrosecondsExact(): bigint {
+    return BigInt(this.ms) * 1000n + BigInt(this.us);
+  }
+
+  /** Whole milliseconds, truncated toward zero. */
+  get inMilliseconds(): number {
+    return this.us > 0 && this.ms < 0 ? this.ms + 1 : this.ms;
+  }
+
+  get inSeconds(): number {
+    return Math.trunc(this.inMilliseconds / 1000) + 0;
+  }
+
+  get inMinutes(): number {
+    return Math.trunc(this.inMilliseconds / 60_000) + 0;
+  }
+
+  get inHours(): number {
+    return Math.trunc(this.inMilliseconds / 3_600_000) + 0;
+  }
+
+  get inDays(): number {
+    return Math.trunc(this.inMilliseconds / MS_PER_DAY) + 0;
+  }
+
+  get isNegative(): boolean {
+    return this.ms < 0;
+  }
+
+  add(other: Duration): Duration {
+    return Duration.fromParts(this.ms + other.ms, this.us + other.us);
+  }
+
+  subtract(other: Duration): Duration {
+    return Duration.fromParts(this.ms - other.ms, this.us - other.us);
+  }
+
+  negate(): Duration {
+    return Duration.fromParts(-this.ms, -this.us);
+  }
+
+  abs(): Duration {
+    return this.isNegative ? this.negate() : this;
+  }
+
+  compareTo(other: Duration): number {
+    if (this.ms !== other.ms) return this.ms < other.ms ? -1 : 1;
+    return this.us === other.us ? 0 : this.us < other.us ? -1 : 1;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Duration && other.ms === this.ms && other.us === this.us;
+  }
+
+  hashCode(): number {
+    return numberHash(this.ms) ^ this.us;
+  }
+
+  /** H:MM:SS.ffffff, negative with a leading "-". */
+  toString(): string {
+    const neg = this.isNegative;
+    const d = neg ? this.negate() : this;
+    const totalSeconds = Math.floor(d.ms / 1000);
+    const micros = (d.ms - totalSeconds * 1000) * 1000 + d.us;
+    const hours = Math.floor(totalSeconds / 3600);
+    const minutes = Math.floor(totalSeconds / 60) % 60;
+    const seconds = totalSeconds % 60;
+    return `${neg ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
+  }
+}
+
+/**
+ * An instant with microsecond precision and a kind: local (calendar fields in the
+ * device time zone) or UTC. Immutable.
+ */
+export class DateTime {
+  readonly #ms: number;
+  readonly #us: number;
+  readonly #utc: boolean;
+  // Calendar fields of the clock reading, computed on first use (or known from parsing).
+  #fields: Int32Array | undefined;
+
+  private constructor(ms: number, us: number, utc: boolean, fields?: Int32Array) {
+    this.#ms = ms;
+    this.#us = us;
+    this.#utc = utc;
+    this.#fields = fields;
+  }
+
+  /** @internal */
+  static fromParts(epochMs: number, micro: number, isUtc: boolean): DateTime {
+    const carry = floorDiv(micro, 1000);
+    return new DateTime(checkedEpoch(epochMs + carry), mod(micro, 1000), isUtc);
+  }
+
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const ms = millisecond + floorDiv(microsecond, 1000);
+    const date = localDate(year, month, day, hour, minute, second, ms);
+    return new DateTime(checkedEpoch(date.getTime()), mod(microsecond, 1000), false);
+  }
+
+  static utc(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const ms = millisecond + floorDiv(microsecond, 1000);
+    return new DateTime(
+      checkedEpoch(utcEpoch(year, month, day, hour, minute, second, ms)),
+      mod(microsecond, 1000),
+      true,
+    );
+  }
+
+  static fromEpochMicros(micros: bigint | number, isUtc = false): DateTime {
+    const d = Duration.fromMicroseconds(micros);
+    return new DateTime(checkedEpoch(d.floorMs), d.restMicros, isUtc);
+  }
+
+  static fromEpochMs(ms: number, isUtc = false): DateTime {
+    return DateTime.fromParts(Math.floor(ms), Math.round((ms - Math.floor(ms)) * 1000), isUtc);
+  }
+
+  /** A local date at the instant of a JS Date. */
+  static fromJsDate(d: Date): DateTime {
+    return new DateTime(checkedEpoch(d.getTime()), 0, false);
+  }
+
+  /** The current local time, from the (fakeable) clock. */
+  static now(): DateTime {
+    return DateTime.fromEpochMicros(clock.nowMicros());
+  }
+
+  /**
+   * Reads yyyy-MM-dd or yyyyMMdd, optionally followed by "T" or a blank and a time
+   * (HH, HH:mm, HH:mm:ss, HHmm, HHmmss, then an optional fraction of the second),
+   * optionally followed by a zone (Z, ±HH, ±HHmm, ±HH:mm). Without a zone the date is
+   * local; with one it is the same instant as a UTC date.
+   */
+  static parse(text: string): DateTime {
+    const result = parseDateTime(text);
+    if (result === null) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
+    return result;
+  }
+
+  /** Like parse, but gives null for a text that does not read as a date. */
+  static tryParse(text: string): DateTime | null {
+    return parseDateTime(text);
+  }
+
+  private fields(): Int32Array {
+    let fields = this.#fields;
+    if (fields === undefined) {
+      const d = new Date(this.#ms);
+      fields = new Int32Array(8);
+      if (this.#utc) {
+        fields[0] = d.getUTCFullYear();
+        fields[1] = d.getUTCMonth() + 1;
+        fields[2] = d.getUTCDate();
+        fields[3] = d.getUTCHours();
+        fields[4] = d.getUTCMinutes();
+        fields[5] = d.getUTCSeconds();
+        fields[6] = d.getUTCMilliseconds();
+        fields[7] = d.getUTCDay();
+      } else {
+        fields[0] = d.getFullYear();
+        fields[1] = d.getMonth() + 1;
+        fields[2] = d.getDate();
+        fields[3] = d.getHours();
+        fields[4] = d.getMinutes();
+        fields[5] = d.getSeconds();
+        fields[6] = d.getMilliseconds();
+        fields[7] = d.getDay();
+      }
+      this.#fields = fields;
+    }
+    return fields;
+  }
+
+  get year(): number {
+    return this.fields()[0] ?? 0;
+  }
+
+  get month(): number {
+    return this.fields()[1] ?? 0;
+  }
+
+  get day(): number {
+    return this.fields()[2] ?? 0;
+  }
+
+  get hour(): number {
+    return this.fields()[3] ?? 0;
+  }
+
+  get minute(): number {
+    return this.fields()[4] ?? 0;
+  }
+
+  get second(): number {
+    return this.fields()[5] ?? 0;
+  }
+
+  get millisecond(): number {
+    return this.fields()[6] ?? 0;
+  }
+
+  get microsecond(): number {
+    return this.#us;
+  }
+
+  /** 1 = Monday .. 7 = Sunday. */
+  get weekday(): number {
+    const d = this.fields()[7] ?? 0;
+    return d === 0 ? 7 : d;
+  }
+
+  get isUtc(): boolean {
+    return this.#utc;
+  }
+
+  /** Whole milliseconds since 1970-01-01T00:00Z (floored: the microseconds come on top). */
+  get epochMs(): number {
+    return this.#ms;
+  }
+
+  get epochMicros(): bigint {
+    return BigInt(this.#ms) * 1000n + BigInt(this.#us);
+  }
+
+  toLocal(): DateTime {
+    return this.#utc ? new DateTime(this.#ms, this.#us, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.#utc ? this : new DateTime(this.#ms, this.#us, true);
+  }
+
+  /** The instant as a JS Date (microseconds dropped). */
+  toJsDate(): Date {
+    return new Date(this.#ms);
+  }
+
+  add(d: Duration): DateTime {
+    return DateTime.fromParts(this.#ms + d.floorMs, this.#us + d.restMicros, this.#utc);
+  }
+
+  subtract(d: Duration): DateTime {
+    return DateTime.fromParts(this.#ms - d.floorMs, this.#us - d.restMicros, this.#utc);
+  }
+
+  /** this - other. */
+  difference(other: DateTime): Duration {
+    return Duration.fromParts(this.#ms - other.#ms, this.#us - other.#us);
+  }
+
+  compareTo(other: DateTime): number {
+    if (this.#ms !== other.#ms) return this.#ms < other.#ms ? -1 : 1;
+    return this.#us === other.#us ? 0 : this.#us < other.#us ? -1 : 1;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.#ms === other.#ms && this.#us === other.#us;
+  }
+
+  /** Same instant and same kind: a local and a UTC date are never equal. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DateTime && other.#ms === this.#ms && other.#us === this.#us && other.#utc === this.#utc
+    );
+  }
+
+  hashCode(): number {
+    return (numberHash(this.#ms) ^ Math.imul(this.#us, 0x85ebca6b) ^ (this.#utc ? 0x5bd1e995 : 0)) | 0;
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss of the clock reading; the fraction is cut, a UTC date loses its zone. */
+  toShortString(): string {
+    const f = this.fields();
+    return `${isoYear(f[0] ?? 0)}-${two(f[1] ?? 0)}-${two(f[2] ?? 0)}T${two(f[3] ?? 0)}:${two(f[4] ?? 0)}:${two(f[5] ?? 0)}`;
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss.mmm, then uuu when the microseconds are not zero, then Z when UTC. */
+  toFullString(): string {
+    const f = this.fields();
+    return `${this.toShortString()}.${THREE_DIGITS[f[6] ?? 0] ?? ''}${this.#us !== 0 ? (THREE_DIGITS[this.#us] ?? '') : ''}${this.#utc ? 'Z' : ''}`;
+  }
+
+  /** yyyy-MM-dd HH:mm:ss.mmm, then uuu when the microseconds are not zero, then Z when UTC. */
+  toString(): string {
+    const f = this.fields();
+    return `${fourDigitYear(f[0] ?? 0)}-${two(f[1] ?? 0)}-${two(f[2] ?? 0)} ${two(f[3] ?? 0)}:${two(f[4] ?? 0)}:${two(f[5] ?? 0)}.${THREE_DIGITS[f[6] ?? 0] ?? ''}${this.#us !== 0 ? (THREE_DIGITS[this.#us] ?? '') : ''}${this.#utc ? 'Z' : ''}`;
+  }
+
+  toJSON(): string {
+    return this.toFullString();
+  }
+
+  /** @internal built by the parser, which already knows the clock reading */
+  static withKnownFields(ms: number, us: number, utc: boolean, fields: Int32Array): DateTime {
+    return new DateTime(ms, us, utc, fields);
+  }
+}
+
+// ---- reading ----
+
+function digit(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+function digits2(text: string, i: number): number {
+  const a = digit(text, i);
+  const b = digit(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+function daysInMonth(y: number, m: number): number {
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+const COLON = 58;
+const HYPHEN = 45;
+
+function parseDateTime(text: string): DateTime | null {
+  const n = text.length;
+  if (n < 8) return null;
+  const y1 = digits2(text, 0);
+  const y2 = digits2(text, 2);
+  if (y1 < 0 || y2 < 0) return null;
+  const year = y1 * 100 + y2;
+  let month: number;
+  let day: number;
+  let p: number;
+  if (text.charCodeAt(4) === HYPHEN) {
+    if (text.charCodeAt(7) !== HYPHEN) return null;
+    month = digits2(text, 5);
+    day = digits2(text, 8);
+    p = 10;
+  } else {
+    month = digits2(text, 4);
+    day = digits2(text, 6);
+    p = 8;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || p > n) return null;
+
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let us = 0;
+  let zone = false;
+  let offsetMinutes = 0;
+  if (p < n) {
+    const sep = text.charCodeAt(p);
+    if (sep !== 84 /* T */ && sep !== 32 /* blank */) return null;
+    p++;
+    hour = digits2(text, p);
+    if (hour < 0 || hour > 23) return null;
+    p += 2;
+    let hasSeconds = false;
+    if (p < n && text.charCodeAt(p) === COLON) {
+      minute = digits2(text, p + 1);
+      if (minute < 0) return null;
+      p += 3;
+      if (p < n && text.charCodeAt(p) === COLON) {
+        second = digits2(text, p + 1);
+        if (second < 0) return null;
+        p += 3;
+        hasSeconds = true;
+      }
+    } else if (digit(text, p) >= 0) {
+      minute = digits2(text, p);
+      if (minute < 0) return null;
+      p += 2;
+      if (digit(text, p) >= 0) {
+        second = digits2(text, p);
+        if (second < 0) return null;
+        p += 2;
+        hasSeconds = true;
+      }
+    }
+    if (minute > 59 || second > 59) return null;
+    if (hasSeconds && p < n) {
+      const c = text.charCodeAt(p);
+      if (c === 46 /* . */ || c === 44 /* , */) {
+        p++;
+        const start = p;
+        let micros = 0;
+        while (p < n && digit(text, p) >= 0) {
+          // Digits past the microseconds are cut, not rounded.
+          if (p - start < 6) micros = micros * 10 + digit(text, p);
+          p++;
+        }
+        const count = p - start;
+        if (count === 0) return null;
+        for (let i = count; i < 6; i++) micros *= 10;
+        ms = Math.floor(micros / 1000);
+        us = micros % 1000;
+      }
+    }
+    if (p < n) {
+      const c = text.charCodeAt(p);
+      if (c === 90 /* Z */ || c === 122 /* z */) {
+        zone = true;
+        p++;
+      } else if (c === 43 /* + */ || c === 45 /* - */) {
+        const oh = digits2(text, p + 1);
+        if (oh < 0 || oh > 23) return null;
+        p += 3;
+        let om = 0;
+        if (p < n) {
+          if (text.charCodeAt(p) === COLON) p++;
+          om = digits2(text, p);
+          if (om < 0 || om > 59) return null;
+          p += 2;
+        }
+        zone = true;
+        offsetMinutes = (c === 45 ? -1 : 1) * (oh * 60 + om);
+      }
+    }
+    if (p !== n) return null;
+  }
+
+  if (zone) {
+    const epoch = utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
+    return DateTime.fromParts(epoch, us, true);
+  }
+  const date = localDate(year, month, day, hour, minute, second, ms);
+  // A clock reading that the zone skips (a spring-forward gap) moves to another reading;
+  // keep the parsed fields only when the instant shows them back.
+  if (date.getHours() === hour && date.getMinutes() === minute && date.getDate() === day) {
+    const fields = new Int32Array(8);
+    fields[0] = year;
+    fields[1] = month;
+    fields[2] = day;
+    fields[3] = hour;
+    fields[4] = minute;
+    fields[5] = second;
+    fields[6] = ms;
+    fields[7] = date.getDay();
+    return DateTime.withKnownFields(checkedEpoch(date.getTime()), us, false, fields);
+  }
+  return DateTime.fromParts(checkedEpoch(date.getTime()), us, false);
+}
