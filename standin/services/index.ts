@@ -1,6 +1,9 @@
 // The one place where service handlers are registered. An endpoint is a small file in this
 // folder exporting `routes`; add its routes here. The first matching route answers.
 import type { Route } from '../route';
+import { routes as central } from './central';
+import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as speech } from './speech';
 
-export const serviceRoutes: readonly Route[] = [...knock];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech];
