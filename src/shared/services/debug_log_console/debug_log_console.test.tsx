@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { config } from '../../../config';
+import { mainLogger } from '../../../constants';
+import { installPlatformFakes, type PlatformFakes } from '../../../platform';
+import { FakeBackButton, setBackButton } from '../../../platform/back_button';
+import { navigation } from '../../navigation/navigation';
+import { NavigationHost } from '../../navigation/navigation_host';
+import { appStore } from '../../providers/store';
+import { debugLogConsole, debugLogConsoleCapacity, debugLogConsoleUnlockedAtom, type HttpEntry } from './debug_log_console';
+
+let fakes: PlatformFakes;
+beforeEach(() => {
+  fakes = installPlatformFakes();
+  setBackButton(new FakeBackButton());
+  navigation.resetForTests();
+  debugLogConsole.clearForTests();
+});
+
+const secrets = ['s3cret', 'nested-pw', 'inner-pw', 'reply-pw', 'Basic dXNlcjpwdw==', 'Bearer tok'];
+
+function clientReplying(adapter: AxiosAdapter) {
+  const client = axios.create({ baseURL: 'http://127.0.0.1:9/base', adapter, validateStatus: () => true });
+  debugLogConsole.attach(client);
+  return client;
+}
+
+function lastHttp(): HttpEntry {
+  const entry = debugLogConsole.snapshot().at(-1);
+  if (entry?.kind !== 'http') throw new Error('no HTTP entry');
+  return entry;
+}
+
+test('records a request and its reply with every credential redacted', async () => {
+  const client = clientReplying((config) =>
+    Promise.resolve({
+      data: JSON.stringify({ ErrorCode: 0, ExchangePlans: [{ Code: 'A', Password: 'reply-pw' }] }),
+      status: 200,
+      statusText: 'OK',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer tok' },
+      config,
+    }),
+  );
+  await client.post(
+    '/LoadingCenter',
+    { MobileDevice: 'dev-1', Password: 's3cret', Users: [{ password: 'nested-pw' }], Data: '{"Password":"inner-pw"}' },
+    { headers: { AUTHORIZATION: 'Basic dXNlcjpwdw==' } },
+  );
+  const entry = lastHttp();
+  expect(entry).toMatchObject({ method: 'POST', url: 'http://127.0.0.1:9/base/LoadingCenter', status: 200 });
+  expect(entry.requestHeaders.AUTHORIZATION).toBe('[redacted]');
+  expect(entry.requestBody).toContain('"MobileDevice": "dev-1"');
+  expect(entry.responseBody).toContain('"Code": "A"');
+  const exported = debugLogConsole.exportText();
+  for (const secret of secrets) expect(exported).not.toContain(secret);
+  expect(exported.match(/\[redacted\]/g)).toHaveLength(6);
+});
+
+test('a transport failure is recorded without a status and still fails the call', async () => {
+  const client = clientReplying((config) => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config)));
+  await expect(client.get('/Loading')).rejects.toThrow('ECONNREFUSED');
+  expect(lastHttp()).toMatchObject({ method: 'GET', status: null, error: 'connect ECONNREFUSED' });
+});
+
+test('keeps the latest entries only, log lines included', () => {
+  for (let i = 0; i <= debugLogConsoleCapacity; i++) mainLogger.info(`line ${i}`);
+  const entries = debugLogConsole.snapshot();
+  expect(entries).toHaveLength(debugLogConsoleCapacity);
+  expect(entries[0]).toMatchObject({ kind: 'log', message: 'line 1', level: 'info' });
+});
+
+test('a wrong password is refused; the right one opens the dashboard for the rest of the run', async () => {
+  const user = userEvent.setup();
+  render(<NavigationHost>root</NavigationHost>);
+  mainLogger.info('first line');
+  act(() => debugLogConsole.open());
+
+  await user.type(screen.getByLabelText('Password'), `${config.consolePassword}0{Enter}`);
+  expect(await screen.findByText('Wrong password')).toBeInTheDocument();
+  expect(appStore.get(debugLogConsoleUnlockedAtom)).toBe(false);
+
+  await user.clear(screen.getByLabelText('Password'));
+  await user.type(screen.getByLabelText('Password'), `${config.consolePassword}{Enter}`);
+  expect(await screen.findByText('first line')).toBeInTheDocument();
+  expect(screen.queryByLabelText('Password')).not.toBeInTheDocument();
+  expect(appStore.get(debugLogConsoleUnlockedAtom)).toBe(true);
+
+  await user.click(screen.getByRole('button', { name: 'Share' }));
+  expect(fakes.share.shared[0]?.text).toContain('first line');
+
+  await user.click(screen.getByRole('button', { name: 'Back' }));
+  act(() => debugLogConsole.open());
+  expect(await screen.findByText('first line')).toBeInTheDocument();
+  expect(screen.queryByLabelText('Password')).not.toBeInTheDocument();
+});
