@@ -124,6 +124,6 @@ export function textOf(v: unknown): string {
   if (typeof v === 'number') return Number.isInteger(v) ? integerText(v) : decimalText(v);
   if (Array.isArray(v)) return listText(v.map(textOf));
   if (v instanceof JsonDecimal) return decimalText(v.value);
-  if (typeof v === 'object') return (v as { toString(): string }).toString();
-  return String(v);
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return (v as { toString(): string }).toString();
 }
