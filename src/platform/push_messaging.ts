@@ -65,8 +65,9 @@ export class WebPushMessaging implements PushMessaging {
   private readonly opened = new Listeners();
   private readonly foreground = new Listeners();
 
-  initialize(options: PushOptions): Promise<void> {
-    mainLogger.info(`Push messaging initialised for project ${options.projectId}`);
+  // The options are settings of the build: never logged.
+  initialize(_options: PushOptions): Promise<void> {
+    mainLogger.info('Push messaging initialised without a push service (browser build)');
     return Promise.resolve();
   }
 
