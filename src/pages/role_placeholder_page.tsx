@@ -1,0 +1,86 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import { UserType } from '../shared/models/immutable/enums';
+import { debugLogConsole } from '../shared/services/debug_log_console/debug_log_console';
+
+export const longPressMs = 500;
+
+interface MenuButtonProps {
+  readonly onTap?: () => void;
+  readonly onLongPress?: () => void;
+}
+
+/** The home page's menu button: a tap opens the drawer, a long press (where allowed) the debug log console. */
+function HomeMenuButton({ onTap, onLongPress }: MenuButtonProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A long press must not count as a tap when the finger lifts.
+  const longPressed = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  return (
+    <IconButton
+      aria-label="Меню"
+      edge="start"
+      onPointerDown={() => {
+        longPressed.current = false;
+        if (!onLongPress) return;
+        cancel();
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          timer.current = undefined;
+          onLongPress();
+        }, longPressMs);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onTap?.();
+      }}
+      sx={{ width: 40, height: 40, borderRadius: '10px', border: 1, borderColor: 'divider' }}
+    >
+      <MenuIcon />
+    </IconButton>
+  );
+}
+
+export interface RolePlaceholderPageProps {
+  readonly userType: UserType;
+  /** Opens the side drawer. */
+  readonly onMenu?: () => void;
+  /** Shown in the page's body, e.g. why the role's page can't open. */
+  readonly children?: ReactNode;
+}
+
+/** Stands in for a role's home page: its app bar with the menu button and the page title. */
+export function RolePlaceholderPage({ userType, onMenu, children }: RolePlaceholderPageProps) {
+  // The warehouse manager's page has no way into the console.
+  const openConsole = userType === UserType.warehouseManager ? undefined : () => debugLogConsole.open();
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <HomeMenuButton onTap={onMenu} onLongPress={openConsole} />
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+            {userType.pageTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flexGrow: 1, overflow: 'auto', p: 2 }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, type ComponentType } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { mainLogger } from '../../constants';
+import { RolePlaceholderPage } from '../../pages/role_placeholder_page';
+import { UserType } from '../models/immutable/enums';
+import { valueEquals } from '../models/kernel';
+import { CenterDataProvider } from '../providers/center_data_provider';
+import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
+import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
+import { guarded, reportUnhandledError } from '../utils/error_zone';
+
+export const centerReloadIntervalSeconds = 300;
+/** How long a role that the central data no longer offers stays before the fall-back to none. */
+export const roleFallbackDelayMs = 500;
+
+function placeholder(userType: UserType): ComponentType {
+  return function RoleHomePlaceholder() {
+    return <RolePlaceholderPage userType={userType} />;
+  };
+}
+
+/** The home page of each role, built without arguments. Each role's own task replaces its entry. */
+export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
+  none: placeholder(UserType.none),
+  procurer: placeholder(UserType.procurer),
+  driver: placeholder(UserType.driver),
+  vendor: placeholder(UserType.vendor),
+  master: placeholder(UserType.master),
+  supervisor: placeholder(UserType.supervisor),
+  warehouseManager: placeholder(UserType.warehouseManager),
+};
+
+// These home pages work on the periphery data of the role's exchange plan and can't open without one.
+const rolesWithExchangePlan: ReadonlySet<UserType> = new Set([
+  UserType.driver,
+  UserType.master,
+  UserType.supervisor,
+  UserType.warehouseManager,
+]);
+
+export const noExchangePlanText = 'Нет плана обмена для выбранной роли';
+
+function RoleHome({ userType }: { userType: UserType }) {
+  const plan = useAtomValue(chosenRoleExchangePlanProvider);
+  if (plan === null && rolesWithExchangePlan.has(userType)) {
+    return <RolePlaceholderPage userType={userType}>{noExchangePlanText}</RolePlaceholderPage>;
+  }
+  const Home = roleHomePages[userType.name];
+  return <Home />;
+}
+
+/** The role switch: the chosen role's home page, with the central reload running while it is shown. */
+export function RolesNavigator() {
+  const store = useStore();
+  const role = useAtomValue(userRoleProvider);
+
+  useEffect(() => {
+    mainLogger.info(`Enabling timer with interval ${centerReloadIntervalSeconds}`);
+    // Not awaited: a tick may start while the last reload still runs; the later reply wins.
+    const timer = setInterval(
+      guarded(() => CenterDataProvider.loadApiData()),
+      centerReloadIntervalSeconds * 1000,
+    );
+    return () => {
+      mainLogger.info('Disabling timer');
+      clearInterval(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    mainLogger.info(String(role));
+  }, [role]);
+
+  // Compared only when the offered roles change, never when listening starts: a stored role the
+  // stored data doesn't offer stays until a reload changes the list.
+  useEffect(() => {
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = store.sub(availableRolesProvider, () => {
+      let roles: readonly unknown[];
+      try {
+        roles = store.get(availableRolesProvider);
+      } catch (error) {
+        reportUnhandledError(error);
+        return;
+      }
+      if (roles.some((offered) => valueEquals(offered, role))) return;
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        UserRole.changeUserRole(noRole).catch(reportUnhandledError);
+      }, roleFallbackDelayMs);
+      pending.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      // The role switch is gone (logout): nobody is left to fall back.
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, [store, role]);
+
+  // Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
+  return <RoleHome key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />;
+}

@@ -1,0 +1,82 @@
+import { atom } from 'jotai';
+import { mainLogger } from '../../constants';
+import { platform } from '../../platform';
+import { CenterData } from '../models/immutable/center_data';
+import { defineRecord, f, type RecordOf } from '../models/kernel';
+import { Services } from '../services/services';
+import { withMinimumDuration } from '../utils/with_minimum_duration';
+import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
+import { appStore } from './store';
+import { UserProfile } from './user_profile';
+import { UserRole } from './user_role';
+import { valueAtom } from './value_atoms';
+
+/** The splash screen stays at least this long. */
+export const minimumSplashMs = 1500;
+
+/** True once the stored state has been loaded. Kept for the run. */
+export const appInitializedProvider = atom(false);
+mainLogger.info('Build app initialized called');
+
+/** What the root screen decides on. */
+export const AppInitAndCenterData = defineRecord('AppInitAndCenterData', {
+  appInitialized: f.boolean('AppInitialized'),
+  centerData: f.record('CenterData', CenterData).optional(),
+});
+export type AppInitAndCenterData = RecordOf<typeof AppInitAndCenterData>;
+
+/** Compared by value: an equal central data from a reload changes nothing here. */
+export const appInitAndCenterDataProvider = valueAtom((get) =>
+  AppInitAndCenterData.create({
+    appInitialized: get(appInitializedProvider),
+    centerData: get(centerDataProviderProvider),
+  }),
+);
+
+type InitLoader = () => Promise<void>;
+
+// Stored state of later features (pending photos, the map state). Their modules register
+// here when imported, so initialisation needs no import of them.
+const initLoaders = new Map<string, InitLoader>();
+
+/** Adds a load of stored state to initialisation; loads start in registration order. */
+export function registerInitLoader(name: string, load: InitLoader): void {
+  initLoaders.set(name, load);
+}
+
+export function unregisterInitLoaderForTests(name: string): void {
+  initLoaders.delete(name);
+}
+
+// A loader that throws before its first await still counts as one failed load.
+function start(load: InitLoader): Promise<void> {
+  try {
+    return load();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+/** Waits for every load; then fails with the first failure, if any. */
+async function allLoaded(loads: readonly Promise<void>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(loads);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+export const AppInitialized = {
+  /** Loads the stored state in parallel, taking at least the splash time; true when done. */
+  async initializeApp(): Promise<boolean> {
+    await platform.analytics.reportEvent('app_initialized');
+    await Services.centerApi.initialize();
+    const loads = [
+      start(() => UserRole.loadLocalData()),
+      start(() => CenterDataProvider.loadLocalData()),
+      start(() => UserProfile.loadLocalData()),
+      ...[...initLoaders.values()].map(start),
+    ];
+    await withMinimumDuration(allLoaded(loads), minimumSplashMs);
+    appStore.set(appInitializedProvider, true);
+    return true;
+  },
+};
