@@ -13,6 +13,8 @@ export interface LargePeripheryOptions {
    */
   readonly deviceChanges?: boolean;
   readonly seed?: number;
+  /** Where the collection points' services and the scales answer (the stand-in's services origin). */
+  readonly servicesOrigin?: string;
 }
 
 export interface LargePeripheryReplies {
@@ -111,6 +113,7 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
   // Tonnes; some whole values, as the services send them without a fraction.
   const tonnes = () => (int(5) === 0 ? 1 + int(3) : Math.round(rnd() * 5000) / 1000);
   const emptyOr = (text: () => string, share: number) => (rnd() < share ? text() : EMPTY_DATE);
+  const origin = options.servicesOrigin ?? 'http://127.0.0.1:8705';
   const changed = (i: number) => options.deviceChanges === true && i % 10 === 0;
 
   const S = LARGE_PERIPHERY_SIZES;
@@ -255,7 +258,7 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
     WorkingHours: 'Пн–Пт 8:00–20:00, Сб 9:00–15:00',
     Latitude: coordinate(55),
     Longitude: coordinate(37),
-    ServiceAddress: `http://127.0.0.1:8705/point/${String(i + 1)}`,
+    ServiceAddress: `${origin}/point/${String(i + 1)}`,
     User: `point${String(i + 1)}`,
     Password: `standin-point-${String(i + 1)}`,
     MultiBase: rnd() < 0.2,
@@ -271,7 +274,7 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
     DeletionMark: false,
     UseMark: rnd() < 0.9,
     CollectionPointGUID: pick(pointIds),
-    WeightingAlgorithm: `http://127.0.0.1:8705/scales/${String(i + 1)}`,
+    WeightingAlgorithm: `${origin}/scales/${String(i + 1)}`,
     ...(i % 3 === 0 ? {} : { EquipmentType: pick(['Весы малые', 'весы малые', 'Весы платформенные']) }),
   }));
 
