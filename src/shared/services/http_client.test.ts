@@ -8,6 +8,7 @@ import type { Route } from '../../../standin/route';
 import { startStandin, type Standin } from '../../../standin/server';
 import { ControlClient } from '../../../standin/control_client';
 import { JsonDecimal } from '../models/kernel';
+import { debugLogConsole, type HttpEntry } from './debug_log_console/debug_log_console';
 import { basicAuth, createHttpClient, isJsonContentType } from './http_client';
 
 const routes: Route[] = [
@@ -65,6 +66,14 @@ describe('createHttpClient', () => {
     expect((await client.get(`${base}/json-text`)).data).toBe('{"a":1}');
     // Claimed JSON that isn't stays text, so a record read of it fails later.
     expect((await client.get(`${base}/bad-json`)).data).toBe('{"a":');
+  });
+
+  test('records its requests in the debug log console, without the credentials', async () => {
+    const logged = createHttpClient({ headers: { Authorization: basicAuth('Vuruz', 'secret') } });
+    await logged.get(`${base}/json`);
+    const entry = debugLogConsole.snapshot().at(-1) as HttpEntry;
+    expect(entry).toMatchObject({ kind: 'http', url: `${base}/json`, status: 200 });
+    expect(JSON.stringify(entry)).not.toContain(basicAuth('Vuruz', 'secret'));
   });
 
   test('accepts every status', async () => {
