@@ -293,6 +293,10 @@ describe('the access knock', () => {
     expect(knocks[0]?.headers.authorization).toMatch(/^Basic/);
   });
 
+  test('a knock that cannot even start is skipped', () => {
+    expect(() => { api({ centralOrigin: 'not an address' }).whiteListIpRequest(); }).not.toThrow();
+  });
+
   test('knocks that fail never reach the caller', async () => {
     // Nothing listens on these ports once the stand-in below has stopped.
     const closed = await startStandin();

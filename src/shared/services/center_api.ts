@@ -242,10 +242,10 @@ export class CenterApi {
    * knock is only logged, so it never reaches the caller or the unhandled-error zone.
    */
   whiteListIpRequest(): void {
-    const central = new URL(this.settings.centralOrigin);
     for (const port of this.settings.knockPorts) {
-      const url = `${central.protocol}//${central.hostname}:${String(port)}/`;
       try {
+        const central = new URL(this.settings.centralOrigin);
+        const url = `${central.protocol}//${central.hostname}:${String(port)}/`;
         this.http.get(url).catch((e: unknown) => {
           mainLogger.info(`Knock on port ${String(port)} failed: ${e instanceof Error ? e.message : String(e)}`);
         });
