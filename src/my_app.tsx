@@ -6,7 +6,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ru } from 'date-fns/locale/ru';
 import { platform } from './platform';
-import { RootPlaceholder as Home } from './root_placeholder';
+import { MainNavigator as Home } from './shared/navigation/main_navigator';
 import { NavigationHost } from './shared/navigation/navigation_host';
 import { appStore } from './shared/providers/store';
 import { DebugLogConsoleButton } from './shared/services/debug_log_console/debug_log_console_button';

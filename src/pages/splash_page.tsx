@@ -37,7 +37,10 @@ export function SplashPage() {
         bgcolor: 'background.default',
       }}
     >
-      <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '75vw', height: 'auto', objectFit: 'contain' }} />
+      {/* The logo is the app's title. */}
+      <Box component="h1" sx={{ m: 0, width: '75vw', lineHeight: 0 }}>
+        <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '100%', height: 'auto', objectFit: 'contain' }} />
+      </Box>
       {failure !== null && (
         <Box role="alert" sx={{ px: 3, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>Не удалось загрузить сохранённые данные: {describeError(failure).message}</Typography>

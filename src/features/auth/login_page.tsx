@@ -67,7 +67,9 @@ export function LoginPage() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4, pb: 3 }}>
-        <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '50vw', height: 'auto', objectFit: 'contain' }} />
+        <Box component="h1" sx={{ m: 0, width: '50vw', lineHeight: 0 }}>
+          <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '100%', height: 'auto', objectFit: 'contain' }} />
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2 }}>
         <TextField

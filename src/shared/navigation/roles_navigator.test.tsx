@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { UserType } from '../models/immutable/enums';
+import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
+import { appStore } from '../providers/store';
+import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
+import { noExchangePlanText, roleFallbackDelayMs, RolesNavigator } from './roles_navigator';
+
+const driverOfA = UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.driver });
+const offersDriver = centerData({ settings: [settingsRow('A', { flagDriver: true })], exchangePlans: [plan('A')] });
+const offersVendor = centerData({ settings: [settingsRow('A', { flagVendor: true })], exchangePlans: [plan('A')] });
+
+function showRoleSwitch(role: UserRoleRecord, data = offersDriver) {
+  const holders = resetHolders();
+  appStore.set(centerDataProviderProvider, data);
+  appStore.set(userRoleProvider, role);
+  const loadApiData = vi.spyOn(CenterDataProvider, 'loadApiData').mockResolvedValue();
+  onTestFinished(() => loadApiData.mockRestore());
+  const view = render(
+    <Provider store={appStore}>
+      <RolesNavigator />
+    </Provider>,
+  );
+  return { ...holders, loadApiData, view };
+}
+
+const chosenType = () => appStore.get(userRoleProvider).userType;
+
+describe('RolesNavigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reloads the central data every 300 s while shown and stops when it goes', async () => {
+    const { loadApiData, view, log } = showRoleSwitch(driverOfA);
+    expect(log).toContain('Enabling timer with interval 300');
+    expect(log).toContain('UserRoleRecord(exchangeCode: A, userType: UserType.driver)');
+    await act(() => vi.advanceTimersByTimeAsync(299_999));
+    expect(loadApiData).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(loadApiData).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(300_000));
+    expect(loadApiData).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(log.at(-1)).toBe('Disabling timer');
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(loadApiData).toHaveBeenCalledTimes(2);
+  });
+
+  it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {
+    showRoleSwitch(driverOfA);
+    expect(screen.getByText('Рейсы')).toBeInTheDocument();
+    act(() => appStore.set(centerDataProviderProvider, offersVendor));
+    await act(() => vi.advanceTimersByTimeAsync(roleFallbackDelayMs - 1));
+    expect(chosenType()).toBe(UserType.driver);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(appStore.get(userRoleProvider).equals(UserRoleRecord.create({ exchangeCode: '', userType: UserType.none }))).toBe(true);
+    expect(screen.getByText('Пункты приёма')).toBeInTheDocument();
+  });
+
+  it('keeps a stored role the data does not offer until the offered roles change', async () => {
+    showRoleSwitch(driverOfA, offersVendor);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(chosenType()).toBe(UserType.driver);
+    // A reload with equal data changes no list.
+    act(() => appStore.set(centerDataProviderProvider, offersVendor.copyWith({})));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(chosenType()).toBe(UserType.driver);
+    act(() => appStore.set(centerDataProviderProvider, centerData({ exchangePlans: [plan('A')] })));
+    await act(() => vi.advanceTimersByTimeAsync(roleFallbackDelayMs));
+    expect(chosenType()).toBe(UserType.none);
+  });
+
+  it('keeps the role when a reload still offers it', async () => {
+    showRoleSwitch(driverOfA);
+    const both = centerData({ settings: [settingsRow('A', { flagDriver: true, flagVendor: true })], exchangePlans: [plan('A')] });
+    act(() => appStore.set(centerDataProviderProvider, both));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(chosenType()).toBe(UserType.driver);
+  });
+
+  it.each([
+    [UserType.none, '', 'Пункты приёма'],
+    [UserType.procurer, 'A', 'Пункты приёма'],
+    [UserType.vendor, 'A', 'Пункты приёма'],
+    [UserType.driver, 'A', 'Рейсы'],
+    [UserType.master, 'A', 'Взвешивание'],
+    [UserType.supervisor, 'A', 'Проходная'],
+    [UserType.warehouseManager, 'A', 'Площадки'],
+  ])('shows the home page of %s', (userType, exchangeCode, title) => {
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
+  });
+
+  it.each([UserType.driver, UserType.master, UserType.supervisor, UserType.warehouseManager])(
+    'shows a way out instead of the %s page when the role has no exchange plan',
+    (userType) => {
+      showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'B', userType }));
+      expect(screen.getByText(noExchangePlanText)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
+    },
+  );
+});
