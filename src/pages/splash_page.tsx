@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import logo from '../assets/icons/logo.svg';
+import { Logo } from '../assets/icons/logo';
 import { mainLogger } from '../constants';
 import { AppInitialized } from '../shared/providers/app_initialized';
 import { describeError } from '../shared/utils/error_zone';
@@ -37,10 +37,7 @@ export function SplashPage() {
         bgcolor: 'background.default',
       }}
     >
-      {/* The logo is the app's title. */}
-      <Box component="h1" sx={{ m: 0, width: '75vw', lineHeight: 0 }}>
-        <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '100%', height: 'auto', objectFit: 'contain' }} />
-      </Box>
+      <Logo width="75vw" />
       {failure !== null && (
         <Box role="alert" sx={{ px: 3, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>Не удалось загрузить сохранённые данные: {describeError(failure).message}</Typography>

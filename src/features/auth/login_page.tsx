@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import logo from '../../assets/icons/logo.svg';
+import { Logo } from '../../assets/icons/logo';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { LoginPageController, loginErrorText, loginPageControllerProvider, loginResultProvider } from './login_page_controller';
 import { nameError, phoneError, phoneLength } from './login_page_state';
@@ -67,9 +67,7 @@ export function LoginPage() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4, pb: 3 }}>
-        <Box component="h1" sx={{ m: 0, width: '50vw', lineHeight: 0 }}>
-          <Box component="img" src={logo} alt="ВЕЛТОРИ" sx={{ width: '100%', height: 'auto', objectFit: 'contain' }} />
-        </Box>
+        <Logo width="50vw" />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2 }}>
         <TextField
