@@ -48,6 +48,15 @@ describe('MainNavigator', () => {
     expect(log).toContain('Disabling timer');
   });
 
+  it('drops unreadable stored central data and goes on to the login screen', async () => {
+    const { secure, show } = startApp();
+    secure.entries.set('centerData', '{"MobileDevice": "dev');
+    show();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
+    expect(secure.entries.has('centerData')).toBe(false);
+  });
+
   it('shows a failed initialisation with a retry instead of staying on the splash', async () => {
     const { show } = startApp();
     vi.spyOn(UserRole, 'loadLocalData').mockRejectedValueOnce(new Error('store unavailable'));

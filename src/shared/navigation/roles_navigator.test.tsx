@@ -39,12 +39,16 @@ describe('RolesNavigator', () => {
     expect(loadApiData).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(loadApiData).toHaveBeenCalledTimes(1);
+    // A reload that fails in transport goes to the error zone; the timer goes on.
+    loadApiData.mockRejectedValueOnce(new Error('Network Error'));
     await act(() => vi.advanceTimersByTimeAsync(300_000));
-    expect(loadApiData).toHaveBeenCalledTimes(2);
+    expect(log).toContain('Unhandled error: Error: Network Error');
+    await act(() => vi.advanceTimersByTimeAsync(300_000));
+    expect(loadApiData).toHaveBeenCalledTimes(3);
     view.unmount();
     expect(log.at(-1)).toBe('Disabling timer');
     await vi.advanceTimersByTimeAsync(600_000);
-    expect(loadApiData).toHaveBeenCalledTimes(2);
+    expect(loadApiData).toHaveBeenCalledTimes(3);
   });
 
   it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {
