@@ -85,7 +85,7 @@ function clockTimeOn(day: DateTime, time: DateTime): DateTime {
   return day.add(Duration.of({ hours: time.hour, minutes: time.minute }));
 }
 
-// Only the hours decide the roll-over: the services' windows are planned by the hour.
+// Only the hours decide the roll-over, as the services do: 10:00–10:45 ends on the next day.
 function window(day: DateTime, start: DateTime, end: DateTime, endsNextDay: boolean): TimeWindow {
   const to = clockTimeOn(day, end);
   return { from: clockTimeOn(day, start), to: endsNextDay ? to.add(oneDay) : to };
