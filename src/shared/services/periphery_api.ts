@@ -1,8 +1,49 @@
-import type { AxiosInstance } from 'axios';
+// The client of one exchange plan's periphery service.
+//
+// Extensions. Features that add periphery operations of their own (push notifications, the
+// vendor's mini orders, the site staff) do so without touching this file: each writes a frozen
+// object named after its feature whose functions take the client first and use only its public
+// request rule, for example
+//
+//   export const MiniOrdersPeripheryApiExtension = {
+//     async loadMiniOrders(api: PeripheryApi): Promise<readonly MiniOrder[]> {
+//       const reply = await api.request('/LoadingMiniOrders', api.minimalData);
+//       return readList(reply, 'MiniOrders', MiniOrder);
+//     },
+//   };
+//
+// and a caller writes MiniOrdersPeripheryApiExtension.loadMiniOrders(api). Every body starts with
+// `minimalData`; `request` applies the error envelope; `readList` reads a required list key.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { ContractWarehouse, InventoryItem, Pack, Warehouse, WorkType } from '../models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
-import { PersonalDataText } from '../models/immutable/vendor_records';
-import { defineRecord, f, isJsonObject, JsonTypeError, type JsonObject, type RecordOf } from '../models/kernel';
-import { basicAuth, createHttpClient } from './http_client';
+import { Order, OrderGood } from '../models/immutable/orders';
+import { PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
+import { OrderFile, TripFile } from '../models/immutable/photo_files';
+import {
+  Card,
+  CreatedOrder,
+  CreatedOrderGood,
+  PassWeighing,
+  PersonalDataText,
+  UserContractsData,
+  VendorAct,
+  VendorActFile,
+  Weighing,
+} from '../models/immutable/vendor_records';
+import {
+  defineRecord,
+  f,
+  isJsonObject,
+  JsonTypeError,
+  type DateTime,
+  type JsonObject,
+  type RecordOf,
+} from '../models/kernel';
+import { DocumentsData } from '../models/user_data';
+import { basicAuth, createHttpClient, isJsonContentType } from './http_client';
+import { readPeripheryData } from './periphery_data_json';
+import { encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -14,13 +55,54 @@ export const PeripheryKey = defineRecord('PeripheryKey', {
 });
 export type PeripheryKey = RecordOf<typeof PeripheryKey>;
 
+/** A record type with a reader, as list keys are read with. */
+export interface Readable<T> {
+  fromJson(json: unknown): T;
+}
+
+/**
+ * A required list key of a reply, read element by element; a missing key or one that is not an
+ * array fails with JsonTypeError, as does an element the reader rejects.
+ */
+export function readList<T>(reply: JsonObject, key: string, record: Readable<T>): readonly T[] {
+  const value = reply[key];
+  if (!Array.isArray(value)) {
+    throw new JsonTypeError(`Reply: "${key}" is ${value === undefined ? 'missing' : 'not a list'}`, 'Reply', key);
+  }
+  return Object.freeze(value.map((item) => record.fromJson(item)));
+}
+
+/** Later instants first; equal dates in no fixed order. */
+function latestFirst<T extends { readonly date: DateTime }>(list: readonly T[]): readonly T[] {
+  return Object.freeze([...list].sort((a, b) => b.date.compareTo(a.date)));
+}
+
+// Keys of the error envelope, read alone before anything else of a reply.
+const envelopeKeys = ['ErrorCode', 'ErrorMessage', 'LoadingTime'] as const;
+
+function throwIfError(envelope: JsonObject): void {
+  const error = ErrorResponse.fromJson(envelope);
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
+  if (ErrorResponseX.isError(error)) throw error;
+}
+
+export interface PeripheryApiOptions {
+  /** Time without progress after which a request fails; 30 s unless a test shortens it. */
+  readonly idleTimeoutMs?: number;
+  /** Replaces the transport (recorded fakes in tests). */
+  readonly adapter?: AxiosRequestConfig['adapter'];
+}
+
+/** Bodies longer than this go out as bytes, so the request log shows their size rather than copying them. */
+const LARGE_BODY_CHARS = 256 * 1024;
+
 /** The client of one exchange plan's periphery service. Holds no state between calls. */
 export class PeripheryApi {
   protected readonly http: AxiosInstance;
   private readonly mobileDevice: string;
   private readonly userId: string;
 
-  constructor(key: PeripheryKey) {
+  constructor(key: PeripheryKey, options: PeripheryApiOptions = {}) {
     this.mobileDevice = key.mobileDevice;
     this.userId = key.userId;
     // The credentials live only in this header.
@@ -31,7 +113,9 @@ export class PeripheryApi {
         'Content-Type': 'application/json',
         Authorization: basicAuth(key.user, key.password),
       },
+      idleTimeoutMs: options.idleTimeoutMs,
     });
+    if (options.adapter) this.http.defaults.adapter = options.adapter;
   }
 
   /** A new object on every read; every request body begins with it. */
@@ -40,21 +124,239 @@ export class PeripheryApi {
   }
 
   /**
-   * The request rule: POST the body, read the reply as an error envelope first and throw it
-   * when its code is not 0; otherwise the reply object is the caller's to read.
+   * The request rule: POST the body under the base address; the reply must be a JSON object;
+   * read as an error envelope first, a non-zero code throws that ErrorResponse; otherwise the
+   * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
-  async post(path: string, body: JsonObject): Promise<JsonObject> {
+  async request(path: string, body: JsonObject): Promise<JsonObject> {
     const reply: unknown = (await this.http.post<unknown>(path, body)).data;
     if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
-    const error = ErrorResponse.fromJson(reply);
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
-    if (ErrorResponseX.isError(error)) throw error;
+    throwIfError(reply);
     return reply;
+  }
+
+  /**
+   * The request rule for replies that may run to megabytes: the reply is taken as bytes and
+   * cut into members in slices (sliced_json.ts), so the UI thread is never held long.
+   */
+  private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer, slicer: Slicer): Promise<JsonMembers> {
+    const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
+      responseType: 'arraybuffer',
+      // Node hands back a Buffer: as an ArrayBuffer the request log notes only its size.
+      transformResponse: [(data: unknown) => (ArrayBuffer.isView(data) ? toArrayBuffer(data) : data)],
+    });
+    const what = `Reply of ${path}`;
+    const data = response.data;
+    const contentType: unknown = response.headers['content-type'];
+    if (!(data instanceof ArrayBuffer) || !isJsonContentType(contentType)) {
+      throw new JsonTypeError(`${what} is not a JSON object`);
+    }
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+    } catch {
+      throw new JsonTypeError(`${what} is not a JSON object`);
+    }
+    const members = await jsonObjectMembers(text, slicer, what);
+    const envelope: JsonObject = {};
+    for (const key of envelopeKeys) {
+      if (members.has(key)) envelope[key] = memberValue(members.get(key)) as JsonObject[string];
+    }
+    throwIfError(envelope);
+    return members;
+  }
+
+  static readonly loadingPath = '/Loading';
+  static readonly loadingBeesPath = '/LoadingBees';
+
+  /** "/Loading", then "/LoadingBees"; merged, a key in both taking the "/Loading" value. */
+  async loadData(): Promise<PeripheryData> {
+    const slicer = new Slicer();
+    const loading = await this.requestMembers(PeripheryApi.loadingPath, this.minimalData, slicer);
+    const bees = await this.requestMembers(PeripheryApi.loadingBeesPath, this.minimalData, slicer);
+    const merged: JsonMembers = new Map(bees);
+    for (const [key, member] of loading) merged.set(key, member);
+    return readPeripheryData(merged, slicer);
+  }
+
+  static readonly uploadingPath = '/Uploading';
+
+  /**
+   * Sends the changed trips and orders, the collected goods, the bee movements and the photo
+   * records passed in; the photo records inside `data` are never sent. Sends nothing for data
+   * that holds nothing to upload.
+   */
+  async uploadData(data: PeripheryData, orderFiles: readonly OrderFile[], tripFiles: readonly TripFile[]): Promise<void> {
+    if (PeripheryDataX.isEmpty(data)) return;
+    const slicer = new Slicer();
+    const body: JsonObject = {
+      ...this.minimalData,
+      ...PeripheryDataX.toUploadJson(data),
+      TripsFiles: tripFiles.map((file) => TripFile.toJson(file)),
+      OrdersFiles: orderFiles.map((file) => OrderFile.toJson(file)),
+    };
+    const text = await encodeJsonSliced(body, slicer);
+    await this.requestMembers(
+      PeripheryApi.uploadingPath,
+      text.length > LARGE_BODY_CHARS ? toArrayBuffer(new TextEncoder().encode(text)) : text,
+      slicer,
+    );
+  }
+
+  static readonly loadingPassWeighingsPath = '/LoadingPassWeighings';
+
+  /** The contract's passes, latest first. */
+  async loadPassWeighings(
+    contractGuid: string,
+    count: number,
+    filterPaid?: boolean,
+    filterReceived?: boolean,
+    named: { warehouseGuid?: string } = {},
+  ): Promise<readonly PassWeighing[]> {
+    const body: JsonObject = { ...this.minimalData, ContractGUID: contractGuid, PassSum: count };
+    if (filterPaid !== undefined) body.FilterPaid = filterPaid;
+    if (filterReceived !== undefined) body.FilterReceived = filterReceived;
+    if (named.warehouseGuid !== undefined) body.WarehouseGUID = named.warehouseGuid;
+    const reply = await this.request(PeripheryApi.loadingPassWeighingsPath, body);
+    return latestFirst(readList(reply, 'PassWeighings', PassWeighing));
+  }
+
+  static readonly loadingOrdersPath = '/LoadingOrders';
+
+  async loadVendorOrders(
+    mainContractGuid: string,
+    count: number,
+    named: { orderGuid?: string; warehouseGuid?: string } = {},
+  ): Promise<
+    readonly [
+      orders: readonly Order[],
+      goods: readonly OrderGood[],
+      items: readonly InventoryItem[],
+      packs: readonly Pack[],
+      warehouses: readonly Warehouse[],
+      workTypes: readonly WorkType[],
+    ]
+  > {
+    const body: JsonObject = { ...this.minimalData, MainContractGUID: mainContractGuid, OrderSum: count };
+    if (named.warehouseGuid !== undefined) body.WarehouseGUID = named.warehouseGuid;
+    if (named.orderGuid !== undefined) body.OrderGUID = named.orderGuid;
+    const reply = await this.request(PeripheryApi.loadingOrdersPath, body);
+    return Object.freeze([
+      readList(reply, 'Orders', Order),
+      readList(reply, 'OrdersGoods', OrderGood),
+      readList(reply, 'InventoryItems', InventoryItem),
+      readList(reply, 'Packs', Pack),
+      readList(reply, 'Warehouses', Warehouse),
+      readList(reply, 'WorkTypes', WorkType),
+    ] as const);
+  }
+
+  /** The catalogues of the order form, from the "/Loading" reply. */
+  async loadCreateOrderData(): Promise<
+    readonly [
+      contractsWarehouses: readonly ContractWarehouse[],
+      warehouses: readonly Warehouse[],
+      workTypes: readonly WorkType[],
+      items: readonly InventoryItem[],
+      packs: readonly Pack[],
+    ]
+  > {
+    const reply = await this.request(PeripheryApi.loadingPath, this.minimalData);
+    return Object.freeze([
+      readList(reply, 'ContractsWarehouses', ContractWarehouse),
+      readList(reply, 'Warehouses', Warehouse),
+      readList(reply, 'WorkTypes', WorkType),
+      readList(reply, 'InventoryItems', InventoryItem),
+      readList(reply, 'Packs', Pack),
+    ] as const);
+  }
+
+  /** The vendor's cards, from the "/Loading" reply. */
+  async loadCards(): Promise<readonly Card[]> {
+    const reply = await this.request(PeripheryApi.loadingPath, this.minimalData);
+    return readList(reply, 'Cards', Card);
+  }
+
+  static readonly uploadingOrdersPath = '/UploadingOrders';
+
+  async uploadOrder(mainContractGuid: string, order: CreatedOrder, goods: readonly CreatedOrderGood[]): Promise<void> {
+    await this.request(PeripheryApi.uploadingOrdersPath, {
+      ...this.minimalData,
+      MainContractGUID: mainContractGuid,
+      Orders: [CreatedOrder.toJson(order)],
+      OrdersGoods: goods.map((good) => CreatedOrderGood.toJson(good)),
+    });
+  }
+
+  static readonly uploadingPaymentsPath = '/UploadingPayments';
+
+  async uploadPayments(contractGuid: string, cardGuid: string, weighings: readonly Weighing[]): Promise<void> {
+    await this.request(PeripheryApi.uploadingPaymentsPath, {
+      ...this.minimalData,
+      ContractGUID: contractGuid,
+      CardGUID: cardGuid,
+      Weighings: weighings.map((weighing) => ({ WeighingGUID: weighing.id })),
+    });
+  }
+
+  static readonly loadingWeighingsPath = '/LoadingWeighings';
+
+  /** The weighings of the passes, latest first. */
+  async loadWeighingsForPasses(contractGuid: string, passGuids: readonly string[]): Promise<readonly Weighing[]> {
+    const reply = await this.request(PeripheryApi.loadingWeighingsPath, {
+      ...this.minimalData,
+      ContractGUID: contractGuid,
+      PassWeighings: passGuids.map((guid) => ({ PassWeighingGUID: guid })),
+    });
+    return latestFirst(readList(reply, 'Weighings', Weighing));
+  }
+
+  static readonly loadingVendorsActsPath = '/LoadingVendorsActs';
+
+  async loadVendorsActs(
+    contractGuid: string,
+    count: number,
+    filterPaid?: boolean,
+    filterSigned?: boolean,
+  ): Promise<readonly [acts: readonly VendorAct[], files: readonly VendorActFile[]]> {
+    const body: JsonObject = { ...this.minimalData, ContractGUID: contractGuid, ActSum: count };
+    if (filterPaid !== undefined) body.FilterPaid = filterPaid;
+    if (filterSigned !== undefined) body.FilterSigned = filterSigned;
+    const reply = await this.request(PeripheryApi.loadingVendorsActsPath, body);
+    return Object.freeze([readList(reply, 'VendorsActs', VendorAct), readList(reply, 'VendorsActsFiles', VendorActFile)] as const);
+  }
+
+  static readonly loadingUserDocumentsPath = '/LoadingUserDocuments';
+
+  async loadDocuments(): Promise<DocumentsData> {
+    return DocumentsData.fromJson(await this.request(PeripheryApi.loadingUserDocumentsPath, this.minimalData));
+  }
+
+  static readonly uploadingUserDocumentsPath = '/UploadingUserDocuments';
+
+  async uploadDocuments(documents: DocumentsData): Promise<void> {
+    await this.request(PeripheryApi.uploadingUserDocumentsPath, { ...this.minimalData, ...documents.toUploadJson() });
+  }
+
+  static readonly loadingUserContractsPath = '/LoadingUserContracts';
+
+  async loadUserContracts(): Promise<UserContractsData> {
+    return UserContractsData.fromJson(await this.request(PeripheryApi.loadingUserContractsPath, this.minimalData));
+  }
+
+  static readonly createNewUserContractPath = '/CreateNewUserContract';
+
+  async createUserContract(): Promise<void> {
+    await this.request(PeripheryApi.createNewUserContractPath, this.minimalData);
   }
 
   static readonly textPersonalDataPath = '/TextPersonalData';
 
   async getConfidentialityAgreementText(): Promise<PersonalDataText> {
-    return PersonalDataText.fromJson(await this.post(PeripheryApi.textPersonalDataPath, this.minimalData));
+    return PersonalDataText.fromJson(await this.request(PeripheryApi.textPersonalDataPath, this.minimalData));
   }
+}
+
+function toArrayBuffer(view: ArrayBufferView): ArrayBuffer {
+  return view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer;
 }

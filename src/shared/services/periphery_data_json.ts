@@ -1,0 +1,76 @@
+// The periphery data's JSON text, read and written in slices (see sliced_json.ts). The result is
+// the same as PeripheryData's own reader and writer give: the large lists go through that very
+// reader a piece at a time, and each element is written by its own record.
+import { PeripheryData } from '../models/immutable/periphery_data';
+import { encodeJson, type JsonObject } from '../models/kernel';
+import {
+  encodeListSliced,
+  isLargeList,
+  jsonObjectMembers,
+  parseRange,
+  Slicer,
+  type JsonMembers,
+  type LargeArrayMember,
+} from './sliced_json';
+
+// Wire key → field name, from the record's own field table.
+const nameOfKey: ReadonlyMap<string, string> = new Map(
+  Object.entries(PeripheryData.fields).map(([name, field]) => [field.key, name]),
+);
+
+/** Reads the members of one reply (or of two merged) with the PeripheryData reader. */
+export async function readPeripheryData(members: JsonMembers, slicer = new Slicer()): Promise<PeripheryData> {
+  const head: Record<string, unknown> = {};
+  const large: [string, LargeArrayMember][] = [];
+  for (const [key, member] of members) {
+    if ('value' in member) {
+      head[key] = member.value;
+    } else {
+      // Read below, piece by piece; the empty list lets the rest be read first.
+      head[key] = [];
+      large.push([key, member]);
+    }
+  }
+  const base = PeripheryData.fromJson(head);
+  if (large.length === 0) return base;
+  const changes: Record<string, unknown> = {};
+  for (const [key, member] of large) {
+    const name = nameOfKey.get(key);
+    // A key the reader doesn't know is ignored, as the reader itself ignores it.
+    if (name === undefined) continue;
+    const items: unknown[] = [];
+    for (const range of member.ranges) {
+      const part = PeripheryData.fromJson({ LoadingTime: head.LoadingTime, [key]: parseRange(member.text, range) });
+      for (const item of (part as unknown as Record<string, readonly unknown[]>)[name] ?? []) items.push(item);
+      await slicer.pause();
+    }
+    changes[name] = items;
+  }
+  return base.copyWith(changes);
+}
+
+/** PeripheryData from its JSON text (the stored copy). */
+export async function peripheryDataFromText(text: string, slicer = new Slicer()): Promise<PeripheryData> {
+  return readPeripheryData(await jsonObjectMembers(text, slicer, 'PeripheryData'), slicer);
+}
+
+/** The same text as PeripheryData.toJsonText, with the long lists written in slices. */
+export async function peripheryDataToText(data: PeripheryData, slicer = new Slicer()): Promise<string> {
+  const fields = data as unknown as Record<string, unknown>;
+  const large = new Set([...nameOfKey.values()].filter((name) => isLargeList(fields[name])));
+  if (large.size === 0) return PeripheryData.toJsonText(data);
+  const emptied: Record<string, unknown> = {};
+  for (const name of large) emptied[name] = [];
+  const skeleton = PeripheryData.toJson(data.copyWith(emptied));
+  const parts: string[] = [];
+  for (const key of Object.keys(skeleton)) {
+    const name = nameOfKey.get(key);
+    if (name !== undefined && large.has(name)) {
+      const items = fields[name] as readonly { toJson(): JsonObject }[];
+      parts.push(await encodeListSliced(key, items, (item) => encodeJson(item.toJson()), slicer));
+    } else {
+      parts.push(encodeJson(key) + ':' + encodeJson(skeleton[key] ?? null));
+    }
+  }
+  return '{' + parts.join(',') + '}';
+}

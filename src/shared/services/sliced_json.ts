@@ -1,0 +1,323 @@
+// A large plan's data is some 17 MB of JSON. Parsing, reading or writing it in one go holds the
+// UI thread for hundreds of milliseconds, so these helpers cut the work into slices and give the
+// event loop back between them. (A worker would not help: records cannot cross to the UI thread
+// without being copied there again in one piece.)
+import { encodeJson, JsonTypeError, type JsonObject, type JsonValue } from '../models/kernel';
+
+/** Longest stretch of sliced work before the event loop gets a turn. */
+export const SLICE_MS = 20;
+
+/** Texts shorter than this are parsed in one go: cutting them up costs more than it saves. */
+export const SLICED_PARSE_MIN_CHARS = 256 * 1024;
+
+/** Array values are parsed in pieces of about this many characters. */
+const CHUNK_CHARS = 64 * 1024;
+
+/** Lists longer than this are written element by element. */
+const SLICED_WRITE_MIN_ITEMS = 256;
+
+const now: () => number =
+  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
+// Node's (and the test runner's) quickest turn of the event loop; browsers have none.
+const setImmediateIfAny = (globalThis as { setImmediate?: (callback: () => void) => unknown }).setImmediate;
+
+function nextTurn(): Promise<void> {
+  if (setImmediateIfAny) return new Promise((resolve) => setImmediateIfAny(resolve));
+  if (typeof MessageChannel === 'function') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Measures the current slice; `due` turns true once it has run its budget. */
+export class Slicer {
+  private started = now();
+
+  constructor(private readonly budgetMs = SLICE_MS) {}
+
+  get due(): boolean {
+    return now() - this.started >= this.budgetMs;
+  }
+
+  /** Gives the event loop a turn and starts a new slice. */
+  async yield(): Promise<void> {
+    await nextTurn();
+    this.started = now();
+  }
+
+  /** Yields only when the slice is used up. */
+  async pause(): Promise<void> {
+    if (this.due) await this.yield();
+  }
+}
+
+/** One member of a JSON object: its value parsed, or (a large array) the ranges of its elements' text. */
+export type JsonMember = ParsedMember | LargeArrayMember;
+
+export interface ParsedMember {
+  readonly value: unknown;
+}
+
+/** A large array, kept as the ranges of its elements' text (cut between elements). */
+export interface LargeArrayMember {
+  readonly text: string;
+  readonly ranges: readonly (readonly [number, number])[];
+}
+
+/** The members of a JSON object by key, in the order of the text; a repeated key keeps its last value. */
+export type JsonMembers = Map<string, JsonMember>;
+
+/** The member's value parsed whole. */
+export function memberValue(member: JsonMember | undefined): unknown {
+  if (member === undefined) return undefined;
+  if ('value' in member) return member.value;
+  const items: unknown[] = [];
+  for (const range of member.ranges) items.push(...parseRange(member.text, range));
+  return items;
+}
+
+/** The elements of one range of a large array member. */
+export function parseRange(text: string, [start, end]: readonly [number, number]): unknown[] {
+  try {
+    return JSON.parse('[' + text.slice(start, end) + ']') as unknown[];
+  } catch {
+    throw new JsonTypeError('Text is not a JSON object');
+  }
+}
+
+class NotAnObject extends Error {}
+
+const SPACE = 32;
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+
+function isSpace(c: number): boolean {
+  return c === SPACE || c === LF || c === CR || c === TAB;
+}
+
+/**
+ * Cuts the text of a JSON object into its members without parsing it whole. Only the structure
+ * is followed here; every piece is still parsed by JSON.parse, which rejects what is not JSON.
+ */
+class Scanner {
+  private i = 0;
+  private steps = 0;
+  private readonly n: number;
+
+  constructor(
+    private readonly text: string,
+    private readonly slicer: Slicer,
+  ) {
+    this.n = text.length;
+  }
+
+  async members(): Promise<JsonMembers> {
+    const members: JsonMembers = new Map();
+    this.space();
+    this.expect(OPEN_BRACE);
+    this.space();
+    if (this.peek() === CLOSE_BRACE) {
+      this.i++;
+    } else {
+      for (;;) {
+        this.space();
+        if (this.peek() !== QUOTE) throw new NotAnObject();
+        const keyStart = this.i;
+        this.string();
+        const key = JSON.parse(this.text.slice(keyStart, this.i)) as string;
+        this.space();
+        this.expect(COLON);
+        this.space();
+        const start = this.i;
+        if (this.peek() === OPEN_BRACKET) {
+          const ranges = await this.array();
+          const end = this.i;
+          members.delete(key);
+          members.set(key, end - start < CHUNK_CHARS ? { value: JSON.parse(this.text.slice(start, end)) } : { text: this.text, ranges });
+        } else {
+          await this.value();
+          members.delete(key);
+          members.set(key, { value: JSON.parse(this.text.slice(start, this.i)) });
+        }
+        this.space();
+        const c = this.peek();
+        this.i++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) throw new NotAnObject();
+      }
+    }
+    this.space();
+    if (this.i !== this.n) throw new NotAnObject();
+    return members;
+  }
+
+  private peek(): number {
+    return this.i < this.n ? this.text.charCodeAt(this.i) : -1;
+  }
+
+  private expect(c: number): void {
+    if (this.peek() !== c) throw new NotAnObject();
+    this.i++;
+  }
+
+  private space(): void {
+    while (this.i < this.n && isSpace(this.text.charCodeAt(this.i))) this.i++;
+  }
+
+  private async tick(): Promise<void> {
+    if ((++this.steps & 4095) === 0 && this.slicer.due) await this.slicer.yield();
+  }
+
+  /** Past a string that starts at i. */
+  private string(): void {
+    let from = this.i + 1;
+    for (;;) {
+      const quote = this.text.indexOf('"', from);
+      if (quote < 0) throw new NotAnObject();
+      let backslashes = 0;
+      for (let k = quote - 1; this.text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+      from = quote + 1;
+      if (backslashes % 2 === 0) break;
+    }
+    this.i = from;
+  }
+
+  /** Past any value that starts at i. */
+  private async value(): Promise<void> {
+    const c = this.peek();
+    if (c === QUOTE) {
+      this.string();
+      return;
+    }
+    if (c !== OPEN_BRACE && c !== OPEN_BRACKET) {
+      // A scalar: up to the next delimiter; JSON.parse judges it.
+      while (this.i < this.n) {
+        const d = this.text.charCodeAt(this.i);
+        if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d)) break;
+        this.i++;
+      }
+      return;
+    }
+    let depth = 0;
+    while (this.i < this.n) {
+      const d = this.text.charCodeAt(this.i);
+      if (d === QUOTE) {
+        this.string();
+        continue;
+      }
+      this.i++;
+      if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
+      else if ((d === CLOSE_BRACE || d === CLOSE_BRACKET) && --depth === 0) return;
+      await this.tick();
+    }
+    throw new NotAnObject();
+  }
+
+  /** Past an array that starts at i; the ranges of its elements, cut between elements every CHUNK_CHARS or so. */
+  private async array(): Promise<[number, number][]> {
+    this.i++;
+    const ranges: [number, number][] = [];
+    let from = this.i;
+    this.space();
+    if (this.peek() === CLOSE_BRACKET) {
+      this.i++;
+      return ranges;
+    }
+    for (;;) {
+      this.space();
+      await this.value();
+      this.space();
+      const c = this.peek();
+      if (c === CLOSE_BRACKET) {
+        ranges.push([from, this.i]);
+        this.i++;
+        return ranges;
+      }
+      if (c !== COMMA) throw new NotAnObject();
+      if (this.i - from >= CHUNK_CHARS) {
+        ranges.push([from, this.i]);
+        from = this.i + 1;
+      }
+      this.i++;
+      await this.tick();
+    }
+  }
+}
+
+/**
+ * The members of the JSON object that the text holds, read in slices when the text is large.
+ * Anything but a JSON object fails with JsonTypeError.
+ */
+export async function jsonObjectMembers(text: string, slicer = new Slicer(), what = 'Text'): Promise<JsonMembers> {
+  const notAnObject = () => new JsonTypeError(`${what} is not a JSON object`);
+  if (text.length < SLICED_PARSE_MIN_CHARS) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw notAnObject();
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw notAnObject();
+    return new Map(Object.entries(value).map(([key, item]) => [key, { value: item as unknown }]));
+  }
+  try {
+    return await new Scanner(text, slicer).members();
+  } catch (error) {
+    if (error instanceof NotAnObject || error instanceof SyntaxError) throw notAnObject();
+    throw error;
+  }
+}
+
+/**
+ * The JSON text of an object tree, as encodeJson writes it, with long arrays among its members
+ * written in slices.
+ */
+export async function encodeJsonSliced(tree: JsonObject, slicer = new Slicer()): Promise<string> {
+  const parts: string[] = [];
+  for (const key of Object.keys(tree)) {
+    const value = tree[key] as JsonValue;
+    if (Array.isArray(value) && value.length > SLICED_WRITE_MIN_ITEMS) {
+      parts.push(await encodeListSliced(key, value, (item) => encodeJson(item), slicer));
+    } else {
+      parts.push(encodeJson(key) + ':' + encodeJson(value));
+    }
+    await slicer.pause();
+  }
+  return '{' + parts.join(',') + '}';
+}
+
+/** `"key":[...]` with each element written by `write`, yielding between elements when the slice is used up. */
+export async function encodeListSliced<T>(
+  key: string,
+  items: readonly T[],
+  write: (item: T) => string,
+  slicer: Slicer,
+): Promise<string> {
+  const texts = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    texts[i] = write(items[i] as T);
+    if ((i & 63) === 0) await slicer.pause();
+  }
+  return encodeJson(key) + ':[' + texts.join(',') + ']';
+}
+
+export function isLargeList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value) && value.length > SLICED_WRITE_MIN_ITEMS;
+}
