@@ -1,5 +1,8 @@
 // Local files by path: downloads, recordings and photos waiting for upload.
-// The web build keeps them in IndexedDB, keyed by their path.
+// Android keeps them in the app's own storage through Capacitor Filesystem; the web build keeps
+// them in IndexedDB, keyed by their path.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface Files {
   /** The device's temporary directory, without a trailing "/". */
@@ -139,11 +142,74 @@ export class FakeFiles implements Files {
   }
 }
 
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Files on the device, by absolute path (the cache directory is the temporary one). */
+export class CapacitorFiles implements Files {
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Cache });
+    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: fileUri(path), data: toBase64(bytes), recursive: true });
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path: fileUri(path) }));
+    } catch (error) {
+      if (!(await this.exists(path))) throw new FileNotFoundError(path);
+      throw error;
+    }
+    return typeof data === 'string' ? new Blob([fromBase64(data)]) : data;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path: fileUri(path) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    try {
+      return (await Filesystem.stat({ path: fileUri(path) })).size;
+    } catch {
+      throw new FileNotFoundError(path);
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile({ path: fileUri(path) });
+  }
+}
+
+// Without a directory the plugin takes a full file address.
+function fileUri(path: string): string {
+  return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
+}
+
 let current: Files | undefined;
 
-/** The files of this device: IndexedDB in the web build unless replaced. */
+/** The files of this device: the app's storage on Android, IndexedDB in the web build, unless replaced. */
 export function platformFiles(): Files {
-  current ??= new WebFiles();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorFiles() : new WebFiles();
   return current;
 }
 

@@ -4,6 +4,7 @@ import type { Route } from '../route';
 import { routes as central } from './central';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as periphery } from './periphery';
 import { routes as speech } from './speech';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery];

@@ -1,0 +1,93 @@
+// The periphery service of each exchange plan, under "<services>/periphery/<plan code>": the
+// driver's data ("/Loading", "/LoadingBees") and the device's changes ("/Uploading").
+// Basic auth with the plan's own user and password from the central data.
+import type { Credentials } from '../auth';
+import { defaultPeripheryReplies } from '../data/default_periphery';
+import { errorResponse, json, type Reply } from '../reply';
+import type { HandlerContext, Route } from '../route';
+import { largePeripheryOf } from '../scenarios/large';
+import type { StandinState } from '../state';
+import { centralOf, shortNow } from './central';
+import { PeripheryModel, UploadRejected } from './periphery_model';
+
+/** Error code of a request the stand-in refuses (a bad body). */
+export const PERIPHERY_BAD_REQUEST = 2;
+
+// Keyed on the scenario data, so loading a scenario (or a reset) starts every plan afresh.
+const models = new WeakMap<object, Map<string, PeripheryModel>>();
+
+/** The live data of a plan's service in the loaded scenario; undefined for a plan it doesn't know. */
+export function peripheryOf(state: StandinState, code: string): PeripheryModel | undefined {
+  let plans = models.get(state.data);
+  if (!plans) {
+    plans = new Map();
+    models.set(state.data, plans);
+  }
+  let model = plans.get(code);
+  if (!model) {
+    // The "large" scenario gives the Moscow plan its large data set.
+    const large = code === 'MSK' ? largePeripheryOf(state.data) : undefined;
+    const replies = large ?? defaultPeripheryReplies(code, state.env.origins.services);
+    if (!replies) return undefined;
+    model = new PeripheryModel(replies);
+    plans.set(code, model);
+  }
+  return model;
+}
+
+function credentials(ctx: HandlerContext): Credentials | undefined {
+  const plans = centralOf(ctx.state).centerData.ExchangePlans;
+  const plan = (Array.isArray(plans) ? plans : []).find(
+    (p) => typeof p === 'object' && p !== null && !Array.isArray(p) && p.Code === ctx.params.code,
+  );
+  if (!plan || typeof plan !== 'object' || Array.isArray(plan)) return undefined;
+  const { User: user, Password: password } = plan;
+  return typeof user === 'string' && typeof password === 'string' ? { user, password } : undefined;
+}
+
+type Body = Record<string, unknown>;
+
+/** The body as an object that opens with the device and the user, or the error reply to send. */
+function bodyOf(ctx: HandlerContext): Body | Reply {
+  const value = ctx.json();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return errorResponse(PERIPHERY_BAD_REQUEST, 'Тело запроса должно быть объектом JSON');
+  }
+  const body = value as Body;
+  for (const key of ['MobileDevice', 'UserGUID']) {
+    if (typeof body[key] !== 'string') return errorResponse(PERIPHERY_BAD_REQUEST, `Не заполнен параметр ${key}`);
+  }
+  return body;
+}
+
+function isReply(value: Body | Reply): value is Reply {
+  return typeof (value as Partial<Reply>).status === 'number';
+}
+
+function handler(answer: (model: PeripheryModel, body: Body) => Reply): Route['handle'] {
+  return (ctx) => {
+    const body = bodyOf(ctx);
+    if (isReply(body)) return body;
+    const model = peripheryOf(ctx.state, ctx.params.code ?? '');
+    if (!model) return errorResponse(PERIPHERY_BAD_REQUEST, 'Неизвестный план обмена');
+    return answer(model, body);
+  };
+}
+
+function route(name: string, answer: (model: PeripheryModel, body: Body) => Reply): Route {
+  return { port: 'services', method: 'POST', path: `/periphery/:code/${name}`, credentials, handle: handler(answer) };
+}
+
+export const routes: readonly Route[] = [
+  route('Loading', (model) => json(model.loadingReply(shortNow()))),
+  route('LoadingBees', (model) => json(model.loadingBeesReply(shortNow()))),
+  route('Uploading', (model, body) => {
+    try {
+      model.applyUpload(body);
+    } catch (error) {
+      if (error instanceof UploadRejected) return errorResponse(PERIPHERY_BAD_REQUEST, error.message);
+      throw error;
+    }
+    return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow() });
+  }),
+];
