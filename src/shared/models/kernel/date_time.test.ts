@@ -100,6 +100,30 @@ describe('constructors and fields', () => {
     expect(DateTime.local(2024, 3, 10).weekday).toBe(7);
   });
 
+  test('weekday and fields agree with the platform calendar across the years', () => {
+    for (let year = 1; year <= 9999; year += 97) {
+      const d = DateTime.local(year, (year % 12) + 1, (year % 28) + 1, year % 24, year % 60);
+      const js = d.toJsDate();
+      const jsWeekday = js.getDay() === 0 ? 7 : js.getDay();
+      expect([d.year, d.month, d.day, d.hour, d.minute, d.weekday]).toEqual([
+        js.getFullYear(),
+        js.getMonth() + 1,
+        js.getDate(),
+        js.getHours(),
+        js.getMinutes(),
+        jsWeekday,
+      ]);
+      const u = d.toUtc();
+      expect([u.year, u.month, u.day, u.hour, u.weekday]).toEqual([
+        js.getUTCFullYear(),
+        js.getUTCMonth() + 1,
+        js.getUTCDate(),
+        js.getUTCHours(),
+        js.getUTCDay() === 0 ? 7 : js.getUTCDay(),
+      ]);
+    }
+  });
+
   test('fields overflow like the platform calendar', () => {
     expect(DateTime.local(2024, 13, 1).toShortString()).toBe('2025-01-01T00:00:00');
     expect(DateTime.local(2024, 1, 1, 0, 0, 0, 0, 1500).toString()).toBe('2024-01-01 00:00:00.001500');

@@ -198,17 +198,25 @@ export class Duration {
  * device time zone) or UTC. Immutable.
  */
 export class DateTime {
-  readonly #ms: number;
+  // The instant as whole days since the epoch and milliseconds into the day: two small
+  // integers the engine keeps inline, where one epoch-ms double would be a separate box.
+  readonly #day: number;
+  readonly #msd: number;
   readonly #us: number;
   readonly #utc: boolean;
-  // Calendar fields of the clock reading, computed on first use (or known from parsing).
-  #fields: Int32Array | undefined;
+  // The clock reading, packed into two small integers (kept inline in the object):
+  // y*10000 + m*100 + d and h*10^7 + min*10^5 + s*1000 + ms; NaN until first needed.
+  #ymd: number;
+  #hms: number;
 
-  private constructor(ms: number, us: number, utc: boolean, fields?: Int32Array) {
-    this.#ms = ms;
+  private constructor(ms: number, us: number, utc: boolean, ymd = NaN, hms = NaN) {
+    const day = Math.floor(ms / MS_PER_DAY);
+    this.#day = day;
+    this.#msd = ms - day * MS_PER_DAY;
     this.#us = us;
     this.#utc = utc;
-    this.#fields = fields;
+    this.#ymd = ymd;
+    this.#hms = hms;
   }
 
   /** @internal */
@@ -286,61 +294,57 @@ export class DateTime {
     return parseDateTime(text);
   }
 
-  private fields(): Int32Array {
-    let fields = this.#fields;
-    if (fields === undefined) {
-      const d = new Date(this.#ms);
-      fields = new Int32Array(8);
-      if (this.#utc) {
-        fields[0] = d.getUTCFullYear();
-        fields[1] = d.getUTCMonth() + 1;
-        fields[2] = d.getUTCDate();
-        fields[3] = d.getUTCHours();
-        fields[4] = d.getUTCMinutes();
-        fields[5] = d.getUTCSeconds();
-        fields[6] = d.getUTCMilliseconds();
-        fields[7] = d.getUTCDay();
-      } else {
-        fields[0] = d.getFullYear();
-        fields[1] = d.getMonth() + 1;
-        fields[2] = d.getDate();
-        fields[3] = d.getHours();
-        fields[4] = d.getMinutes();
-        fields[5] = d.getSeconds();
-        fields[6] = d.getMilliseconds();
-        fields[7] = d.getDay();
-      }
-      this.#fields = fields;
+  get #ms(): number {
+    return this.#day * MS_PER_DAY + this.#msd;
+  }
+
+  private read(): void {
+    const d = new Date(this.#ms);
+    if (this.#utc) {
+      this.#ymd = d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+      this.#hms = d.getUTCHours() * 1e7 + d.getUTCMinutes() * 1e5 + d.getUTCSeconds() * 1000 + d.getUTCMilliseconds();
+    } else {
+      this.#ymd = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+      this.#hms = d.getHours() * 1e7 + d.getMinutes() * 1e5 + d.getSeconds() * 1000 + d.getMilliseconds();
     }
-    return fields;
+  }
+
+  private ymd(): number {
+    if (this.#ymd !== this.#ymd) this.read();
+    return this.#ymd;
+  }
+
+  private hms(): number {
+    if (this.#hms !== this.#hms) this.read();
+    return this.#hms;
   }
 
   get year(): number {
-    return this.fields()[0] ?? 0;
+    return Math.floor(this.ymd() / 10000);
   }
 
   get month(): number {
-    return this.fields()[1] ?? 0;
+    return Math.floor(mod(this.ymd(), 10000) / 100);
   }
 
   get day(): number {
-    return this.fields()[2] ?? 0;
+    return mod(this.ymd(), 100);
   }
 
   get hour(): number {
-    return this.fields()[3] ?? 0;
+    return Math.floor(this.hms() / 1e7);
   }
 
   get minute(): number {
-    return this.fields()[4] ?? 0;
+    return Math.floor(this.hms() / 1e5) % 100;
   }
 
   get second(): number {
-    return this.fields()[5] ?? 0;
+    return Math.floor(this.hms() / 1000) % 100;
   }
 
   get millisecond(): number {
-    return this.fields()[6] ?? 0;
+    return this.hms() % 1000;
   }
 
   get microsecond(): number {
@@ -349,8 +353,8 @@ export class DateTime {
 
   /** 1 = Monday .. 7 = Sunday. */
   get weekday(): number {
-    const d = this.fields()[7] ?? 0;
-    return d === 0 ? 7 : d;
+    // 1970-01-01 was a Thursday.
+    return mod(daysFromCivil(this.year, this.month, this.day) + 3, 7) + 1;
   }
 
   get isUtc(): boolean {
@@ -393,7 +397,8 @@ export class DateTime {
   }
 
   compareTo(other: DateTime): number {
-    if (this.#ms !== other.#ms) return this.#ms < other.#ms ? -1 : 1;
+    if (this.#day !== other.#day) return this.#day < other.#day ? -1 : 1;
+    if (this.#msd !== other.#msd) return this.#msd < other.#msd ? -1 : 1;
     return this.#us === other.#us ? 0 : this.#us < other.#us ? -1 : 1;
   }
 
@@ -406,36 +411,52 @@ export class DateTime {
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.#ms === other.#ms && this.#us === other.#us;
+    return this.#msd === other.#msd && this.#day === other.#day && this.#us === other.#us;
   }
 
   /** Same instant and same kind: a local and a UTC date are never equal. */
   equals(other: unknown): boolean {
     return (
-      other instanceof DateTime && other.#ms === this.#ms && other.#us === this.#us && other.#utc === this.#utc
+      other instanceof DateTime &&
+      other.#msd === this.#msd &&
+      other.#day === this.#day &&
+      other.#us === this.#us &&
+      other.#utc === this.#utc
     );
   }
 
   hashCode(): number {
-    return (numberHash(this.#ms) ^ Math.imul(this.#us, 0x85ebca6b) ^ (this.#utc ? 0x5bd1e995 : 0)) | 0;
+    return (Math.imul(this.#day, 0x9e3779b1) ^ Math.imul(this.#msd ^ (this.#us << 20), 0x85ebca6b) ^ (this.#utc ? 0x5bd1e995 : 0)) | 0;
   }
 
   /** yyyy-MM-ddTHH:mm:ss of the clock reading; the fraction is cut, a UTC date loses its zone. */
   toShortString(): string {
-    const f = this.fields();
-    return `${isoYear(f[0] ?? 0)}-${two(f[1] ?? 0)}-${two(f[2] ?? 0)}T${two(f[3] ?? 0)}:${two(f[4] ?? 0)}:${two(f[5] ?? 0)}`;
+    return this.datePart(isoYear(this.year)) + 'T' + this.timePart();
   }
 
   /** yyyy-MM-ddTHH:mm:ss.mmm, then uuu when the microseconds are not zero, then Z when UTC. */
   toFullString(): string {
-    const f = this.fields();
-    return `${this.toShortString()}.${THREE_DIGITS[f[6] ?? 0] ?? ''}${this.#us !== 0 ? (THREE_DIGITS[this.#us] ?? '') : ''}${this.#utc ? 'Z' : ''}`;
+    return this.datePart(isoYear(this.year)) + 'T' + this.timePart() + this.fraction();
   }
 
   /** yyyy-MM-dd HH:mm:ss.mmm, then uuu when the microseconds are not zero, then Z when UTC. */
   toString(): string {
-    const f = this.fields();
-    return `${fourDigitYear(f[0] ?? 0)}-${two(f[1] ?? 0)}-${two(f[2] ?? 0)} ${two(f[3] ?? 0)}:${two(f[4] ?? 0)}:${two(f[5] ?? 0)}.${THREE_DIGITS[f[6] ?? 0] ?? ''}${this.#us !== 0 ? (THREE_DIGITS[this.#us] ?? '') : ''}${this.#utc ? 'Z' : ''}`;
+    return this.datePart(fourDigitYear(this.year)) + ' ' + this.timePart() + this.fraction();
+  }
+
+  private datePart(year: string): string {
+    const rest = mod(this.ymd(), 10000);
+    return year + '-' + two(Math.floor(rest / 100)) + '-' + two(rest % 100);
+  }
+
+  private timePart(): string {
+    const hms = this.hms();
+    return two(Math.floor(hms / 1e7)) + ':' + two(Math.floor(hms / 1e5) % 100) + ':' + two(Math.floor(hms / 1000) % 100);
+  }
+
+  private fraction(): string {
+    const us = this.#us;
+    return '.' + (THREE_DIGITS[this.hms() % 1000] ?? '') + (us !== 0 ? (THREE_DIGITS[us] ?? '') : '') + (this.#utc ? 'Z' : '');
   }
 
   toJSON(): string {
@@ -443,8 +464,8 @@ export class DateTime {
   }
 
   /** @internal built by the parser, which already knows the clock reading */
-  static withKnownFields(ms: number, us: number, utc: boolean, fields: Int32Array): DateTime {
-    return new DateTime(ms, us, utc, fields);
+  static withKnownFields(ms: number, us: number, utc: boolean, ymd: number, hms: number): DateTime {
+    return new DateTime(ms, us, utc, ymd, hms);
   }
 }
 
@@ -459,6 +480,16 @@ function digits2(text: string, i: number): number {
   const a = digit(text, i);
   const b = digit(text, i + 1);
   return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
 }
 
 function daysInMonth(y: number, m: number): number {
@@ -577,16 +608,13 @@ function parseDateTime(text: string): DateTime | null {
   // A clock reading that the zone skips (a spring-forward gap) moves to another reading;
   // keep the parsed fields only when the instant shows them back.
   if (date.getHours() === hour && date.getMinutes() === minute && date.getDate() === day) {
-    const fields = new Int32Array(8);
-    fields[0] = year;
-    fields[1] = month;
-    fields[2] = day;
-    fields[3] = hour;
-    fields[4] = minute;
-    fields[5] = second;
-    fields[6] = ms;
-    fields[7] = date.getDay();
-    return DateTime.withKnownFields(checkedEpoch(date.getTime()), us, false, fields);
+    return DateTime.withKnownFields(
+      checkedEpoch(date.getTime()),
+      us,
+      false,
+      year * 10000 + month * 100 + day,
+      hour * 1e7 + minute * 1e5 + second * 1000 + ms,
+    );
   }
   return DateTime.fromParts(checkedEpoch(date.getTime()), us, false);
 }

@@ -31,6 +31,11 @@ describe('encodeJson', () => {
     expect(encodeJson(tree)).toBe(JSON.stringify(tree));
   });
 
+  test('long output (many pieces) comes out whole', () => {
+    const tree = Array.from({ length: 5000 }, (_, i) => ({ K: `v${i}`, N: i, D: new JsonDecimal(i) }));
+    expect(encodeJson(tree)).toBe(JSON.stringify(tree).replace(/"D":(\d+)/g, '"D":$1.0'));
+  });
+
   test('keys with no JSON value are left out as JSON.stringify does', () => {
     const tree = { a: undefined, b: 1 } as unknown as JsonValue;
     expect(encodeJson(tree)).toBe('{"b":1}');

@@ -51,53 +51,118 @@ export function decimalJson(v: number): string {
 // eslint-disable-next-line no-control-regex
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
+export function needsEscape(s: string): boolean {
+  return NEEDS_ESCAPE.test(s);
+}
+
 export function stringJson(s: string): string {
   return NEEDS_ESCAPE.test(s) ? JSON.stringify(s) : '"' + s + '"';
 }
 
-function encodeValue(v: unknown): string {
+/**
+ * Collects JSON text in pieces and joins them in chunks: a long chain of + keeps a
+ * rope of every piece alive, and one huge array of pieces is costly to grow and join.
+ */
+export class TextSink {
+  private readonly parts: string[] = [];
+  private readonly chunks: string[] = [];
+
+  push(a: string, b?: string, c?: string): void {
+    const parts = this.parts;
+    parts.push(a);
+    if (b !== undefined) {
+      parts.push(b);
+      if (c !== undefined) parts.push(c);
+    }
+    if (parts.length >= 2048) {
+      this.chunks.push(parts.join(''));
+      parts.length = 0;
+    }
+  }
+
+  finish(): string {
+    const tail = this.parts.join('');
+    if (this.chunks.length === 0) return tail;
+    this.chunks.push(tail);
+    return this.chunks.join('');
+  }
+}
+
+// '"Key":' and ',"Key":' of keys seen so far: the same few keys repeat in every row.
+const keyTexts = new Map<string, readonly [string, string]>();
+
+function keyText(k: string, first: boolean): string {
+  let texts = keyTexts.get(k);
+  if (texts === undefined) {
+    const quoted = stringJson(k);
+    texts = [quoted + ':', ',' + quoted + ':'];
+    // Keys can come from data (maps by identifier): cache only the first few thousand.
+    if (keyTexts.size < 4096) keyTexts.set(k, texts);
+  }
+  return first ? texts[0] : texts[1];
+}
+
+function isSkipped(v: unknown): boolean {
+  return v === undefined || typeof v === 'function' || typeof v === 'symbol';
+}
+
+function encodeValue(v: unknown, out: TextSink): void {
   switch (typeof v) {
     case 'string':
-      return stringJson(v);
+      if (NEEDS_ESCAPE.test(v)) out.push(JSON.stringify(v));
+      else out.push('"', v, '"');
+      return;
     case 'number':
-      return integerJson(v);
+      out.push(integerJson(v));
+      return;
     case 'boolean':
-      return v ? 'true' : 'false';
+      out.push(v ? 'true' : 'false');
+      return;
     case 'object': {
-      if (v === null) return 'null';
-      if (v instanceof JsonDecimal) return decimalJson(v.value);
-      if (Array.isArray(v)) {
-        const n = v.length;
-        if (n === 0) return '[]';
-        let out = '[' + encodeOrNull(v[0]);
-        for (let i = 1; i < n; i++) out += ',' + encodeOrNull(v[i]);
-        return out + ']';
+      if (v === null) {
+        out.push('null');
+        return;
       }
-      let out = '{';
+      if (v instanceof JsonDecimal) {
+        out.push(decimalJson(v.value));
+        return;
+      }
+      if (Array.isArray(v)) {
+        out.push('[');
+        for (let i = 0; i < v.length; i++) {
+          if (i > 0) out.push(',');
+          const item: unknown = v[i];
+          if (isSkipped(item)) out.push('null');
+          else encodeValue(item, out);
+        }
+        out.push(']');
+        return;
+      }
+      out.push('{');
       let first = true;
       const o = v as Record<string, unknown>;
       for (const k in o) {
         if (!Object.prototype.hasOwnProperty.call(o, k)) continue;
         const item = o[k];
         // As JSON.stringify: keys whose value has no JSON form are left out.
-        if (item === undefined || typeof item === 'function' || typeof item === 'symbol') continue;
-        out += (first ? '' : ',') + stringJson(k) + ':' + encodeValue(item);
+        if (isSkipped(item)) continue;
+        out.push(keyText(k, first));
+        encodeValue(item, out);
         first = false;
       }
-      return out + '}';
+      out.push('}');
+      return;
     }
     default:
-      return 'null';
+      out.push('null');
   }
-}
-
-function encodeOrNull(v: unknown): string {
-  return v === undefined || typeof v === 'function' || typeof v === 'symbol' ? 'null' : encodeValue(v);
 }
 
 /** JSON text of a tree, with boxed decimals written with a fractional part. */
 export function encodeJson(tree: JsonValue): string {
-  return encodeValue(tree);
+    const out = new TextSink();
+  encodeValue(tree, out);
+  return out.finish();
 }
 
 /** Plain JSON.parse; readers take its numbers as integers or decimals by field. */

@@ -338,6 +338,13 @@ describe('writer', () => {
     expect(Object.keys(Sample.toJson(r))).toEqual(Object.keys(fullJson()));
   });
 
+  test('a long list writes the same text both ways', () => {
+    const tags = Array.from({ length: 3000 }, (_, i) => Tag.create({ name: `t${i}`, weight: i / 2 }));
+    const r = sample().copyWith({ tags });
+    expect(Sample.toJsonText(r)).toBe(encodeJson(Sample.toJson(r)));
+    expect(Sample.fromJsonText(Sample.toJsonText(r)).equals(r)).toBe(true);
+  });
+
   test('an empty list is written as an empty array', () => {
     expect(Sample.toJsonText(sample().copyWith({ tags: [] }))).toContain('"Tags":[]');
   });

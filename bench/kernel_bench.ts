@@ -1,0 +1,96 @@
+// Record kernel: reading and writing 100,000 records against bare JSON.parse/JSON.stringify,
+// and equality of two equal 100,000-element lists.
+import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
+import { DateTime, Duration } from '../src/shared/models/kernel';
+import { medianMs, ratio, row, type BenchSection } from './harness';
+
+const COUNT = 100_000;
+
+const Grade = defineEnum('Grade', { low: { label: 'Низкий' }, high: { label: 'Высокий' } });
+const GradeConverter = labelJsonConverter(Grade);
+
+const Point = defineRecord('BenchPoint', {
+  id: f.text('GUID'),
+  latitude: f.decimal('Latitude'),
+  longitude: f.decimal('Longitude'),
+});
+
+const Line = defineRecord('BenchLine', {
+  lineNumber: f.integer('LineNumber'),
+  itemId: f.text('InventoryItemGUID'),
+  weight: f.decimal('Weight'),
+});
+
+const Item = defineRecord('BenchItem', {
+  id: f.text('GUID'),
+  number: f.text('Number'),
+  quantity: f.integer('Quantity'),
+  price: f.decimal('Price'),
+  updated: f.boolean('Updated'),
+  date: f.date('Date'),
+  closedAt: f.nullableDate('ClosedAt'),
+  grade: f.enumOf('Grade', GradeConverter),
+  point: f.record('Point', Point),
+  lines: f.list('Lines', Line),
+});
+type Item = RecordOf<typeof Item>;
+
+const Batch = defineRecord('BenchBatch', { items: f.list('Items', Item) });
+
+function makeBatch(): RecordOf<typeof Batch> {
+  const base = DateTime.local(2024, 3, 5, 7, 8, 9);
+  const items: Item[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    items.push(
+      Item.create({
+        id: `3f2504e0-4f89-11d3-9a0c-${String(i).padStart(12, '0')}`,
+        number: `ЗК-${i}`,
+        quantity: i % 1000,
+        price: i % 3 === 0 ? 100 : 12.5 + i / 8,
+        updated: i % 2 === 0,
+        date: base.add(Duration.of({ minutes: i })),
+        closedAt: i % 4 === 0 ? null : base.add(Duration.of({ hours: i })),
+        grade: i % 2 === 0 ? Grade.low : Grade.high,
+        point: Point.create({ id: `p-${i % 500}`, latitude: 55.75 + i / 1e6, longitude: 37.61 }),
+        lines: [
+          Line.create({ lineNumber: 1, itemId: `it-${i % 40}`, weight: 1.25 }),
+          Line.create({ lineNumber: 2, itemId: `it-${(i + 1) % 40}`, weight: 3 }),
+        ],
+      }),
+    );
+  }
+  return Batch.create({ items });
+}
+
+export const kernelBench: BenchSection = {
+  name: `Record kernel (${COUNT.toLocaleString('en')} records, every field type)`,
+  run() {
+    const text = Batch.toJsonText(makeBatch());
+    const plain = JSON.parse(text) as unknown;
+    console.log(`  JSON text: ${(text.length / 1e6).toFixed(1)} MB`);
+
+    const parseMs = medianMs(() => JSON.parse(text));
+    const readMs = medianMs(() => Batch.fromJsonText(text));
+    row('JSON.parse', parseMs);
+    row('decode + read (fromJsonText)', readMs);
+    ratio('reading vs JSON.parse', readMs, parseMs, 4);
+
+    const batch = Batch.fromJsonText(text);
+    const stringifyMs = medianMs(() => JSON.stringify(plain));
+    const writeTextMs = medianMs(() => Batch.toJsonText(batch));
+    const writeTreeMs = medianMs(() => encodeJson(Batch.toJson(batch)));
+    row('JSON.stringify', stringifyMs);
+    row('write (toJsonText)', writeTextMs);
+    row('write (encodeJson(toJson))', writeTreeMs);
+    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 4);
+    ratio('writing (encodeJson(toJson)) vs JSON.stringify', writeTreeMs, stringifyMs);
+
+    const a = Batch.fromJsonText(text);
+    const b = Batch.fromJsonText(text);
+    const equal = a.equals(b);
+    const equalsMs = medianMs(() => a.equals(b));
+    row('equality of two equal 100,000-element lists', equalsMs, equal ? '(equal: ok) target < 50 ms' : '(NOT EQUAL)');
+    const hashMs = medianMs(() => a.hashCode(), 5, 1);
+    row('hash of a 100,000-element list', hashMs);
+  },
+};
