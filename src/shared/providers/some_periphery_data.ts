@@ -1,17 +1,319 @@
-import type { PrimitiveAtom } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
-import type { ExchangePlan } from '../models/immutable/center_data';
-import { initialPeripheryData, type PeripheryData } from '../models/immutable/periphery_data';
+// The periphery data of one exchange plan: cached on the device, changed by the driver's screens
+// and the drawer's choices, and brought in line with the plan's service by syncData.
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { mainLogger } from '../../constants';
+import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { UnreadableStoredValueError } from '../../platform/preferences';
+import { ExchangePlan } from '../models/immutable/center_data';
+import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
 import { DateTime } from '../models/kernel';
-import { valueFamily } from './value_atoms';
+import { PeripheryKey, type PeripheryApi } from '../services/periphery_api';
+import { peripheryDataFromText, peripheryDataToText } from '../services/periphery_data_json';
+import { unawaited } from '../utils/error_zone';
+import { mapText } from '../utils/map_text';
+import { centerDataProviderProvider } from './center_data_provider';
+import { ImageFiles } from './image_files';
+import { peripheryApiFor } from './periphery_api_provider';
+import { rebase } from './periphery_rebase';
+import { peripheryDataKey } from './preference_keys';
+import { appStore } from './store';
+import { dropUnreadable } from './stored_values';
+import { publish, valueFamily } from './value_atoms';
 
 /** The state of one plan's holder: the plan that keys it (never changes) and its current data. */
 export type PlanPeripheryData = readonly [plan: ExchangePlan, data: PeripheryData];
 
-/**
- * One holder per exchange plan (plans compare by value, all six fields), kept for the run.
- * It starts from the initial data, stamped when it is first read.
- */
-export const somePeripheryDataProvider: (plan: ExchangePlan) => PrimitiveAtom<PlanPeripheryData> = valueFamily(
-  (plan: ExchangePlan) => atomWithLazy<PlanPeripheryData>(() => Object.freeze([plan, initialPeripheryData(DateTime.now())] as const)),
-);
+let clientFor: (key: PeripheryKey) => PeripheryApi = peripheryApiFor;
+
+/** Tests hand in clients of their own (a short time-out); null restores the shared ones. */
+export function setPeripheryClientForTests(factory: ((key: PeripheryKey) => PeripheryApi) | null): void {
+  clientFor = factory ?? peripheryApiFor;
+}
+
+// The data belongs to the session of the store it was read from or written to. Registration and
+// logout clear the store (and bump its epoch): a holder then starts again from the initial data,
+// and work begun before (a write, a synchronisation) writes nothing into the new session.
+interface Session {
+  readonly storage: AppStorage;
+  readonly epoch: number;
+}
+
+function currentSession(): Session {
+  const storage = appStorage();
+  return { storage, epoch: storage.epoch };
+}
+
+function isCurrent(session: Session): boolean {
+  const storage = appStorage();
+  return session.storage === storage && session.epoch === storage.epoch;
+}
+
+/** The plan's written form without its password, as the log shows it. */
+function planText(plan: ExchangePlan): string {
+  const { Password: _password, ...rest } = ExchangePlan.toJson(plan);
+  return mapText(rest);
+}
+
+const holders = new Set<SomePeripheryData>();
+
+export class SomePeripheryData {
+  private readonly state: PrimitiveAtom<PlanPeripheryData>;
+  private session: Session | null = null;
+  /**
+   * The data that the writes so far lead to. It runs ahead of the published state only while
+   * writes are on their way; once they are done, stored copy = published data = latest.
+   */
+  private latest: PeripheryData;
+  private written: PeripheryData | null = null;
+  private writeTail: Promise<unknown> = Promise.resolve();
+  private localRead: Promise<void> | null = null;
+  private running: Promise<boolean> | null = null;
+  private queued: Promise<boolean> | null = null;
+
+  constructor(readonly plan: ExchangePlan) {
+    this.latest = initialPeripheryData(DateTime.now());
+    this.state = atom<PlanPeripheryData>(Object.freeze([plan, this.latest] as const));
+    holders.add(this);
+  }
+
+  /** (plan, data) as published: what screens watch. */
+  get atom(): Atom<PlanPeripheryData> {
+    return this.state;
+  }
+
+  /** The newest data, writes still on their way included: the base for a change made right now. */
+  get data(): PeripheryData {
+    this.ensureSession();
+    return this.latest;
+  }
+
+  private get key(): string {
+    return peripheryDataKey(this.plan.code);
+  }
+
+  private ensureSession(): Session {
+    this.resetIfEnded();
+    this.session ??= currentSession();
+    return this.session;
+  }
+
+  /** Resets when the store has been cleared (or replaced) since the data was taken. */
+  resetIfEnded(): void {
+    if (this.session !== null && !isCurrent(this.session)) this.reset();
+  }
+
+  /** Back to the initial data, as the store of a new session holds nothing for the plan. */
+  reset(): void {
+    this.session = currentSession();
+    this.latest = initialPeripheryData(DateTime.now());
+    this.written = null;
+    publish(this.state, Object.freeze([this.plan, this.latest] as const));
+  }
+
+  /** While the data is empty, publishes the stored copy if there is one. */
+  loadLocalData(): Promise<void> {
+    this.ensureSession();
+    if (!PeripheryDataX.isEmpty(this.latest)) return Promise.resolve();
+    this.localRead ??= this.readStoredCopy().finally(() => {
+      this.localRead = null;
+    });
+    return this.localRead;
+  }
+
+  private async readStoredCopy(): Promise<void> {
+    const session = this.ensureSession();
+    const before = this.latest;
+    let text: string | null;
+    try {
+      text = await appStorage().getString(this.key);
+    } catch (error) {
+      if (!(error instanceof UnreadableStoredValueError)) throw error;
+      text = null;
+      await dropUnreadable(this.key, error);
+    }
+    if (text === null) return;
+    let stored: PeripheryData;
+    try {
+      stored = await peripheryDataFromText(text);
+    } catch (error) {
+      // Left in place, a copy that doesn't read would fail every later load and the timer's
+      // synchronisation behind it: it goes, with a log line that quotes none of it.
+      await dropUnreadable(this.key, error);
+      return;
+    }
+    // A write or a reset while the copy was read wins over it.
+    if (!isCurrent(session) || this.latest !== before) return;
+    this.latest = stored;
+    this.written = stored;
+    publish(this.state, Object.freeze([this.plan, stored] as const));
+  }
+
+  /**
+   * Stores the data, then publishes it. A screen builds its change on the data it shows; when
+   * earlier writes are still on their way, that data is older than theirs, and the change is
+   * carried over onto theirs, so two quick edits never undo each other.
+   */
+  set(data: PeripheryData): Promise<void> {
+    this.ensureSession();
+    const shown = appStore.get(this.state)[1];
+    return this.write(this.latest === shown ? data : rebase(shown, data, this.latest));
+  }
+
+  /** Applies the change to the newest data (see `data`), then stores and publishes the result. */
+  update(change: (data: PeripheryData) => PeripheryData): Promise<void> {
+    this.ensureSession();
+    return this.write(change(this.latest));
+  }
+
+  // Writes run one after another and each stores the newest data of the moment it runs, so the
+  // stored copy and the published state always end at the latest data; a write whose data an
+  // earlier one already stored has nothing left to do.
+  private write(data: PeripheryData): Promise<void> {
+    this.latest = data;
+    const session = this.ensureSession();
+    const run = this.writeTail.then(async () => {
+      const newest = this.latest;
+      if (!isCurrent(session) || newest === this.written) return;
+      const text = await peripheryDataToText(newest);
+      if (!isCurrent(session)) return;
+      await appStorage().setString(this.key, text);
+      // The store applies its operations in call order: a clear after this point removes the copy.
+      if (!isCurrent(session)) return;
+      this.written = newest;
+      publish(this.state, Object.freeze([this.plan, newest] as const));
+    });
+    this.writeTail = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Uploads the local changes and the records of stored photos, then reloads, stores and
+   * publishes; false when the upload or the load fails, with state and stored copy unchanged.
+   *
+   * Runs of one plan never overlap: a call while one runs is served by the next run, which
+   * starts when the running one ends and serves every caller that arrived meanwhile; so the
+   * same data is never uploaded twice at once, and a change made before a call is in the run
+   * that answers it.
+   */
+  syncData(): Promise<boolean> {
+    const session = this.ensureSession();
+    if (this.queued !== null) return this.queued;
+    if (this.running === null) return this.start();
+    const after = this.running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queued = after.then(() => {
+      this.queued = null;
+      // Callers of an ended session get no run in the new one.
+      return isCurrent(session) ? this.start() : false;
+    });
+    return this.queued;
+  }
+
+  private start(): Promise<boolean> {
+    const run = this.run().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async run(): Promise<boolean> {
+    // A stored copy not yet read holds changes that were never uploaded: read it first.
+    if (PeripheryDataX.isEmpty(this.latest)) await this.loadLocalData();
+    const session = this.ensureSession();
+    const plan = this.plan;
+    const snapshot = this.latest;
+
+    // The photos' file-store uploads run beside this; none of them has completed yet, so the
+    // records that hold a code now were stored by earlier runs.
+    unawaited(ImageFiles.syncFiles());
+    const [tripPhotos, orderPhotos] = ImageFiles.state;
+    const tripFiles = tripPhotos.filter((file) => file.storageCode !== null);
+    const orderFiles = orderPhotos.filter((file) => file.storageCode !== null);
+
+    mainLogger.info(`Syncing periphery data for ${planText(plan)}`);
+    const centerData = appStore.get(centerDataProviderProvider);
+    if (centerData === null) throw new Error('No center data');
+    const settings = centerData.settings.find((row) => row.exchangeCode === plan.code);
+    if (settings === undefined) throw new Error(`No settings for the exchange plan ${plan.code}`);
+    const api = clientFor(
+      PeripheryKey.create({
+        mobileDevice: centerData.mobileDevice,
+        password: plan.password,
+        serviceAddress: plan.serviceAddress,
+        user: plan.user,
+        userId: settings.userId,
+      }),
+    );
+
+    if (!PeripheryDataX.isEmpty(snapshot)) {
+      mainLogger.info('Periphery data is not empty');
+      mainLogger.info('Uploading periphery data');
+      try {
+        await api.uploadData(snapshot, orderFiles, tripFiles);
+      } catch (error) {
+        mainLogger.info('Error uploading periphery data');
+        mainLogger.info(String(error));
+        return false;
+      }
+      if (!isCurrent(session)) return this.ended();
+      await ImageFiles.removeFiles({ tripFilesRemove: tripFiles, orderFilesRemove: orderFiles });
+    }
+
+    mainLogger.info('Loading periphery data');
+    let loaded: PeripheryData;
+    try {
+      loaded = await api.loadData();
+    } catch (error) {
+      mainLogger.info('Error loading periphery data');
+      mainLogger.info(String(error));
+      return false;
+    }
+    if (!isCurrent(session)) return this.ended();
+
+    // The reload replaces what the snapshot held; what was changed on the device since the
+    // snapshot (orders and trips by GUID, with their `updated` marks; appended goods and bee
+    // movements; the three choices) is carried over onto it, and goes out with the next upload.
+    const reloaded = loaded.copyWith({
+      chosenCarIndex: snapshot.chosenCarIndex,
+      chosenMasterSelection: snapshot.chosenMasterSelection,
+      chosenWarehouseManagerSelection: snapshot.chosenWarehouseManagerSelection,
+    });
+    await this.write(rebase(snapshot, this.latest, reloaded));
+    return true;
+  }
+
+  private ended(): boolean {
+    mainLogger.info('Periphery data of an ended session dropped');
+    return false;
+  }
+}
+
+const holderOf: (plan: ExchangePlan) => SomePeripheryData = valueFamily((plan: ExchangePlan) => new SomePeripheryData(plan));
+
+/** The holder of a plan (plans compare by value, all six fields): one per plan for the run. */
+export function somePeripheryDataNotifier(plan: ExchangePlan): SomePeripheryData {
+  return holderOf(plan);
+}
+
+/** (plan, data) of a plan's holder; changed only through its notifier. */
+export function somePeripheryDataProvider(plan: ExchangePlan): Atom<PlanPeripheryData> {
+  return holderOf(plan).atom;
+}
+
+/** Every holder back to the initial data: the session they belong to has ended. */
+export function resetPeripheryHolders(): void {
+  for (const holder of holders) holder.reset();
+}
+
+// Logout sets the central data to none; registration clears the store before it sets the new
+// user's. Either way the old user's periphery data goes from memory too.
+appStore.sub(centerDataProviderProvider, () => {
+  const signedOut = appStore.get(centerDataProviderProvider) === null;
+  for (const holder of holders) {
+    if (signedOut) holder.reset();
+    else holder.resetIfEnded();
+  }
+});
