@@ -3,8 +3,9 @@
 import { type BenchSection } from './harness';
 import { kernelBench } from './kernel_bench';
 import { peripheryBench } from './periphery_bench';
+import { syncBench } from './sync_bench';
 
-const sections: readonly BenchSection[] = [kernelBench, peripheryBench];
+const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench];
 
 for (const section of sections) {
   console.log(`\n${section.name}`);

@@ -207,6 +207,15 @@ describe('arithmetic and comparison', () => {
   });
 });
 
+test('structural matchers see the instant and the kind, not the cached clock reading', () => {
+  const parsed = DateTime.parse('2024-03-05T07:08:09');
+  const built = DateTime.local(2024, 3, 5, 7, 8, 9);
+  expect(parsed).toEqual(built);
+  expect(built).not.toEqual(built.toUtc());
+  expect(built).not.toEqual(DateTime.local(2024, 3, 5, 7, 8, 10));
+  expect(built).not.toEqual(built.add(Duration.of({ microseconds: 1 })));
+});
+
 describe('clock', () => {
   test('now comes from a fake clock', () => {
     const fake = new FakeClock(DateTime.local(2024, 3, 5, 7, 8, 9, 10, 11).epochMicros);

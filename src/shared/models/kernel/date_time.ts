@@ -200,21 +200,26 @@ export class Duration {
 export class DateTime {
   // The instant as whole days since the epoch and milliseconds into the day: two small
   // integers the engine keeps inline, where one epoch-ms double would be a separate box.
-  readonly #day: number;
-  readonly #msd: number;
-  readonly #us: number;
-  readonly #utc: boolean;
+  // Instant and kind are plain own fields, so structural test matchers compare them too.
+  private readonly epochDay: number;
+  private readonly msOfDay: number;
+  private readonly micro: number;
+  private readonly utc: boolean;
   // The clock reading, packed into two small integers (kept inline in the object):
-  // y*10000 + m*100 + d and h*10^7 + min*10^5 + s*1000 + ms; NaN until first needed.
+  // y*10000 + m*100 + d and h*10^7 + min*10^5 + s*1000 + ms; hms is -1 until first needed.
+  // Private (#) because it is derived: a cached and an uncached date are the same value.
   #ymd: number;
   #hms: number;
 
-  private constructor(ms: number, us: number, utc: boolean, ymd = NaN, hms = NaN) {
+  // Every field holds a small integer from the start (| 0, and -1 rather than NaN for
+  // "not yet known"): one double stored in a field makes the engine box that field in
+  // every instance.
+  private constructor(ms: number, us: number, utc: boolean, ymd = 0, hms = -1) {
     const day = Math.floor(ms / MS_PER_DAY);
-    this.#day = day;
-    this.#msd = ms - day * MS_PER_DAY;
-    this.#us = us;
-    this.#utc = utc;
+    this.epochDay = day | 0;
+    this.msOfDay = (ms - day * MS_PER_DAY) | 0;
+    this.micro = us | 0;
+    this.utc = utc;
     this.#ymd = ymd;
     this.#hms = hms;
   }
@@ -294,28 +299,29 @@ export class DateTime {
     return parseDateTime(text);
   }
 
-  get #ms(): number {
-    return this.#day * MS_PER_DAY + this.#msd;
+  // A plain (not #) private getter: a #-accessor would add a brand field to every instance.
+  private get ms(): number {
+    return this.epochDay * MS_PER_DAY + this.msOfDay;
   }
 
   private read(): void {
-    const d = new Date(this.#ms);
-    if (this.#utc) {
+    const d = new Date(this.ms);
+    if (this.utc) {
       this.#ymd = d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-      this.#hms = d.getUTCHours() * 1e7 + d.getUTCMinutes() * 1e5 + d.getUTCSeconds() * 1000 + d.getUTCMilliseconds();
+      this.#hms = (d.getUTCHours() * 1e7 + d.getUTCMinutes() * 1e5 + d.getUTCSeconds() * 1000 + d.getUTCMilliseconds()) | 0;
     } else {
       this.#ymd = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-      this.#hms = d.getHours() * 1e7 + d.getMinutes() * 1e5 + d.getSeconds() * 1000 + d.getMilliseconds();
+      this.#hms = (d.getHours() * 1e7 + d.getMinutes() * 1e5 + d.getSeconds() * 1000 + d.getMilliseconds()) | 0;
     }
   }
 
   private ymd(): number {
-    if (this.#ymd !== this.#ymd) this.read();
+    if (this.#hms < 0) this.read();
     return this.#ymd;
   }
 
   private hms(): number {
-    if (this.#hms !== this.#hms) this.read();
+    if (this.#hms < 0) this.read();
     return this.#hms;
   }
 
@@ -348,7 +354,7 @@ export class DateTime {
   }
 
   get microsecond(): number {
-    return this.#us;
+    return this.micro;
   }
 
   /** 1 = Monday .. 7 = Sunday. */
@@ -358,48 +364,48 @@ export class DateTime {
   }
 
   get isUtc(): boolean {
-    return this.#utc;
+    return this.utc;
   }
 
   /** Whole milliseconds since 1970-01-01T00:00Z (floored: the microseconds come on top). */
   get epochMs(): number {
-    return this.#ms;
+    return this.ms;
   }
 
   get epochMicros(): bigint {
-    return BigInt(this.#ms) * 1000n + BigInt(this.#us);
+    return BigInt(this.ms) * 1000n + BigInt(this.micro);
   }
 
   toLocal(): DateTime {
-    return this.#utc ? new DateTime(this.#ms, this.#us, false) : this;
+    return this.utc ? new DateTime(this.ms, this.micro, false) : this;
   }
 
   toUtc(): DateTime {
-    return this.#utc ? this : new DateTime(this.#ms, this.#us, true);
+    return this.utc ? this : new DateTime(this.ms, this.micro, true);
   }
 
   /** The instant as a JS Date (microseconds dropped). */
   toJsDate(): Date {
-    return new Date(this.#ms);
+    return new Date(this.ms);
   }
 
   add(d: Duration): DateTime {
-    return DateTime.fromParts(this.#ms + d.floorMs, this.#us + d.restMicros, this.#utc);
+    return DateTime.fromParts(this.ms + d.floorMs, this.micro + d.restMicros, this.utc);
   }
 
   subtract(d: Duration): DateTime {
-    return DateTime.fromParts(this.#ms - d.floorMs, this.#us - d.restMicros, this.#utc);
+    return DateTime.fromParts(this.ms - d.floorMs, this.micro - d.restMicros, this.utc);
   }
 
   /** this - other. */
   difference(other: DateTime): Duration {
-    return Duration.fromParts(this.#ms - other.#ms, this.#us - other.#us);
+    return Duration.fromParts(this.ms - other.ms, this.micro - other.micro);
   }
 
   compareTo(other: DateTime): number {
-    if (this.#day !== other.#day) return this.#day < other.#day ? -1 : 1;
-    if (this.#msd !== other.#msd) return this.#msd < other.#msd ? -1 : 1;
-    return this.#us === other.#us ? 0 : this.#us < other.#us ? -1 : 1;
+    if (this.epochDay !== other.epochDay) return this.epochDay < other.epochDay ? -1 : 1;
+    if (this.msOfDay !== other.msOfDay) return this.msOfDay < other.msOfDay ? -1 : 1;
+    return this.micro === other.micro ? 0 : this.micro < other.micro ? -1 : 1;
   }
 
   isBefore(other: DateTime): boolean {
@@ -411,22 +417,22 @@ export class DateTime {
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.#msd === other.#msd && this.#day === other.#day && this.#us === other.#us;
+    return this.msOfDay === other.msOfDay && this.epochDay === other.epochDay && this.micro === other.micro;
   }
 
   /** Same instant and same kind: a local and a UTC date are never equal. */
   equals(other: unknown): boolean {
     return (
       other instanceof DateTime &&
-      other.#msd === this.#msd &&
-      other.#day === this.#day &&
-      other.#us === this.#us &&
-      other.#utc === this.#utc
+      other.msOfDay === this.msOfDay &&
+      other.epochDay === this.epochDay &&
+      other.micro === this.micro &&
+      other.utc === this.utc
     );
   }
 
   hashCode(): number {
-    return (Math.imul(this.#day, 0x9e3779b1) ^ Math.imul(this.#msd ^ (this.#us << 20), 0x85ebca6b) ^ (this.#utc ? 0x5bd1e995 : 0)) | 0;
+    return (Math.imul(this.epochDay, 0x9e3779b1) ^ Math.imul(this.msOfDay ^ (this.micro << 20), 0x85ebca6b) ^ (this.utc ? 0x5bd1e995 : 0)) | 0;
   }
 
   /** yyyy-MM-ddTHH:mm:ss of the clock reading; the fraction is cut, a UTC date loses its zone. */
@@ -455,8 +461,8 @@ export class DateTime {
   }
 
   private fraction(): string {
-    const us = this.#us;
-    return '.' + (THREE_DIGITS[this.hms() % 1000] ?? '') + (us !== 0 ? (THREE_DIGITS[us] ?? '') : '') + (this.#utc ? 'Z' : '');
+    const us = this.micro;
+    return '.' + (THREE_DIGITS[this.hms() % 1000] ?? '') + (us !== 0 ? (THREE_DIGITS[us] ?? '') : '') + (this.utc ? 'Z' : '');
   }
 
   toJSON(): string {
@@ -613,7 +619,7 @@ function parseDateTime(text: string): DateTime | null {
       us,
       false,
       year * 10000 + month * 100 + day,
-      hour * 1e7 + minute * 1e5 + second * 1000 + ms,
+      (hour * 1e7 + minute * 1e5 + second * 1000 + ms) | 0,
     );
   }
   return DateTime.fromParts(checkedEpoch(date.getTime()), us, false);

@@ -396,6 +396,17 @@ describe('custom fields', () => {
   });
 });
 
+test('a record without fields still works', () => {
+  const Empty = defineRecord('Empty', {});
+  const e = Empty.fromJson({ Any: 1 });
+  expect([Empty.toJsonText(e), e.toString(), e.equals(Empty.create({})), e.equals(Tag)]).toEqual([
+    '{}',
+    'Empty()',
+    true,
+    false,
+  ]);
+});
+
 test('field names that would hide record methods are refused', () => {
   expect(() => defineRecord('Bad', { equals: f.text('Equals') })).toThrow(/equals/);
 });
