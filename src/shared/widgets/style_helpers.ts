@@ -1,0 +1,12 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { MaterialScheme } from '../theme/material_scheme';
+
+/** The theme's full colour scheme; absent in a theme not made from one (tests, defaults). */
+export function schemeOf(theme: Theme): MaterialScheme | undefined {
+  return (theme.palette as { scheme?: MaterialScheme }).scheme;
+}
+
+/** One `sx` of several, later parts winning. */
+export function mergeSx(...parts: readonly (SxProps<Theme> | undefined)[]): SxProps<Theme> {
+  return parts.flatMap((part) => (part === undefined ? [] : Array.isArray(part) ? (part as readonly SxProps<Theme>[]) : [part])) as SxProps<Theme>;
+}
