@@ -32,7 +32,9 @@ test.each([
     </NavigationHost>,
   );
   expect(screen.getByText('3')).toBeInTheDocument();
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'Заявка на оплату' })));
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'Заявка на оплату' }));
+  });
   expect(navigation.depth).toBe(pages);
   expect(screen.queryAllByRole('heading', { name: 'Заявка на оплату' })).toHaveLength(pages);
 });
