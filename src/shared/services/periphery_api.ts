@@ -43,7 +43,7 @@ import {
 import { DocumentsData } from '../models/user_data';
 import { basicAuth, createHttpClient, isJsonContentType } from './http_client';
 import { readPeripheryData } from './periphery_data_json';
-import { encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -151,9 +151,11 @@ export class PeripheryApi {
     if (!(data instanceof ArrayBuffer) || !isJsonContentType(contentType)) {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
+    // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
+    await slicer.pause();
     let text: string;
     try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+      text = await decodeUtf8Sliced(new Uint8Array(data), slicer);
     } catch {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
@@ -357,6 +359,8 @@ export class PeripheryApi {
   }
 }
 
+/** The bytes as an ArrayBuffer of their own; a view over a whole buffer gives that buffer, uncopied. */
 function toArrayBuffer(view: ArrayBufferView): ArrayBuffer {
-  return view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength) as ArrayBuffer;
+  const whole = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength;
+  return (whole ? view.buffer : view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength)) as ArrayBuffer;
 }

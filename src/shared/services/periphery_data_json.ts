@@ -62,15 +62,19 @@ export async function peripheryDataToText(data: PeripheryData, slicer = new Slic
   const emptied: Record<string, unknown> = {};
   for (const name of large) emptied[name] = [];
   const skeleton = PeripheryData.toJson(data.copyWith(emptied));
-  const parts: string[] = [];
+  const pieces: string[] = ['{'];
+  let first = true;
   for (const key of Object.keys(skeleton)) {
+    if (!first) pieces.push(',');
+    first = false;
     const name = nameOfKey.get(key);
     if (name !== undefined && large.has(name)) {
       const items = fields[name] as readonly { toJson(): JsonObject }[];
-      parts.push(await encodeListSliced(key, items, (item) => encodeJson(item.toJson()), slicer));
+      await encodeListSliced(key, items, (item) => encodeJson(item.toJson()), slicer, pieces);
     } else {
-      parts.push(encodeJson(key) + ':' + encodeJson(skeleton[key] ?? null));
+      pieces.push(encodeJson(key) + ':' + encodeJson(skeleton[key] ?? null));
     }
   }
-  return '{' + parts.join(',') + '}';
+  pieces.push('}');
+  return pieces.join('');
 }

@@ -5,7 +5,7 @@
 import { encodeJson, JsonTypeError, type JsonObject, type JsonValue } from '../models/kernel';
 
 /** Longest stretch of sliced work before the event loop gets a turn. */
-export const SLICE_MS = 20;
+export const SLICE_MS = 12;
 
 /** Texts shorter than this are parsed in one go: cutting them up costs more than it saves. */
 export const SLICED_PARSE_MIN_CHARS = 256 * 1024;
@@ -57,6 +57,22 @@ export class Slicer {
   async pause(): Promise<void> {
     if (this.due) await this.yield();
   }
+}
+
+/** Bytes are decoded in pieces of this size. */
+const DECODE_CHUNK_BYTES = 1024 * 1024;
+
+/** UTF-8 bytes as text, decoded in slices; bytes that are not UTF-8 fail with TypeError. */
+export async function decodeUtf8Sliced(bytes: Uint8Array, slicer = new Slicer()): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  if (bytes.length <= DECODE_CHUNK_BYTES) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_CHUNK_BYTES) {
+    const end = Math.min(bytes.length, at + DECODE_CHUNK_BYTES);
+    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    await slicer.pause();
+  }
+  return parts.join('');
 }
 
 /** One member of a JSON object: its value parsed, or (a large array) the ranges of its elements' text. */
@@ -290,32 +306,44 @@ export async function jsonObjectMembers(text: string, slicer = new Slicer(), wha
  * written in slices.
  */
 export async function encodeJsonSliced(tree: JsonObject, slicer = new Slicer()): Promise<string> {
-  const parts: string[] = [];
+  const pieces: string[] = ['{'];
+  let first = true;
   for (const key of Object.keys(tree)) {
+    if (!first) pieces.push(',');
+    first = false;
     const value = tree[key] as JsonValue;
-    if (Array.isArray(value) && value.length > SLICED_WRITE_MIN_ITEMS) {
-      parts.push(await encodeListSliced(key, value, (item) => encodeJson(item), slicer));
-    } else {
-      parts.push(encodeJson(key) + ':' + encodeJson(value));
-    }
+    if (isLargeList(value)) await encodeListSliced(key, value, (item) => encodeJson(item), slicer, pieces);
+    else pieces.push(encodeJson(key) + ':' + encodeJson(value));
     await slicer.pause();
   }
-  return '{' + parts.join(',') + '}';
+  pieces.push('}');
+  return pieces.join('');
 }
 
-/** `"key":[...]` with each element written by `write`, yielding between elements when the slice is used up. */
+/** Elements are written in groups of this many, each group one piece of the text. */
+const GROUP_ITEMS = 512;
+
+/**
+ * Appends `"key":[...]` to `pieces`, each element written by `write`, yielding between groups of
+ * elements when the slice is used up. The caller joins the pieces once: joining a large text in
+ * two levels copies it once more than needed and holds the thread for that long.
+ */
 export async function encodeListSliced<T>(
   key: string,
   items: readonly T[],
   write: (item: T) => string,
   slicer: Slicer,
-): Promise<string> {
-  const texts = new Array<string>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    texts[i] = write(items[i] as T);
-    if ((i & 63) === 0) await slicer.pause();
+  pieces: string[],
+): Promise<void> {
+  pieces.push(encodeJson(key) + ':[');
+  for (let start = 0; start < items.length; start += GROUP_ITEMS) {
+    const end = Math.min(items.length, start + GROUP_ITEMS);
+    let group = start === 0 ? '' : ',';
+    for (let i = start; i < end; i++) group += (i === start ? '' : ',') + write(items[i] as T);
+    pieces.push(group);
+    await slicer.pause();
   }
-  return encodeJson(key) + ':[' + texts.join(',') + ']';
+  pieces.push(']');
 }
 
 export function isLargeList(value: unknown): value is readonly unknown[] {

@@ -1,0 +1,80 @@
+// One full synchronisation of the large plan against the stand-in on loopback: the first load
+// (nothing to upload), then an upload of a driver's day of changes and the reload. The stand-in
+// runs in a process of its own, so this event loop is the app's UI thread alone; the longest
+// task on it is measured with a setInterval(…, 0) probe and the event-loop delay histogram.
+//
+// The app's modules read their build settings from import.meta.env, so the measuring part
+// (src/shared/providers/sync_bench_test_support.ts) is loaded through Vite's module runner, as
+// the app is built, rather than through tsx.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { BenchSection } from './harness';
+
+const PORT_BASE = Number(process.env.SYNC_BENCH_PORT_BASE ?? 8960);
+const TARGET_MS = 100;
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+interface Figures {
+  readonly label: string;
+  readonly wallMs: number;
+  readonly longestTaskMs: number;
+  readonly histogramMaxMs: number;
+  readonly note: string;
+}
+
+interface Measuring {
+  measure(servicesOrigin: string): Promise<Figures[]>;
+}
+
+function startStandin(): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'standin/main.ts', '--port-base', String(PORT_BASE), '--scenario', 'large'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  // A bench stopped half-way must not leave the stand-in behind.
+  process.once('exit', () => child.kill('SIGTERM'));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      if (output.includes('Stand-in listening')) resolve(child);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.once('exit', (code) => {
+      reject(new Error(`The stand-in ended (${String(code)}) before it listened:\n${output}`));
+    });
+  });
+}
+
+export const syncBench: BenchSection = {
+  name: 'Synchronisation of the large plan against the stand-in (loopback)',
+  async run() {
+    const standin = await startStandin();
+    const { createServer, createServerModuleRunner } = await import('vite');
+    const server = await createServer({
+      root,
+      mode: 'development',
+      logLevel: 'error',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+    });
+    const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+    try {
+      const measuring = await runner.import<Measuring>('/src/shared/providers/sync_bench_test_support.ts');
+      const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
+      for (const f of figures) {
+        const verdict = f.longestTaskMs <= TARGET_MS ? 'ok' : 'OVER';
+        console.log(`  ${f.label}: ${f.note}`);
+        console.log(
+          `    wall ${f.wallMs.toFixed(0).padStart(6)} ms   longest UI-thread task ${f.longestTaskMs.toFixed(0).padStart(5)} ms` +
+            ` (delay histogram max ${f.histogramMaxMs.toFixed(0)} ms; target ≤ ${String(TARGET_MS)} ms: ${verdict})`,
+        );
+      }
+    } finally {
+      await runner.close();
+      await server.close();
+      standin.kill('SIGTERM');
+    }
+  },
+};
