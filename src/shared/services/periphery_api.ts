@@ -148,14 +148,15 @@ export class PeripheryApi {
     const what = `Reply of ${path}`;
     const data = response.data;
     const contentType: unknown = response.headers['content-type'];
-    if (!(data instanceof ArrayBuffer) || !isJsonContentType(contentType)) {
+    // Checked by tag, not instanceof: a test DOM's XHR hands back buffers of its own realm.
+    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]' || !isJsonContentType(contentType)) {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
     let text: string;
     try {
-      text = await decodeUtf8Sliced(new Uint8Array(data), slicer);
+      text = await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
     } catch {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
