@@ -34,16 +34,16 @@ async function putRaw(idb: IDBFactory, key: string, value: unknown): Promise<voi
 }
 
 describe('encrypted storage (WebCrypto)', () => {
-  it('stores base64 IV + ciphertext and reads the text back', async () => {
+  it('stores the bytes IV + ciphertext and reads the text back', async () => {
     const idb = new IDBFactory();
     const storage = new WebCryptoSecureStorage(idb);
     await storage.set('centerData', 'секрет-пароль');
     const [raw] = await rawValues(idb);
-    expect(typeof raw).toBe('string');
-    const bytes = atob(raw as string);
+    expect(Object.prototype.toString.call(raw)).toBe('[object ArrayBuffer]');
+    const bytes = new Uint8Array(raw as ArrayBuffer);
     // 12-byte IV, the UTF-8 text (25 bytes), the 16-byte tag.
     expect(bytes.length).toBe(12 + 25 + 16);
-    expect(raw).not.toContain('секрет');
+    expect(new TextDecoder().decode(bytes)).not.toContain('секрет');
     expect(await storage.get('centerData')).toBe('секрет-пароль');
     expect(await storage.get('peripheryData_A')).toBeNull();
   });
@@ -62,7 +62,7 @@ describe('encrypted storage (WebCrypto)', () => {
   it.each([
     ['under another key name', 'centerData', 'peripheryData_A', false],
     ['with another device key', 'centerData', 'centerData', true],
-    ['that is not base64', null, 'centerData', false],
+    ['that is not stored bytes', null, 'centerData', false],
   ] as const)('reports a value %s as unreadable', async (_case, from, to, otherDevice) => {
     const idb = new IDBFactory();
     const storage = new WebCryptoSecureStorage(idb);
@@ -71,7 +71,7 @@ describe('encrypted storage (WebCrypto)', () => {
     const target = otherDevice ? new IDBFactory() : idb;
     const reader = otherDevice ? new WebCryptoSecureStorage(target) : storage;
     await reader.set('unrelated', 'makes the other key');
-    await putRaw(target, to, from === null ? 'not base64!' : raw);
+    await putRaw(target, to, from === null ? 'plain text' : raw);
     await expect(reader.get(to)).rejects.toBeInstanceOf(UnreadableStoredValueError);
   });
 

@@ -40,20 +40,10 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+function storedBytes(stored: unknown): Uint8Array<ArrayBuffer> {
+  // By tag, not instanceof: the database may hand back a buffer of another realm.
+  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]') return new Uint8Array(stored as ArrayBuffer);
+  throw new TypeError('not stored bytes');
 }
 
 const utf8 = new TextEncoder();
@@ -61,7 +51,7 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * AES-GCM with a non-extractable 256-bit key generated on first use and kept in IndexedDB;
- * each write takes a fresh random 12-byte IV. A stored value is base64(IV + ciphertext), kept in
+ * each write takes a fresh random 12-byte IV. A stored value is the bytes IV + ciphertext, kept in
  * IndexedDB too (localStorage is too small for a large plan's data). The key name is the
  * additional authenticated data, so a value moved under another key does not decrypt.
  */
@@ -79,8 +69,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
     const stored = await request<unknown>(db.transaction(valueStoreName).objectStore(valueStoreName).get(key));
     if (stored === undefined) return null;
     try {
-      if (typeof stored !== 'string') throw new TypeError('not a text');
-      const bytes = fromBase64(stored);
+      const bytes = storedBytes(stored);
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.subarray(0, ivLength), additionalData: utf8.encode(key) },
         await this.key(),
@@ -107,7 +96,8 @@ export class WebCryptoSecureStorage implements SecureStorage {
     bytes.set(cipher, ivLength);
     const db = await this.openDb();
     const tx = db.transaction(valueStoreName, 'readwrite');
-    tx.objectStore(valueStoreName).put(toBase64(bytes), key);
+    // The bytes go in as they are: base64 of a large plan's data would hold the UI thread for seconds.
+    tx.objectStore(valueStoreName).put(bytes.buffer, key);
     await done(tx);
   }
 

@@ -8,6 +8,13 @@ import { Profile } from '../models/immutable/center_data';
 import { ErrorResponse } from '../models/immutable/error_response';
 import { Services } from '../services/services';
 
+// Stored bytes are searched as UTF-8, the form the plain text would have.
+function rawText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new TextDecoder().decode(value as ArrayBuffer);
+  return JSON.stringify(value);
+}
+
 async function everythingInIndexedDb(): Promise<string> {
   const texts: string[] = [];
   for (const { name, version } of await indexedDB.databases()) {
@@ -25,7 +32,7 @@ async function everythingInIndexedDb(): Promise<string> {
           resolve(req.result);
         };
       });
-      texts.push(...values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))));
+      texts.push(...values.map(rawText));
     }
     db.close();
   }
