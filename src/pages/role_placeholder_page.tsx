@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { UserType } from '../shared/models/immutable/enums';
 import { debugLogConsole } from '../shared/services/debug_log_console/debug_log_console';
+import { useUniversalDrawer } from '../shared/widgets/universal_drawer';
 
 export const longPressMs = 500;
 
@@ -60,7 +61,7 @@ function HomeMenuButton({ onTap, onLongPress }: MenuButtonProps) {
 
 export interface RolePlaceholderPageProps {
   readonly userType: UserType;
-  /** Opens the side drawer. */
+  /** Replaces the menu button's tap, which opens the side drawer. */
   readonly onMenu?: () => void;
   /** Shown in the page's body, e.g. why the role's page can't open. */
   readonly children?: ReactNode;
@@ -70,17 +71,19 @@ export interface RolePlaceholderPageProps {
 export function RolePlaceholderPage({ userType, onMenu, children }: RolePlaceholderPageProps) {
   // The warehouse manager's page has no way into the console.
   const openConsole = userType === UserType.warehouseManager ? undefined : () => debugLogConsole.open();
+  const drawer = useUniversalDrawer();
   return (
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <HomeMenuButton onTap={onMenu} onLongPress={openConsole} />
+          <HomeMenuButton onTap={onMenu ?? drawer.open} onLongPress={openConsole} />
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
             {userType.pageTitle}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ flexGrow: 1, overflow: 'auto', p: 2 }}>{children}</Box>
+      {drawer.element}
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { routes as central } from './central';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
 import { routes as periphery } from './periphery';
+import { routes as push } from './push';
 import { routes as speech } from './speech';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery, ...push];

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ContractCenter } from '../../shared/models/immutable/center_data';
+import { navigation } from '../../shared/navigation/navigation';
+import { VendorPlaceholderPage } from './vendor_placeholder_page';
+
+export interface VendorPageOptionsPageProps {
+  readonly contract: ContractCenter;
+  readonly mainContract: ContractCenter;
+}
+
+// The vendor workspace replaces these with its passes, acts and transport-order pages.
+const pages = ['Пропуски', 'Акты', 'Заявки на ТС'] as const;
+
+/** The pages of one contract pair. */
+export function VendorPageOptionsPage({ contract, mainContract }: VendorPageOptionsPageProps) {
+  return (
+    <VendorPlaceholderPage title="Выберите страницу">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Typography>
+          {'Основной договор: '}
+          {mainContract.description}
+        </Typography>
+        <Typography>
+          {'Дополнительный договор: '}
+          {contract.description}
+        </Typography>
+        {pages.map((title) => (
+          <Button
+            key={title}
+            variant="contained"
+            fullWidth
+            onClick={() =>
+              void navigation.push(
+                <VendorPlaceholderPage title={title}>
+                  <Typography>{contract.description}</Typography>
+                </VendorPlaceholderPage>,
+                { name: title },
+              )
+            }
+          >
+            {title}
+          </Button>
+        ))}
+      </Box>
+    </VendorPlaceholderPage>
+  );
+}

@@ -1,0 +1,189 @@
+// The side drawer of every role home page.
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import ComputerIcon from '@mui/icons-material/Computer';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { dateFormat, timeFormat } from '../../constants';
+import { BiometryWebView } from '../../features/biometry/biometry_web_view';
+import { PushNotificationManager } from '../../features/push/push_notification_manager';
+import { PushNotificationsPage } from '../../features/push/push_notifications_page';
+import { DocumentsPage } from '../../pages/vendor/documents_page';
+import { textClipboard } from '../../platform/clipboard';
+import { UserType } from '../models/immutable/enums';
+import { navigation } from '../navigation/navigation';
+import { centerDataProviderProvider } from '../providers/center_data_provider';
+import { userProfileProvider } from '../providers/user_profile';
+import { userRoleProvider } from '../providers/user_role';
+import { Services } from '../services/services';
+import { unawaited } from '../utils/error_zone';
+import { KeyValueRow } from './key_value_row';
+import { AuthorizationButton } from './universal_drawer_authorization';
+import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
+import { RoleSection } from './universal_drawer_roles';
+import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
+
+interface DrawerControl {
+  /** Closes the drawer around this content. */
+  readonly close: () => void;
+}
+
+const DrawerControlContext = createContext<DrawerControl>({ close: () => undefined });
+
+/** Gets the web version's login code, copies it, and shows it (or why there is none). */
+async function showWebVersionCode(mobileDevice: string): Promise<void> {
+  let code: string;
+  try {
+    code = await Services.centerApi.registerWebDevice(mobileDevice);
+  } catch {
+    void navigation.showDialog(
+      <MessageDialog title="Ошибка регистрации" text="Не удалось получить код для входа в веб-версию" />,
+      { name: 'web-code-error' },
+    );
+    return;
+  }
+  // A clipboard that refuses must not hide a code the service has given: it is shown either way.
+  await textClipboard()
+    .write(code)
+    .catch(() => undefined);
+  void navigation.showDialog(<MessageDialog title="Код для входа в веб-версию" text={`Код: ${code}`} />, {
+    name: 'web-code',
+  });
+}
+
+function DrawerEntry({ text, onClick, color }: { readonly text: string; readonly onClick: () => void; readonly color?: string }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ flexGrow: 0 }}>
+      <ListItemText primary={text} slotProps={{ primary: color === undefined ? undefined : { sx: { color } } }} />
+    </ListItemButton>
+  );
+}
+
+/** The drawer's content. Opening the drawer creates it; it reports the push preference and device identifier once. */
+export function UniversalDrawer() {
+  const store = useStore();
+  const { close } = useContext(DrawerControlContext);
+  const role = useAtomValue(userRoleProvider);
+  const profile = useAtomValue(userProfileProvider);
+  const centerData = useAtomValue(centerDataProviderProvider);
+  const authorised = useAtomValue(authorisedProvider);
+  const loading = useAtomValue(loadingProvider);
+  const [pushManager] = useState(() => new PushNotificationManager(Services.centerApi));
+  const uploadsStarted = useRef(false);
+
+  useEffect(() => {
+    if (uploadsStarted.current) return;
+    uploadsStarted.current = true;
+    const data = store.get(centerDataProviderProvider);
+    if (data === null) return;
+    unawaited(pushManager.checkAndUploadPushPreference(data.loadingTime, data.mobileDevice));
+    unawaited(pushManager.checkAndUploadDeviceId(data.loadingTime, data.mobileDevice));
+  }, [store, pushManager]);
+
+  if (centerData === null) return null;
+  const { loadingTime, mobileDevice, codeMobileDevice } = centerData;
+  const userType = role.userType;
+
+  const pushPage = (page: ReactNode, name: string) => {
+    // The drawer goes first: while open it holds the keyboard focus and hides what lies under it.
+    close();
+    void navigation.push(page, { name });
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+      <Button
+        fullWidth
+        color="inherit"
+        onClick={() => unawaited(refreshDrawerData(store))}
+        endIcon={loading ? <CircularProgress size={20} aria-label="Обновление" /> : <RefreshIcon />}
+        sx={{ justifyContent: 'space-between', textTransform: 'none', px: 2, py: 1.5 }}
+      >
+        {`Обновлено: ${format(loadingTime.toJsDate(), dateFormat)} ${format(loadingTime.toJsDate(), timeFormat)}`}
+      </Button>
+      <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <KeyValueRow label="Номер телефона" value={profile.phone} />
+        <KeyValueRow label="Код устройства" value={codeMobileDevice} />
+        <KeyValueRow label="ID пользователя" value={mobileDevice.slice(0, 8)} />
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RoleSection userType={userType} onClose={close} />
+      </Box>
+      <Divider />
+      <Button
+        fullWidth
+        color="inherit"
+        onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' })}
+        sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+      >
+        {roleText(role)}
+      </Button>
+      {userType === UserType.vendor && authorised && (
+        <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
+      )}
+      <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
+      {userType !== UserType.none && (
+        <>
+          <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
+          <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+        <Box sx={{ flex: 1 }}>
+          <DrawerEntry
+            text="Сменить аккаунт"
+            color="error.main"
+            onClick={() =>
+              void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
+                name: 'change-account',
+              })
+            }
+          />
+        </Box>
+        <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
+          <ComputerIcon />
+        </IconButton>
+        <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
+          <InfoOutlinedIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export interface HomeDrawer {
+  /** Opens the drawer (the menu button's tap). */
+  readonly open: () => void;
+  readonly close: () => void;
+  /** The drawer itself; place it once in the home page. */
+  readonly element: ReactNode;
+}
+
+/** The side drawer of a home page. */
+export function useUniversalDrawer(): HomeDrawer {
+  const [isOpen, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(() => ({ close: () => setOpen(false) }), []);
+  const element = (
+    <Drawer
+      anchor="left"
+      open={isOpen}
+      onClose={control.close}
+      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню' } }}
+    >
+      <DrawerControlContext.Provider value={control}>
+        <UniversalDrawer />
+      </DrawerControlContext.Provider>
+    </Drawer>
+  );
+  return { open: () => setOpen(true), close: control.close, element };
+}
