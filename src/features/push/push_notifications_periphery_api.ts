@@ -5,10 +5,10 @@ import { PushNotification } from './push_notification';
 export const loadingPushNotificationsPath = '/LoadingPushNotifications';
 
 /** The push list's operation of the periphery client. */
-export const PushNotificationsPeripheryApiExtension = Object.freeze({
+export const PushNotificationsPeripheryApiExtension = {
   /** The latest `count` notifications of the user, in the service's order. */
   async loadPushNotifications(api: PeripheryApi, count: number): Promise<readonly PushNotification[]> {
     const reply = await api.request(loadingPushNotificationsPath, { ...api.minimalData, PushSum: Math.trunc(count) });
     return readList(reply, 'PushNotifications', PushNotification);
   },
-});
+};
