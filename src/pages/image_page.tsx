@@ -76,12 +76,12 @@ function useFileUrl(path: string): string | null {
 function FitText({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState({ scale: 1, width: 0 });
   useLayoutEffect(() => {
     const measure = () => {
       const available = box.current?.clientWidth ?? 0;
       const needed = inner.current?.scrollWidth ?? 0;
-      setScale(available > 0 && needed > available ? available / needed : 1);
+      setFit({ scale: available > 0 && needed > available ? available / needed : 1, width: needed });
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !box.current) return;
@@ -94,7 +94,14 @@ function FitText({ text }: { text: string }) {
       <Typography variant="h6" component="h1">
         <span
           ref={inner}
-          style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'center' }}
+          style={{
+            display: 'inline-block',
+            whiteSpace: 'nowrap',
+            transform: `scale(${fit.scale})`,
+            transformOrigin: 'left center',
+            // The scaled text takes only its scaled width, so it stays centred.
+            marginRight: (fit.scale - 1) * fit.width,
+          }}
         >
           {text}
         </span>
