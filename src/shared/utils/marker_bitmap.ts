@@ -105,7 +105,7 @@ export async function getBytesFromCanvas(
   { color = defaultMarkerColor }: { color?: number } = {},
 ): Promise<Uint8Array> {
   const canvas = newCanvas();
-  const ctx = canvas.getContext('2d') as (OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) | null;
+  const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D canvas for the marker');
   drawMarker(ctx, icon, color);
   return pngBytes(canvas);
