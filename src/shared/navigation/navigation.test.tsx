@@ -86,3 +86,15 @@ test('a new snack bar replaces the shown one', () => {
   expect(screen.getByText('второе')).toBeInTheDocument();
   expect(screen.queryByText('первое')).not.toBeInTheDocument();
 });
+
+test.each([
+  [true, 0],
+  [false, 1],
+])('Escape closes a dialog only when it is dismissible (%s)', async (dismissible, depthAfter) => {
+  render(<NavigationHost>корень</NavigationHost>);
+  act(() => {
+    void navigation.showDialog(<Picker value="d" />, { dismissible });
+  });
+  await userEvent.keyboard('{Escape}');
+  expect(navigation.depth).toBe(depthAfter);
+});

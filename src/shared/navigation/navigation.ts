@@ -9,11 +9,14 @@ export interface RouteEntry {
   readonly element: ReactNode;
   readonly name: string;
   readonly resolve: (result: unknown) => void;
+  readonly dismissible: boolean;
 }
 
 export interface RouteOptions {
   /** Shown in logs and tests; defaults to the kind. */
   name?: string;
+  /** Dialogs and sheets: whether a tap outside (or Escape) closes them; the back button always does. */
+  dismissible?: boolean;
 }
 
 type Listener = () => void;
@@ -100,7 +103,14 @@ class NavigationStack {
     resolve: (value: never) => void,
   ): RouteEntry {
     // Callers type the result of their own push; the stack carries it untyped.
-    return { id: this.nextId++, kind, element, name: options.name ?? kind, resolve: resolve as (v: unknown) => void };
+    return {
+      id: this.nextId++,
+      kind,
+      element,
+      name: options.name ?? kind,
+      resolve: resolve as (v: unknown) => void,
+      dismissible: options.dismissible ?? true,
+    };
   }
 
   private remove(id: number, result: unknown, byApp: boolean): void {

@@ -39,13 +39,13 @@ function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       );
     case 'dialog':
       return (
-        <Dialog open onClose={() => handle.pop()} data-route={entry.name}>
+        <Dialog open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name}>
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={() => handle.pop()} data-route={entry.name}>
+        <Drawer anchor="bottom" open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name}>
           {content}
         </Drawer>
       );
