@@ -34,7 +34,9 @@ function open(replies: (count: number) => Promise<readonly PushNotification[]>) 
   const load = vi.spyOn(PushNotificationsPeripheryApiExtension, 'loadPushNotifications').mockImplementation((_api, count) => replies(count));
   const usePush = vi.spyOn(Services.centerApi, 'uploadUsePush').mockResolvedValue();
   vi.spyOn(Services.centerApi, 'uploadSettingsParameters').mockResolvedValue();
-  onTestFinished(() => vi.restoreAllMocks());
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+  });
   const view = render(
     <Provider store={appStore}>
       <PushNotificationsPage />

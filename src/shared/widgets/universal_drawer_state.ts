@@ -13,6 +13,7 @@ import {
   chosenRoleSettingsProvider,
 } from '../providers/chosen_role_providers';
 import { somePeripheryDataNotifier, type PlanPeripheryData } from '../providers/some_periphery_data';
+import { refreshLastAuthPhone } from '../providers/last_auth_phone';
 import { appStore } from '../providers/store';
 import { noRole, UserRole } from '../providers/user_role';
 import { valueAtom } from '../providers/value_atoms';
@@ -95,4 +96,6 @@ export async function logout(): Promise<void> {
   await UserRole.changeUserRole(noRole);
   await CenterDataProvider.set(null);
   await appStorage().clear();
+  // The holder keeps what it read: without this, the next login would still see the old phone.
+  refreshLastAuthPhone();
 }
