@@ -62,7 +62,7 @@ async function showWebVersionCode(mobileDevice: string): Promise<void> {
 
 function DrawerEntry({ text, onClick, color }: { readonly text: string; readonly onClick: () => void; readonly color?: string }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ flexGrow: 0 }}>
+    <ListItemButton onClick={onClick}>
       <ListItemText primary={text} slotProps={{ primary: color === undefined ? undefined : { sx: { color } } }} />
     </ListItemButton>
   );
@@ -120,42 +120,44 @@ export function UniversalDrawer() {
         <RoleSection userType={userType} onClose={close} />
       </Box>
       <Divider />
-      <Button
-        fullWidth
-        color="inherit"
-        onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' })}
-        sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
-      >
-        {roleText(role)}
-      </Button>
-      {userType === UserType.vendor && authorised && (
-        <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
-      )}
-      <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
-      {userType !== UserType.none && (
-        <>
-          <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
-          <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
-        </>
-      )}
-      <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
-        <Box sx={{ flex: 1 }}>
-          <DrawerEntry
-            text="Сменить аккаунт"
-            color="error.main"
-            onClick={() =>
-              void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
-                name: 'change-account',
-              })
-            }
-          />
+      <Box>
+        <Button
+          fullWidth
+          color="inherit"
+          onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' })}
+          sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+        >
+          {roleText(role)}
+        </Button>
+        {userType === UserType.vendor && authorised && (
+          <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
+        )}
+        <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
+        {userType !== UserType.none && (
+          <>
+            <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
+            <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
+          </>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+          <Box sx={{ flex: 1 }}>
+            <DrawerEntry
+              text="Сменить аккаунт"
+              color="error.main"
+              onClick={() =>
+                void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
+                  name: 'change-account',
+                })
+              }
+            />
+          </Box>
+          <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
+            <ComputerIcon />
+          </IconButton>
+          <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
+            <InfoOutlinedIcon />
+          </IconButton>
         </Box>
-        <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
-          <ComputerIcon />
-        </IconButton>
-        <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
-          <InfoOutlinedIcon />
-        </IconButton>
       </Box>
     </Box>
   );
