@@ -98,3 +98,20 @@ test.each([
   await userEvent.keyboard('{Escape}');
   expect(navigation.depth).toBe(depthAfter);
 });
+
+test('the back button closes a held overlay before the top page', async () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  let page: Promise<unknown> = Promise.resolve();
+  act(() => {
+    page = navigation.push(<Picker value="page" />);
+  });
+  const closed = vi.fn();
+  const release = navigation.holdBack(closed);
+  act(() => back.press());
+  expect(closed).toHaveBeenCalledTimes(1);
+  expect(navigation.depth).toBe(1);
+  release();
+  expect(back.depth).toBe(1);
+  act(() => back.press());
+  await expect(page).resolves.toBeUndefined();
+});

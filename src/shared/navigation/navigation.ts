@@ -31,6 +31,7 @@ class NavigationStack {
   private nextId = 1;
   private listeners = new Set<Listener>();
   private backAttached = false;
+  private overlays: { readonly id: number; readonly close: () => void }[] = [];
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -87,6 +88,23 @@ class NavigationStack {
     if (first) this.remove(first.id, undefined, true);
   }
 
+  /**
+   * An overlay that lives outside the stack (the side drawer): while held, the back button closes
+   * it before any entry. The returned release is called when the overlay closes by itself.
+   */
+  holdBack(close: () => void): () => void {
+    this.attachBack();
+    const id = this.nextId++;
+    this.overlays.push({ id, close });
+    backButton().entered();
+    return () => {
+      const index = this.overlays.findIndex((o) => o.id === id);
+      if (index < 0) return;
+      this.overlays.splice(index, 1);
+      backButton().left();
+    };
+  }
+
   private open<T>(kind: RouteKind, element: ReactNode, options: RouteOptions): Promise<T | undefined> {
     this.attachBack();
     return new Promise<T | undefined>((resolve) => {
@@ -127,6 +145,11 @@ class NavigationStack {
     if (this.backAttached) return;
     this.backAttached = true;
     backButton().subscribe(() => {
+      const overlay = this.overlays.pop();
+      if (overlay) {
+        overlay.close();
+        return;
+      }
       const top = this.entries.at(-1);
       // The history entry of this page is already gone: don't step back again.
       if (top) this.remove(top.id, undefined, false);
@@ -140,6 +163,7 @@ class NavigationStack {
   /** Tests only: forget every entry without resolving. */
   resetForTests(): void {
     this.entries = [];
+    this.overlays = [];
     this.backAttached = false;
     this.emit();
   }

@@ -175,6 +175,8 @@ export interface HomeDrawer {
 export function useUniversalDrawer(): HomeDrawer {
   const [isOpen, setOpen] = useState(false);
   const control = useMemo<DrawerControl>(() => ({ close: () => setOpen(false) }), []);
+  // The back button closes an open drawer first, as on Android.
+  useEffect(() => (isOpen ? navigation.holdBack(control.close) : undefined), [isOpen, control]);
   const element = (
     <Drawer
       anchor="left"
