@@ -4,6 +4,7 @@ import { appStorage } from '../../platform/app_storage';
 import { Profile } from '../../shared/models/immutable/center_data';
 import { recordTypeNameOf } from '../../shared/models/kernel';
 import { CenterDataProvider } from '../../shared/providers/center_data_provider';
+import { refreshLastAuthPhone } from '../../shared/providers/last_auth_phone';
 import { appStore } from '../../shared/providers/store';
 import { UserProfile } from '../../shared/providers/user_profile';
 import { Services } from '../../shared/services/services';
@@ -72,6 +73,8 @@ export const LoginPageController = {
     try {
       const centerData = await Services.centerApi.register(fullPhone, name);
       await appStorage().clear();
+      // The cleared store holds no authorised phone any more: the drawer must not show the old one.
+      refreshLastAuthPhone();
       await CenterDataProvider.set(centerData);
       await UserProfile.set(Profile.create({ phone: fullPhone, userName: name }));
       await CenterDataProvider.loadApiData();

@@ -12,7 +12,7 @@ import { pushTokenParameter } from './push_notification';
  * Boolean: true once the device's push token reached the central service. Kept apart from
  * "has_uploaded_push_preference" so that a token whose upload failed is sent again later.
  */
-export const hasUploadedPushTokenKey = 'has_uploaded_push_token';
+export const hasUploadedPushTokenKey = PreferenceKeys.hasUploadedPushToken;
 
 export type CentralPushApi = Pick<CenterApi, 'uploadUsePush' | 'uploadSettingsParameters' | 'uploadDeviceId'>;
 

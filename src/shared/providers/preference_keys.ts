@@ -2,6 +2,7 @@
  * Every key of the application core's store, with its stored form and its writer.
  * "centerData" and "peripheryData_<code>" carry service credentials: the store facade
  * keeps them in the encrypted storage. Registration and logout clear every key.
+ * The browser build also keeps its own device identifier under "web_device_id" (`src/platform/device.ts`).
  */
 export const PreferenceKeys = {
   /** JSON text of `CenterData`, or the JSON text null after a logout. Written by `CenterDataProvider.set` and `loadApiData`. */
@@ -24,6 +25,8 @@ export const PreferenceKeys = {
   hasUploadedPushPreference: 'has_uploaded_push_preference',
   /** Boolean. Written by `PushNotificationManager.setActive`. */
   activePushPreference: 'active_push_preference',
+  /** Boolean: the push token was accepted; a failed token upload is retried until it is. Written by `PushNotificationManager`. */
+  hasUploadedPushToken: 'has_uploaded_push_token',
   /** JSON text of `CustomMapState`. Written by `CustomMapStateController`. */
   customMapState: 'customMapState',
 } as const;
