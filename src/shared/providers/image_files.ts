@@ -3,7 +3,7 @@
 // service with the next upload and then leaves these lists.
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { appStorage } from '../../platform/app_storage';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { encodeJson, valueEquals } from '../models/kernel';
 import { Services } from '../services/services';
@@ -13,6 +13,7 @@ import { registerInitLoader } from './app_initialized';
 import { centerDataProviderProvider } from './center_data_provider';
 import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
+import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
 
 /** Trip records and order records, each in the order of adding. */
@@ -28,30 +29,15 @@ export const imageFilesProvider: Atom<ImageFilesState> = stateAtom;
 // The lists belong to the session of the store they were read from or written to. Registration
 // and logout clear the store: the old user's lists are then dropped here too, and work begun
 // before (a save, an upload) writes nothing back.
-interface Session {
-  readonly storage: AppStorage;
-  readonly epoch: number;
-}
-
-function currentSession(): Session {
-  const storage = appStorage();
-  return { storage, epoch: storage.epoch };
-}
-
-function isCurrent(session: Session): boolean {
-  const storage = appStorage();
-  return session.storage === storage && session.epoch === storage.epoch;
-}
-
-let stateSession: Session | null = null;
+let stateSession: StoreSession | null = null;
 
 /** Starts from empty lists when the store has been cleared (or replaced) since the lists were taken. */
-function ensureSession(): Session {
-  if (stateSession !== null && !isCurrent(stateSession)) {
-    stateSession = currentSession();
+function ensureSession(): StoreSession {
+  if (stateSession !== null && !isCurrentStoreSession(stateSession)) {
+    stateSession = currentStoreSession();
     appStore.set(stateAtom, emptyState);
   }
-  stateSession ??= currentSession();
+  stateSession ??= currentStoreSession();
   return stateSession;
 }
 
@@ -89,12 +75,12 @@ function replaced<T>(list: readonly T[], at: number, item: T): T[] {
 
 type Uploaded = { readonly kind: 'trip'; readonly file: TripFile } | { readonly kind: 'order'; readonly file: OrderFile };
 
-async function upload(pending: Uploaded, session: Session): Promise<void> {
+async function upload(pending: Uploaded, session: StoreSession): Promise<void> {
   const path = pending.file.filePath;
   if (path === null) throw new Error(`Photo ${pending.file.mobileId} has no file path`);
   const code = await Services.centerApi.uploadFileToStorageServer(path);
   mainLogger.info(code);
-  if (!isCurrent(session)) return;
+  if (!isCurrentStoreSession(session)) return;
   // The record as it was when the upload started; gone (removed, or coded by another run) leaves the lists as they are.
   const [trips, orders] = appStore.get(stateAtom);
   if (pending.kind === 'trip') {
@@ -126,7 +112,7 @@ export const ImageFiles = {
     const trips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
     if (trips === null || trips === 'unreadable') return;
     const orders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
-    if (orders === null || orders === 'unreadable' || !isCurrent(session)) return;
+    if (orders === null || orders === 'unreadable' || !isCurrentStoreSession(session)) return;
     // Photos added while the lists were read stay, after the stored ones.
     const [nowTrips, nowOrders] = appStore.get(stateAtom);
     publish(
@@ -139,7 +125,7 @@ export const ImageFiles = {
   saveData(): Promise<void> {
     const session = ensureSession();
     const run = saveTail.then(async () => {
-      if (!isCurrent(session)) return;
+      if (!isCurrentStoreSession(session)) return;
       const [trips, orders] = appStore.get(stateAtom);
       const storage = appStorage();
       // Both are queued at once: the store applies them in call order, before any later clear.
@@ -202,7 +188,7 @@ export const ImageFiles = {
 
 /** Drops the lists of a session that has ended; nothing is written. */
 export function resetImageFiles(): void {
-  stateSession = currentSession();
+  stateSession = currentStoreSession();
   appStore.set(stateAtom, emptyState);
 }
 
@@ -211,7 +197,8 @@ registerInitLoader('imageFiles', () => ImageFiles.loadLocalData());
 // Logout sets the central data to none and registration clears the store before setting the new
 // user's: either way the pending photos of the old user go.
 appStore.sub(centerDataProviderProvider, () => {
-  if (appStore.get(centerDataProviderProvider) === null || (stateSession !== null && !isCurrent(stateSession))) {
+  const signedOut = appStore.get(centerDataProviderProvider) === null;
+  if (signedOut || (stateSession !== null && !isCurrentStoreSession(stateSession))) {
     resetImageFiles();
   }
 });

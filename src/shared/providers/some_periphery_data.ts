@@ -2,7 +2,7 @@
 // and the drawer's choices, and brought in line with the plan's service by syncData.
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { appStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
@@ -17,6 +17,7 @@ import { peripheryApiFor } from './periphery_api_provider';
 import { rebase } from './periphery_rebase';
 import { peripheryDataKey } from './preference_keys';
 import { appStore } from './store';
+import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
 import { publish, valueFamily } from './value_atoms';
 
@@ -30,24 +31,6 @@ export function setPeripheryClientForTests(factory: ((key: PeripheryKey) => Peri
   clientFor = factory ?? peripheryApiFor;
 }
 
-// The data belongs to the session of the store it was read from or written to. Registration and
-// logout clear the store (and bump its epoch): a holder then starts again from the initial data,
-// and work begun before (a write, a synchronisation) writes nothing into the new session.
-interface Session {
-  readonly storage: AppStorage;
-  readonly epoch: number;
-}
-
-function currentSession(): Session {
-  const storage = appStorage();
-  return { storage, epoch: storage.epoch };
-}
-
-function isCurrent(session: Session): boolean {
-  const storage = appStorage();
-  return session.storage === storage && session.epoch === storage.epoch;
-}
-
 /** The plan's written form without its password, as the log shows it. */
 function planText(plan: ExchangePlan): string {
   const { Password: _password, ...rest } = ExchangePlan.toJson(plan);
@@ -58,7 +41,10 @@ const holders = new Set<SomePeripheryData>();
 
 export class SomePeripheryData {
   private readonly state: PrimitiveAtom<PlanPeripheryData>;
-  private session: Session | null = null;
+  // The data belongs to the session of the store it was read from or written to. Registration and
+  // logout clear the store (and bump its epoch): a holder then starts again from the initial data,
+  // and work begun before (a write, a synchronisation) writes nothing into the new session.
+  private session: StoreSession | null = null;
   /**
    * The data that the writes so far lead to. It runs ahead of the published state only while
    * writes are on their way; once they are done, stored copy = published data = latest.
@@ -91,20 +77,20 @@ export class SomePeripheryData {
     return peripheryDataKey(this.plan.code);
   }
 
-  private ensureSession(): Session {
+  private ensureSession(): StoreSession {
     this.resetIfEnded();
-    this.session ??= currentSession();
+    this.session ??= currentStoreSession();
     return this.session;
   }
 
   /** Resets when the store has been cleared (or replaced) since the data was taken. */
   resetIfEnded(): void {
-    if (this.session !== null && !isCurrent(this.session)) this.reset();
+    if (this.session !== null && !isCurrentStoreSession(this.session)) this.reset();
   }
 
   /** Back to the initial data, as the store of a new session holds nothing for the plan. */
   reset(): void {
-    this.session = currentSession();
+    this.session = currentStoreSession();
     this.latest = initialPeripheryData(DateTime.now());
     this.written = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
@@ -142,7 +128,7 @@ export class SomePeripheryData {
       return;
     }
     // A write or a reset while the copy was read wins over it.
-    if (!isCurrent(session) || this.latest !== before) return;
+    if (!isCurrentStoreSession(session) || this.latest !== before) return;
     this.latest = stored;
     this.written = stored;
     publish(this.state, Object.freeze([this.plan, stored] as const));
@@ -173,12 +159,12 @@ export class SomePeripheryData {
     const session = this.ensureSession();
     const run = this.writeTail.then(async () => {
       const newest = this.latest;
-      if (!isCurrent(session) || newest === this.written) return;
+      if (!isCurrentStoreSession(session) || newest === this.written) return;
       const text = await peripheryDataToText(newest);
-      if (!isCurrent(session)) return;
+      if (!isCurrentStoreSession(session)) return;
       await appStorage().setString(this.key, text);
       // The store applies its operations in call order: a clear after this point removes the copy.
-      if (!isCurrent(session)) return;
+      if (!isCurrentStoreSession(session)) return;
       this.written = newest;
       publish(this.state, Object.freeze([this.plan, newest] as const));
     });
@@ -206,7 +192,7 @@ export class SomePeripheryData {
     this.queued = after.then(() => {
       this.queued = null;
       // Callers of an ended session get no run in the new one.
-      return isCurrent(session) ? this.start() : false;
+      return isCurrentStoreSession(session) ? this.start() : false;
     });
     return this.queued;
   }
@@ -258,7 +244,7 @@ export class SomePeripheryData {
         mainLogger.info(String(error));
         return false;
       }
-      if (!isCurrent(session)) return this.ended();
+      if (!isCurrentStoreSession(session)) return this.ended();
       await ImageFiles.removeFiles({ tripFilesRemove: tripFiles, orderFilesRemove: orderFiles });
     }
 
@@ -271,7 +257,7 @@ export class SomePeripheryData {
       mainLogger.info(String(error));
       return false;
     }
-    if (!isCurrent(session)) return this.ended();
+    if (!isCurrentStoreSession(session)) return this.ended();
 
     // The reload replaces what the snapshot held; what was changed on the device since the
     // snapshot (orders and trips by GUID, with their `updated` marks; appended goods and bee
