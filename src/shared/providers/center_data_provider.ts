@@ -1,11 +1,12 @@
 import { atom } from 'jotai';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { appStorage } from '../../platform/app_storage';
 import { CenterData } from '../models/immutable/center_data';
 import { Services } from '../services/services';
 import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
+import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { readStoredJson } from './stored_values';
 import { publish } from './value_atoms';
 
@@ -18,19 +19,15 @@ let sessionEpoch = 0;
 
 interface Session {
   readonly epoch: number;
-  readonly storage: AppStorage;
-  readonly storageEpoch: number;
+  readonly store: StoreSession;
 }
 
 function currentSession(): Session {
-  const storage = appStorage();
-  return { epoch: sessionEpoch, storage, storageEpoch: storage.epoch };
+  return { epoch: sessionEpoch, store: currentStoreSession() };
 }
 
 function isCurrent(session: Session): boolean {
-  return (
-    session.epoch === sessionEpoch && session.storage === appStorage() && session.storageEpoch === session.storage.epoch
-  );
+  return session.epoch === sessionEpoch && isCurrentStoreSession(session.store);
 }
 
 async function store(value: CenterData | null): Promise<void> {
