@@ -3,6 +3,7 @@ import { appStorage, type AppStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import type { DateTime } from '../../shared/models/kernel';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
+import { currentStoreSession, isCurrentStoreSession } from '../../shared/providers/store_session';
 import type { CenterApi } from '../../shared/services/center_api';
 import { Services } from '../../shared/services/services';
 import { getDeviceId } from './device_id';
@@ -30,23 +31,22 @@ async function readFlag(storage: AppStorage, key: string): Promise<boolean> {
  * that began before must not write its flags into the next user's store.
  */
 class Session {
-  private readonly storage = appStorage();
-  private readonly epoch = this.storage.epoch;
+  private readonly store = currentStoreSession();
 
   get current(): boolean {
-    return appStorage() === this.storage && this.storage.epoch === this.epoch;
+    return isCurrentStoreSession(this.store);
   }
 
   read(key: string): Promise<boolean> {
-    return readFlag(this.storage, key);
+    return readFlag(this.store.storage, key);
   }
 
   async write(key: string, value: boolean): Promise<void> {
-    if (this.current) await this.storage.setBool(key, value);
+    if (this.current) await this.store.storage.setBool(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.current) await this.storage.remove(key);
+    if (this.current) await this.store.storage.remove(key);
   }
 }
 
