@@ -45,7 +45,7 @@ function credentials(ctx: HandlerContext): Credentials | undefined {
   return typeof user === 'string' && typeof password === 'string' ? { user, password } : undefined;
 }
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 /** The body as an object that opens with the device and the user, or the error reply to send. */
 function bodyOf(ctx: HandlerContext): Body | Reply {
@@ -64,18 +64,29 @@ function isReply(value: Body | Reply): value is Reply {
   return typeof (value as Partial<Reply>).status === 'number';
 }
 
-function handler(answer: (model: PeripheryModel, body: Body) => Reply): Route['handle'] {
-  return (ctx) => {
-    const body = bodyOf(ctx);
-    if (isReply(body)) return body;
-    const model = peripheryOf(ctx.state, ctx.params.code ?? '');
-    if (!model) return errorResponse(PERIPHERY_BAD_REQUEST, 'Неизвестный план обмена');
-    return answer(model, body);
+/**
+ * A POST method of a plan's service: the plan's Basic auth, then a body that opens with the
+ * device and the user; the answer gets that body.
+ */
+export function peripheryRoute(name: string, answer: (ctx: HandlerContext, body: Body) => Reply): Route {
+  return {
+    port: 'services',
+    method: 'POST',
+    path: `/periphery/:code/${name}`,
+    credentials,
+    handle: (ctx) => {
+      const body = bodyOf(ctx);
+      return isReply(body) ? body : answer(ctx, body);
+    },
   };
 }
 
 function route(name: string, answer: (model: PeripheryModel, body: Body) => Reply): Route {
-  return { port: 'services', method: 'POST', path: `/periphery/:code/${name}`, credentials, handle: handler(answer) };
+  return peripheryRoute(name, (ctx, body) => {
+    const model = peripheryOf(ctx.state, ctx.params.code ?? '');
+    if (!model) return errorResponse(PERIPHERY_BAD_REQUEST, 'Неизвестный план обмена');
+    return answer(model, body);
+  });
 }
 
 export const routes: readonly Route[] = [

@@ -1,12 +1,11 @@
 // The periphery services' push list ("/LoadingPushNotifications") and consent text
 // ("/TextPersonalData"), beside the plan services of periphery.ts, with the same Basic auth.
-import type { Credentials } from '../auth';
 import type { WireObject } from '../data/large_periphery';
 import { stableGuid } from '../scenarios/default_central';
 import { errorResponse, json, text, type Reply } from '../reply';
-import type { HandlerContext, Route } from '../route';
-import { centralOf, shortNow } from './central';
-import { PERIPHERY_BAD_REQUEST } from './periphery';
+import type { Route } from '../route';
+import { shortNow } from './central';
+import { PERIPHERY_BAD_REQUEST, peripheryRoute } from './periphery';
 
 /** How many notifications each plan's service holds. */
 export const PUSH_NOTIFICATION_COUNT = 36;
@@ -43,60 +42,19 @@ function notifications(plan: string, now: Date): WireObject[] {
   });
 }
 
-function credentials(ctx: HandlerContext): Credentials | undefined {
-  const plans = centralOf(ctx.state).centerData.ExchangePlans;
-  for (const plan of Array.isArray(plans) ? plans : []) {
-    if (typeof plan !== 'object' || plan === null || Array.isArray(plan) || plan.Code !== ctx.params.code) continue;
-    const { User: user, Password: password } = plan;
-    return typeof user === 'string' && typeof password === 'string' ? { user, password } : undefined;
-  }
-  return undefined;
-}
-
-type Body = Record<string, unknown>;
-
-function minimalBody(ctx: HandlerContext): Body | Reply {
-  const value = ctx.json();
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return errorResponse(PERIPHERY_BAD_REQUEST, 'Тело запроса должно быть объектом JSON');
-  }
-  const body = value as Body;
-  for (const key of ['MobileDevice', 'UserGUID']) {
-    if (typeof body[key] !== 'string') return errorResponse(PERIPHERY_BAD_REQUEST, `Не заполнен параметр ${key}`);
-  }
-  return body;
-}
-
-function isReply(value: Body | Reply): value is Reply {
-  return typeof (value as Partial<Reply>).status === 'number';
-}
-
 function ok(rest: WireObject): Reply {
   return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow(), ...rest });
 }
 
-function route(name: string, answer: (ctx: HandlerContext, body: Body) => Reply): Route {
-  return {
-    port: 'services',
-    method: 'POST',
-    path: `/periphery/:code/${name}`,
-    credentials,
-    handle: (ctx) => {
-      const body = minimalBody(ctx);
-      return isReply(body) ? body : answer(ctx, body);
-    },
-  };
-}
-
 export const routes: readonly Route[] = [
-  route('LoadingPushNotifications', (ctx, body) => {
+  peripheryRoute('LoadingPushNotifications', (ctx, body) => {
     const count = body.PushSum;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
       return errorResponse(PERIPHERY_BAD_REQUEST, 'Не заполнен параметр PushSum');
     }
     return ok({ PushNotifications: notifications(ctx.params.code ?? '', new Date()).slice(0, count) });
   }),
-  route('TextPersonalData', (ctx) =>
+  peripheryRoute('TextPersonalData', (ctx) =>
     ok({
       PersonalMessage:
         'Я даю согласие на обработку моих персональных данных (номер телефона, ФИО) в целях авторизации в приложении.',
