@@ -1,6 +1,6 @@
-import { VendorPlaceholderPage } from './vendor_placeholder_page';
+import { PlaceholderPage } from '../../shared/widgets/placeholder_page';
 
 /** The vendor's documents screen; a stand-in until the vendor workspace builds it. */
 export function DocumentsPage() {
-  return <VendorPlaceholderPage title="Документы" />;
+  return <PlaceholderPage title="Документы" />;
 }

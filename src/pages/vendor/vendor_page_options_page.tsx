@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../shared/models/immutable/center_data';
 import { navigation } from '../../shared/navigation/navigation';
-import { VendorPlaceholderPage } from './vendor_placeholder_page';
+import { PlaceholderPage } from '../../shared/widgets/placeholder_page';
 
 export interface VendorPageOptionsPageProps {
   readonly contract: ContractCenter;
@@ -16,7 +16,7 @@ const pages = ['Пропуски', 'Акты', 'Заявки на ТС'] as cons
 /** The pages of one contract pair. */
 export function VendorPageOptionsPage({ contract, mainContract }: VendorPageOptionsPageProps) {
   return (
-    <VendorPlaceholderPage title="Выберите страницу">
+    <PlaceholderPage title="Выберите страницу">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>
           {'Основной договор: '}
@@ -33,9 +33,9 @@ export function VendorPageOptionsPage({ contract, mainContract }: VendorPageOpti
             fullWidth
             onClick={() =>
               void navigation.push(
-                <VendorPlaceholderPage title={title}>
+                <PlaceholderPage title={title}>
                   <Typography>{contract.description}</Typography>
-                </VendorPlaceholderPage>,
+                </PlaceholderPage>,
                 { name: title },
               )
             }
@@ -44,6 +44,6 @@ export function VendorPageOptionsPage({ contract, mainContract }: VendorPageOpti
           </Button>
         ))}
       </Box>
-    </VendorPlaceholderPage>
+    </PlaceholderPage>
   );
 }

@@ -5,15 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useRoute } from '../../shared/navigation/navigation_host';
+import { useRoute } from '../navigation/navigation_host';
 
-export interface VendorPlaceholderPageProps {
+export interface PlaceholderPageProps {
   readonly title: string;
   readonly children?: ReactNode;
 }
 
-/** A titled page with a back button; stands in for vendor pages until they are built. */
-export function VendorPlaceholderPage({ title, children }: VendorPlaceholderPageProps) {
+/** A titled page with a back button; stands in for pages until they are built. */
+export function PlaceholderPage({ title, children }: PlaceholderPageProps) {
   const route = useRoute();
   return (
     <>
