@@ -8,13 +8,14 @@ import { installPlatformFakes } from '../../platform';
 import { AppStorage, createMemoryAppStorage, setAppStorage } from '../../platform/app_storage';
 import { MemoryTextStore } from '../../platform/preferences';
 import { WebCryptoSecureStorage } from '../../platform/secure_storage';
-import { CenterData, ExchangePlan, SettingsCenter } from '../models/immutable/center_data';
+import { CenterData, ExchangePlan } from '../models/immutable/center_data';
 import { PeripheryData } from '../models/immutable/periphery_data';
 import { DateTime } from '../models/kernel';
 import { PERIPHERY_CREDENTIALS, stableGuid } from '../../../standin/scenarios/default_central';
 import { centerDataProviderProvider } from './center_data_provider';
 import { somePeripheryDataNotifier } from './some_periphery_data';
 import { appStore } from './store';
+import { settingsRow } from './test_fixtures';
 
 export interface Figures {
   readonly label: string;
@@ -57,21 +58,7 @@ export async function measure(servicesOrigin: string): Promise<Figures[]> {
       user: credentials.user,
       password: credentials.password,
     });
-  const settings = SettingsCenter.create({
-    exchangeCode: 'MSK',
-    lineNumber: 1,
-    userId: stableGuid('user:MSK'),
-    userPhone: '+79161234567',
-    updateTime: 300,
-    imageQuality: 80,
-    flagDriver: true,
-    flagVendor: false,
-    flagProcurer: false,
-    flagPartner: false,
-    flagMaster: false,
-    flagForeman: false,
-    flagSupervisor: false,
-  });
+  const settings = settingsRow('MSK', { flagDriver: true }, stableGuid('user:MSK'));
 
   // A driver's day: every tenth order and trip changed, 2,000 collected goods, 1,000 bee movements.
   const dayOfChanges = (data: PeripheryData) =>
