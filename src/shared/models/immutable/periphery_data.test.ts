@@ -1,5 +1,5 @@
 import { DateTime, decodeJson, encodeJson, FormatError, JsonTypeError } from '../kernel';
-import { largePeripheryJson } from '../../../../standin/data/large_periphery';
+import { largePeripheryJson, type WireObject } from '../../../../standin/data/large_periphery';
 import { initialPeripheryData, MasterSelection, PeripheryData, PeripheryDataX, Settings, WarehouseManagerSelection } from './periphery_data';
 import { OrderGood, TripBee } from './orders';
 import { expectRoundTrip } from './periphery_test_support';
@@ -10,20 +10,8 @@ const LOADED = '2024-03-05T12:00:00';
 const small = largePeripheryJson({ scale: 0.002, deviceChanges: true });
 const readSmall = () => PeripheryData.fromJson(small);
 
-const settingsJson = {
-  UserGUID: 'u1',
-  UserPhone: '+7 916 555-01-02',
-  UpdateTime: 300,
-  ImageQuality: 60,
-  FlagDriver: true,
-  FlagVendor: false,
-  FlagProcurer: false,
-  FlagPartner: false,
-  FlagMaster: true,
-  HandWeighing: true,
-  FlagForeman: false,
-  FlagSupervisor: false,
-};
+// The data set's settings without the two late flags.
+const { FlagWarehouseManager: _flag, PaymentBlocked: _blocked, ...settingsJson } = small.Settings as WireObject;
 
 const LISTS = [
   'Cars', 'Trips', 'Orders', 'TripsOrders', 'OrdersGoods', 'OrdersGoodsMobileApp', 'InventoryItems', 'Packs',
