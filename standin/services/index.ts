@@ -7,5 +7,6 @@ import { routes as knock } from './knock';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
+import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery, ...push];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery, ...push, ...tiles];

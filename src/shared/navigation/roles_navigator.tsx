@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
+import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
 import { RolePlaceholderPage } from '../../pages/role_placeholder_page';
 import { UserType } from '../models/immutable/enums';
 import { valueEquals } from '../models/kernel';
@@ -21,7 +22,7 @@ function placeholder(userType: UserType): ComponentType {
 
 /** The home page of each role, built without arguments. Each role's own task replaces its entry. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
-  none: placeholder(UserType.none),
+  none: CollectionPointsMapPage,
   procurer: placeholder(UserType.procurer),
   driver: placeholder(UserType.driver),
   vendor: placeholder(UserType.vendor),

@@ -1,0 +1,71 @@
+// The home page of the role none: every collection point in use, on the map.
+import { useMemo } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import MenuIcon from '@mui/icons-material/Menu';
+import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
+import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
+import { collectionPointMarker } from './collection_point_marker';
+import { allCollectionPointsProvider, markerIconProvider } from './collection_points_providers';
+import { CustomMap, dimmedSurface } from './custom_map';
+import { usePress } from './long_press';
+
+export const collectionPointsMapTitle = 'Пункты приёма';
+
+function MenuButton({ onTap }: { readonly onTap: () => void }) {
+  const press = usePress(onTap, () => debugLogConsole.open());
+  return (
+    <IconButton
+      aria-label="Меню"
+      edge="start"
+      {...press}
+      sx={(theme) => ({
+        minWidth: 40,
+        minHeight: 40,
+        borderRadius: '10px',
+        border: 1,
+        borderColor: 'divider',
+        bgcolor: dimmedSurface(theme),
+        '&:hover': { bgcolor: dimmedSurface(theme) },
+      })}
+    >
+      <MenuIcon />
+    </IconButton>
+  );
+}
+
+export function CollectionPointsMapPage() {
+  const theme = useTheme();
+  const store = useStore();
+  const points = useAtomValue(allCollectionPointsProvider);
+  const markerIcon = useAtomValue(markerIconProvider);
+  const drawer = useUniversalDrawer();
+  const placemarks = useMemo(
+    () => points.map((point) => collectionPointMarker(theme, point, markerIcon, store)),
+    [points, markerIcon, theme, store],
+  );
+
+  const appBar = (
+    <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent' }}>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+        <Box sx={{ position: 'absolute', left: 16 }}>
+          <MenuButton onTap={drawer.open} />
+        </Box>
+        <Box
+          sx={(t) => ({ px: 2, py: 0.5, borderRadius: '10px', border: 1, borderColor: 'divider', bgcolor: dimmedSurface(t) })}
+        >
+          <Typography variant="h6" component="h1">
+            {collectionPointsMapTitle}
+          </Typography>
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+
+  return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} />;
+}

@@ -1,0 +1,185 @@
+// The one map screen frame: the map under the given app bar, with the region menu, "центр"
+// and the toggle that shows or hides those two.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { Theme } from '@mui/material/styles';
+import TuneIcon from '@mui/icons-material/Tune';
+import { platform } from '../../platform';
+import { mapViewFactory, type MapController, type MapView, type Placemark } from '../../platform/map_view';
+import type { MobileRegion } from '../../shared/models/immutable/center_data';
+import { valueEquals } from '../../shared/models/kernel';
+import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
+import { valueAtom } from '../../shared/providers/value_atoms';
+import { unawaited } from '../../shared/utils/error_zone';
+import { schemeOf } from '../../shared/widgets/style_helpers';
+import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion } from './custom_map_state';
+
+/** How long after the map's creation it recentres on the chosen region. */
+export const recentreDelayMs = 1000;
+
+const mobileRegionsAtom = valueAtom((get) => get(centerDataProviderProvider)?.mobileRegions ?? null);
+
+/** The entries of the region menu: the central data's regions, or the built-in one alone. */
+export const mapRegionsProvider = valueAtom((get): readonly MobileRegion[] => {
+  const regions = get(mobileRegionsAtom);
+  return regions === null || regions.length === 0 ? [defaultMobileRegion] : regions;
+});
+
+/** The dimmed surface colour of the scheme; the surface colour when it has none. */
+export function dimmedSurface(theme: Theme): string {
+  const scheme = schemeOf(theme) as { surfaceDim?: string; surface: string } | undefined;
+  return scheme?.surfaceDim ?? scheme?.surface ?? theme.palette.background.paper;
+}
+
+function subscribeAppearance(onChange: () => void): () => void {
+  return platform.appearance.subscribe(onChange);
+}
+
+function systemIsDark(): boolean {
+  return platform.appearance.isDark();
+}
+
+interface Completer<T> {
+  readonly promise: Promise<T>;
+  complete(value: T): void;
+}
+
+function completer<T>(): Completer<T> {
+  let complete: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (complete = resolve));
+  return { promise, complete };
+}
+
+export interface CustomMapProps {
+  /** Shown on the map unchanged. */
+  readonly mapObjects: readonly Placemark[];
+  /** At the top; the map extends behind it. */
+  readonly appBar: ReactNode;
+  /** The screen's side drawer, when it has one. */
+  readonly drawer?: ReactNode;
+}
+
+export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
+  const state = useAtomValue(customMapStateControllerProvider);
+  const regions = useAtomValue(mapRegionsProvider);
+  // The map follows the system's brightness, not the app's theme.
+  const nightMode = useSyncExternalStore(subscribeAppearance, systemIsDark);
+  // Completed once, when this frame's map reports its controller; the controls wait on it.
+  const [mapController] = useState(() => completer<MapController>());
+  const container = useRef<HTMLDivElement>(null);
+  const view = useRef<MapView | null>(null);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    // The two effects below hand it the placemarks and the night mode, on mount and on every change.
+    const made = mapViewFactory().create(element, { placemarks: [], nightMode: false });
+    view.current = made;
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void made.ready.then((controller) => {
+      if (!alive) return;
+      mapController.complete(controller);
+      // Every map opens on the chosen region, whatever was done with the camera meanwhile.
+      timer = setTimeout(() => CustomMapStateController.moveToCityCenter(controller), recentreDelayMs);
+    });
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      made.destroy();
+      view.current = null;
+    };
+  }, [mapController]);
+
+  useEffect(() => view.current?.setPlacemarks(mapObjects), [mapObjects]);
+  useEffect(() => view.current?.setNightMode(nightMode), [nightMode]);
+
+  const selected = regions.findIndex((region) => valueEquals(region, state.mobileRegion));
+
+  const chooseRegion = (index: number) => {
+    const region = regions[index];
+    if (region === undefined) return;
+    unawaited(mapController.promise.then((controller) => CustomMapStateController.changeCity(region, controller)));
+  };
+  const centre = () => {
+    unawaited(mapController.promise.then((controller) => CustomMapStateController.moveToCityCenter(controller)));
+  };
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+      {/* Its own stacking context keeps the map's layers under the controls. */}
+      <Box ref={container} data-testid="map-view" sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />
+      <Box
+        sx={(theme) => ({
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: 'env(safe-area-inset-top)',
+          bgcolor: dimmedSurface(theme),
+          opacity: 0.5,
+          zIndex: 1,
+        })}
+      />
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{appBar}</Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          // Above the map's attribution line.
+          bottom: 'calc(env(safe-area-inset-bottom) + 24px)',
+          right: 'calc(env(safe-area-inset-right) + 8px)',
+          left: 'calc(env(safe-area-inset-left) + 8px)',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 1,
+          zIndex: 2,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
+        }}
+      >
+        {state.showButtons && (
+          <>
+            <Select
+              size="small"
+              value={selected < 0 ? '' : String(selected)}
+              onChange={(event) => chooseRegion(Number(event.target.value))}
+              inputProps={{ 'aria-label': 'Регион' }}
+              sx={(theme) => ({ bgcolor: dimmedSurface(theme), minWidth: 120 })}
+            >
+              {regions.map((region, index) => (
+                <MenuItem key={index} value={String(index)}>
+                  {region.description}
+                </MenuItem>
+              ))}
+            </Select>
+            <Button variant="contained" onClick={centre} sx={{ textTransform: 'none' }}>
+              центр
+            </Button>
+          </>
+        )}
+        <IconButton
+          aria-label="Кнопки карты"
+          aria-pressed={state.showButtons}
+          onClick={() => CustomMapStateController.toggleButtons()}
+          sx={(theme) => ({
+            minWidth: 40,
+            minHeight: 40,
+            border: 1,
+            borderColor: 'divider',
+            bgcolor: dimmedSurface(theme),
+            '&:hover': { bgcolor: dimmedSurface(theme) },
+          })}
+        >
+          <TuneIcon />
+        </IconButton>
+      </Box>
+      {drawer}
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
+
+export const longPressMs = 500;
+
+export interface PressHandlers {
+  readonly onPointerDown: () => void;
+  readonly onPointerUp: () => void;
+  readonly onPointerLeave: () => void;
+  readonly onPointerCancel: () => void;
+  readonly onContextMenu: (event: MouseEvent) => void;
+  readonly onClick: () => void;
+}
+
+/** Tap and long press on one element; a long press is no tap when the finger lifts. */
+export function usePress(onTap: () => void, onLongPress: () => void): PressHandlers {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: () => {
+      longPressed.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        longPressed.current = true;
+        timer.current = undefined;
+        onLongPress();
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    // The browser's own long-press menu would cover ours.
+    onContextMenu: (event) => event.preventDefault(),
+    onClick: () => {
+      if (longPressed.current) {
+        longPressed.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}

@@ -1,0 +1,365 @@
+// Our small map layer: placemarks with a bitmap icon and a caption, camera moves and night mode.
+// Features use only these types; the web implementation draws with Leaflet over raster tiles.
+import { config } from '../config';
+import { FakeCallLog } from './fake_call_log';
+
+export interface MapPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface CameraPosition {
+  readonly target: MapPoint;
+  readonly zoom: number;
+  /** Degrees clockwise from north. */
+  readonly azimuth: number;
+  readonly tilt: number;
+}
+
+export interface MapAnimation {
+  readonly type: 'linear' | 'smooth';
+  readonly durationSeconds: number;
+}
+
+export interface PlacemarkIcon {
+  /** PNG bytes. */
+  readonly image: Uint8Array;
+  /** Point of the image (0..1 each way) that stands on the position. */
+  readonly anchor: readonly [x: number, y: number];
+  readonly scale: number;
+}
+
+export interface PlacemarkCaption {
+  readonly text: string;
+  readonly fontSize: number;
+  /** CSS colours of the letters and of their outline. */
+  readonly color: string;
+  readonly outlineColor: string;
+  /** Gap between the icon and the caption below it, in CSS pixels. */
+  readonly offset: number;
+}
+
+export interface Placemark {
+  /** Need not be unique: the map shows every placemark it is given. */
+  readonly id: string;
+  readonly point: MapPoint;
+  /** None while the bitmap is not (yet) there: the caption alone is shown. */
+  readonly icon: PlacemarkIcon | null;
+  readonly caption: PlacemarkCaption | null;
+  readonly zIndex: number;
+  readonly opacity: number;
+  /** A placemark with a tap handler takes its taps; the map does not see them. */
+  readonly onTap?: () => void;
+}
+
+export interface MapController {
+  /** Resolves when the move has ended (or was cut short by another). */
+  moveCamera(position: CameraPosition, animation: MapAnimation): Promise<void>;
+}
+
+export interface MapViewOptions {
+  readonly placemarks: readonly Placemark[];
+  readonly nightMode: boolean;
+}
+
+export interface MapView {
+  /** Resolves with the controller once the map has been created. */
+  readonly ready: Promise<MapController>;
+  setPlacemarks(placemarks: readonly Placemark[]): void;
+  setNightMode(on: boolean): void;
+  destroy(): void;
+}
+
+export interface MapViewFactory {
+  create(container: HTMLElement, options: MapViewOptions): MapView;
+}
+
+/** The bitmaps are drawn for a phone screen of about three pixels to the CSS pixel. */
+export const bitmapPixelRatio = 3;
+
+const nightClass = 'veltori-map-night';
+const placemarkClass = 'veltori-placemark';
+
+// Kept once per document: the night filter and the caption's look.
+const styleText = `
+.${nightClass} .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9) contrast(0.9); }
+.${nightClass}.leaflet-container { background: #1b1f22; }
+.${placemarkClass} { position: relative; }
+.${placemarkClass} img { position: absolute; left: 0; top: 0; width: 100%; height: 100%; pointer-events: none; }
+.${placemarkClass} span { position: absolute; left: 50%; transform: translateX(-50%); white-space: nowrap; }
+`;
+
+function ensureStyle(doc: Document): void {
+  if (doc.getElementById('veltori-map-style')) return;
+  const style = doc.createElement('style');
+  style.id = 'veltori-map-style';
+  style.textContent = styleText;
+  doc.head.appendChild(style);
+}
+
+const dataUrls = new WeakMap<Uint8Array, string>();
+
+/** The PNG as a data URL; the same bytes give the same text without encoding twice. */
+export function pngDataUrl(bytes: Uint8Array): string {
+  let url = dataUrls.get(bytes);
+  if (url === undefined) {
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    url = `data:image/png;base64,${btoa(binary)}`;
+    dataUrls.set(bytes, url);
+  }
+  return url;
+}
+
+/** Size in CSS pixels of a placemark's icon box; without icon the caption hangs from the point itself. */
+export function iconBoxSize(icon: PlacemarkIcon | null, imageSide: number): number {
+  return icon === null ? 0 : (imageSide / bitmapPixelRatio) * icon.scale;
+}
+
+// Every text is set as text content, never as markup: captions come from the services.
+function placemarkElement(doc: Document, placemark: Placemark, side: number): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = placemarkClass;
+  box.dataset.placemarkId = placemark.id;
+  box.style.width = `${side}px`;
+  box.style.height = `${side}px`;
+  box.style.opacity = String(placemark.opacity);
+  if (placemark.icon) {
+    const img = doc.createElement('img');
+    img.src = pngDataUrl(placemark.icon.image);
+    img.alt = '';
+    box.appendChild(img);
+  }
+  const caption = placemark.caption;
+  if (caption) {
+    const span = doc.createElement('span');
+    span.textContent = caption.text;
+    span.style.top = `${side + caption.offset}px`;
+    span.style.fontSize = `${caption.fontSize}px`;
+    span.style.color = caption.color;
+    const o = caption.outlineColor;
+    span.style.textShadow = `-1px -1px 0 ${o}, 1px -1px 0 ${o}, -1px 1px 0 ${o}, 1px 1px 0 ${o}`;
+    box.appendChild(span);
+  }
+  return box;
+}
+
+type Leaflet = typeof import('leaflet');
+
+// Leaflet and its CSS load with the first map, so the rest of the app starts without them.
+let leafletLoad: Promise<Leaflet> | null = null;
+function loadLeaflet(): Promise<Leaflet> {
+  leafletLoad ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([module]) => {
+    const withDefault = module as Leaflet & { default?: Leaflet };
+    return withDefault.default ?? module;
+  });
+  return leafletLoad;
+}
+
+/** The marker bitmaps of this app are square; their side in image pixels. */
+const markerImageSide = 120;
+
+class LeafletMapView implements MapView {
+  readonly ready: Promise<MapController>;
+  private map: import('leaflet').Map | null = null;
+  private layer: import('leaflet').LayerGroup | null = null;
+  private L: Leaflet | null = null;
+  private placemarks: readonly Placemark[];
+  private nightMode: boolean;
+  private destroyed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    options: MapViewOptions,
+    tilesUrl: string,
+  ) {
+    this.placemarks = options.placemarks;
+    this.nightMode = options.nightMode;
+    this.ready = loadLeaflet().then((L) => {
+      if (this.destroyed) return new Promise<MapController>(() => undefined);
+      return this.build(L, tilesUrl);
+    });
+  }
+
+  private build(L: Leaflet, tilesUrl: string): MapController {
+    ensureStyle(this.container.ownerDocument);
+    const map = L.map(this.container, {
+      zoomControl: false,
+      attributionControl: false,
+      // Regions come with fractional zooms (9.5).
+      zoomSnap: 0,
+      zoomDelta: 0.5,
+      center: [0, 0],
+      zoom: 2,
+    });
+    L.control.attribution({ position: 'bottomright', prefix: 'Leaflet' }).addTo(map);
+    if (tilesUrl !== '') L.tileLayer(tilesUrl, { maxZoom: 19 }).addTo(map);
+    this.L = L;
+    this.map = map;
+    this.layer = L.layerGroup().addTo(map);
+    this.applyNightMode();
+    this.draw();
+    return { moveCamera: (position, animation) => this.move(position, animation) };
+  }
+
+  private move(position: CameraPosition, animation: MapAnimation): Promise<void> {
+    const map = this.map;
+    if (!map || this.destroyed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      map.once('moveend', () => resolve());
+      // Leaflet has no rotation or tilt; the maps of this app keep both at 0.
+      map.flyTo([position.target.latitude, position.target.longitude], position.zoom, {
+        duration: animation.durationSeconds,
+        easeLinearity: animation.type === 'linear' ? 1 : 0.25,
+      });
+    });
+  }
+
+  setPlacemarks(placemarks: readonly Placemark[]): void {
+    this.placemarks = placemarks;
+    this.draw();
+  }
+
+  setNightMode(on: boolean): void {
+    this.nightMode = on;
+    this.applyNightMode();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.map?.remove();
+    this.map = null;
+    this.layer = null;
+  }
+
+  private applyNightMode(): void {
+    this.container.classList.toggle(nightClass, this.nightMode);
+  }
+
+  private draw(): void {
+    const { L, layer } = this;
+    if (!L || !layer) return;
+    layer.clearLayers();
+    const doc = this.container.ownerDocument;
+    for (const placemark of this.placemarks) {
+      const side = iconBoxSize(placemark.icon, markerImageSide);
+      const anchor = placemark.icon?.anchor ?? [0.5, 0.5];
+      const icon = L.divIcon({
+        html: placemarkElement(doc, placemark, side),
+        className: '',
+        iconSize: [side, side],
+        iconAnchor: [side * anchor[0], side * anchor[1]],
+      });
+      const marker = L.marker([placemark.point.latitude, placemark.point.longitude], {
+        icon,
+        zIndexOffset: placemark.zIndex,
+        interactive: placemark.onTap !== undefined,
+        keyboard: placemark.onTap !== undefined,
+        draggable: false,
+        title: placemark.caption?.text ?? '',
+      });
+      const onTap = placemark.onTap;
+      if (onTap) marker.on('click', () => onTap());
+      layer.addLayer(marker);
+    }
+  }
+}
+
+export class LeafletMapViewFactory implements MapViewFactory {
+  constructor(private readonly tilesUrl = config.mapTilesUrl) {}
+
+  create(container: HTMLElement, options: MapViewOptions): MapView {
+    return new LeafletMapView(container, options, this.tilesUrl);
+  }
+}
+
+export interface CameraMove {
+  readonly position: CameraPosition;
+  readonly animation: MapAnimation;
+}
+
+/** A map that draws nothing and records what it was given; tests tap its placemarks. */
+export class FakeMapView implements MapView {
+  readonly ready: Promise<MapController>;
+  placemarks: readonly Placemark[];
+  nightMode: boolean;
+  destroyed = false;
+  readonly moves: CameraMove[] = [];
+  private created = false;
+  private resolveReady: (controller: MapController) => void = () => undefined;
+
+  constructor(
+    options: MapViewOptions,
+    private readonly log: FakeCallLog,
+  ) {
+    this.placemarks = options.placemarks;
+    this.nightMode = options.nightMode;
+    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  get isCreated(): boolean {
+    return this.created;
+  }
+
+  /** Reports the map as created (the factory does so at once unless told to hold). */
+  finishCreation(): void {
+    if (this.created) return;
+    this.created = true;
+    this.resolveReady({
+      moveCamera: async (position, animation) => {
+        this.moves.push({ position, animation });
+        await this.log.enter('mapView.moveCamera', position);
+      },
+    });
+  }
+
+  setPlacemarks(placemarks: readonly Placemark[]): void {
+    this.placemarks = placemarks;
+  }
+
+  setNightMode(on: boolean): void {
+    this.nightMode = on;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** Taps the placemarks with this identifier (all of them when several share it); false when none takes taps. */
+  tap(id: string): boolean {
+    const tapped = this.placemarks.filter((p) => p.id === id && p.onTap);
+    for (const placemark of tapped) placemark.onTap?.();
+    return tapped.length > 0;
+  }
+}
+
+export class FakeMapViewFactory implements MapViewFactory {
+  readonly views: FakeMapView[] = [];
+  /** When true, new maps wait for `finishCreation()`. */
+  holdCreation = false;
+
+  constructor(readonly log = new FakeCallLog()) {}
+
+  create(_container: HTMLElement, options: MapViewOptions): FakeMapView {
+    const view = new FakeMapView(options, this.log);
+    this.views.push(view);
+    if (!this.holdCreation) view.finishCreation();
+    return view;
+  }
+
+  get last(): FakeMapView | undefined {
+    return this.views.at(-1);
+  }
+}
+
+let current: MapViewFactory | null = null;
+
+export function mapViewFactory(): MapViewFactory {
+  current ??= new LeafletMapViewFactory();
+  return current;
+}
+
+/** Swaps the implementation (tests use the fake); null goes back to Leaflet. */
+export function setMapViewFactory(factory: MapViewFactory | null): void {
+  current = factory;
+}
