@@ -1,5 +1,9 @@
-// A raw HTTP client for the stand-in's own tests: unlike fetch it sends any Origin header.
+// Helpers of the tests that talk to a stand-in: a raw HTTP client (unlike fetch it sends any
+// Origin header) and a stand-in run for one test file.
 import http from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { ControlClient } from './control_client';
+import { startStandin, type Standin } from './server';
 
 export interface RawReply {
   readonly status: number;
@@ -46,4 +50,38 @@ export function basic(user: string, password: string): string {
 export async function stateAfter(promise: Promise<unknown>, ms: number): Promise<'pending' | 'settled'> {
   const timer = new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), ms));
   return Promise.race([promise.then(() => 'settled' as const, () => 'settled' as const), timer]);
+}
+
+/** The stand-in of a test file; read its fields in tests and hooks, once it runs. */
+export interface TestStandin extends Pick<Standin, 'ports' | 'origins' | 'state'> {
+  readonly control: ControlClient;
+}
+
+/** Starts a stand-in before the file's tests and stops it after; each test begins with its scenario reset. */
+export function standinForTests(): TestStandin {
+  let live: { readonly standin: Standin; readonly control: ControlClient } | undefined;
+  beforeAll(async () => {
+    const standin = await startStandin();
+    live = { standin, control: new ControlClient(standin.origins.services) };
+  });
+  afterAll(() => live?.standin.stop());
+  beforeEach(() => live?.control.reset());
+  const running = () => {
+    if (!live) throw new Error('The stand-in is not running yet');
+    return live;
+  };
+  return {
+    get ports() {
+      return running().standin.ports;
+    },
+    get origins() {
+      return running().standin.origins;
+    },
+    get state() {
+      return running().standin.state;
+    },
+    get control() {
+      return running().control;
+    },
+  };
 }

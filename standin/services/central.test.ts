@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { centralCredentials, CENTRAL_SERVICE_PATH } from '../config';
-import { ControlClient } from '../control_client';
 import { DEMO_DEVICE } from '../scenarios/default_central';
-import { startStandin, type Standin } from '../server';
-import { basic, request } from '../testing';
+import { basic, request, standinForTests } from '../testing';
 import { speechToken } from './speech';
 
-let standin: Standin;
-let control: ControlClient;
+const standin = standinForTests();
 const auth = basic(centralCredentials().user, centralCredentials().password);
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new ControlClient(standin.origins.services);
-});
-afterAll(() => standin.stop());
-beforeEach(() => control.reset());
 
 async function call(method: string, body: unknown): Promise<Record<string, unknown>> {
   const reply = await request(standin.origins.central + CENTRAL_SERVICE_PATH + method, {

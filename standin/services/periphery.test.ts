@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { PeripheryData, PeripheryDataX } from '../../src/shared/models/immutable/periphery_data';
-import { ControlClient } from '../control_client';
 import { PERIPHERY_CREDENTIALS } from '../scenarios/default_central';
-import { startStandin, type Standin } from '../server';
-import { basic, request } from '../testing';
+import { basic, request, standinForTests } from '../testing';
 import { PERIPHERY_BAD_REQUEST, peripheryOf } from './periphery';
 
-let standin: Standin;
-let control: ControlClient;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new ControlClient(standin.origins.services);
-});
-afterAll(() => standin.stop());
-beforeEach(() => control.reset());
+const standin = standinForTests();
 
 const minimal = { MobileDevice: 'device-1', UserGUID: 'user-1' };
 

@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { PushNotificationsPeripheryApiExtension } from './push_notifications_periphery_api';
 import { isErrorResponse } from '../../shared/models/immutable/error_response';
 import { PersonalDataText } from '../../shared/models/immutable/vendor_records';
 import { JsonTypeError } from '../../shared/models/kernel';
 import { PeripheryApi, PeripheryKey } from '../../shared/services/periphery_api';
-import { ControlClient } from '../../../standin/control_client';
 import { PERIPHERY_CREDENTIALS } from '../../../standin/scenarios/default_central';
-import { startStandin, type Standin } from '../../../standin/server';
 import { PERSONAL_DATA_PAGE, PUSH_NOTIFICATION_COUNT } from '../../../standin/services/push';
+import { standinForTests } from '../../../standin/testing';
 
-let standin: Standin;
-let control: ControlClient;
-
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new ControlClient(standin.origins.services);
-});
-afterAll(() => standin.stop());
-beforeEach(() => control.reset());
+const standin = standinForTests();
 
 function client(password = PERIPHERY_CREDENTIALS.MSK?.password ?? ''): PeripheryApi {
   return new PeripheryApi(
@@ -42,12 +33,12 @@ test.each([
   const list = await load(client(), count);
   expect(list).toHaveLength(expected);
   expect(list.every((n, i) => i === 0 || !n.date.isAfter(list[i - 1]?.date ?? n.date))).toBe(true);
-  const [request] = await control.log('/periphery/MSK/LoadingPushNotifications');
+  const [request] = await standin.control.log('/periphery/MSK/LoadingPushNotifications');
   expect(JSON.parse(request?.body ?? '')).toEqual({ MobileDevice: 'device-1', UserGUID: 'user-1', PushSum: count });
 });
 
 test('an error reply is thrown as it is; wrong credentials are refused', async () => {
-  await control.fault({ path: '/periphery/MSK/LoadingPushNotifications', kind: 'errorCode', errorCode: 4, errorMessage: 'Нет доступа' });
+  await standin.control.fault({ path: '/periphery/MSK/LoadingPushNotifications', kind: 'errorCode', errorCode: 4, errorMessage: 'Нет доступа' });
   const error: unknown = await load(client(), 10).catch((e: unknown) => e);
   expect(isErrorResponse(error) && error.errorCode === 4).toBe(true);
   await expect(load(client('wrong'), 10)).rejects.toThrow();

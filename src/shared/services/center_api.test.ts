@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { centralCredentials } from '../../../standin/config';
-import { ControlClient } from '../../../standin/control_client';
 import { DEMO_DEVICE, DEMO_PHONE } from '../../../standin/scenarios/default_central';
-import { startStandin, type Standin } from '../../../standin/server';
 import { centralOf } from '../../../standin/services/central';
+import { startStandin } from '../../../standin/server';
 import { fileStoreOf } from '../../../standin/services/file_store';
+import { standinForTests } from '../../../standin/testing';
 import { FakeAnalytics } from '../../platform/analytics';
 import { FakeFiles } from '../../platform/files';
 import { PriceCenter } from '../models/immutable/center_data';
@@ -19,15 +19,12 @@ const NOW = DateTime.local(2026, 3, 4, 5, 6, 7);
 const credentials = centralCredentials();
 const demo = { name: 'Admin', phone: '+70000000000', deviceId: '0f3c8a52-1d2e-4b7a-9c61-5e4f3a2b1c0d', deviceCode: '12345' };
 
-let standin: Standin;
-let control: ControlClient;
+const standin = standinForTests();
 let settings: CenterApiSettings;
 let analytics: FakeAnalytics;
 let files: FakeFiles;
 
-beforeAll(async () => {
-  standin = await startStandin();
-  control = new ControlClient(standin.origins.services);
+beforeAll(() => {
   settings = {
     centralOrigin: standin.origins.central,
     knockPorts: standin.ports.knock,
@@ -39,9 +36,7 @@ beforeAll(async () => {
     demo,
   };
 });
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await control.reset();
+beforeEach(() => {
   analytics = new FakeAnalytics();
   files = new FakeFiles();
   setClock(new FakeClock(NOW.epochMicros));
@@ -62,7 +57,7 @@ function api(overrides: Partial<CenterApiSettings> = {}, adapter?: AxiosAdapter)
 const path = (method: string) => CENTRAL_SERVICE_PATH + method;
 
 async function lastRequest(method: string) {
-  const entries = await control.log(path(method));
+  const entries = await standin.control.log(path(method));
   const entry = entries.at(-1);
   if (!entry) throw new Error(`No request to ${method}`);
   return entry;
@@ -91,7 +86,7 @@ describe('register', () => {
   });
 
   test('an error reply is thrown as itself and recorded', async () => {
-    await control.fault({ path: path('RegistrationCenter'), kind: 'errorCode', errorCode: 5, errorMessage: 'Нет связи с базой' });
+    await standin.control.fault({ path: path('RegistrationCenter'), kind: 'errorCode', errorCode: 5, errorMessage: 'Нет связи с базой' });
     const error: unknown = await api().register(DEMO_PHONE, 'Сергей').catch((e: unknown) => e);
     expect(isErrorResponse(error) && error.errorCode).toBe(5);
     expect(analytics.events.at(-1)).toEqual({
@@ -111,7 +106,7 @@ describe('register', () => {
 
   test('the demo login calls no service and gives empty central data', async () => {
     const data = await api().register(demo.phone, demo.name);
-    expect(await control.log(path('RegistrationCenter'))).toEqual([]);
+    expect(await standin.control.log(path('RegistrationCenter'))).toEqual([]);
     expect(data.mobileDevice).toBe(demo.deviceId);
     expect(data.codeMobileDevice).toBe(demo.deviceCode);
     expect(data.loadingTime.equals(NOW)).toBe(true);
@@ -128,7 +123,7 @@ describe('register', () => {
     ['empty demo settings', '', '', { demo: { ...demo, name: '', phone: '' } }],
   ])('%s sends a normal request', async (_case, name, phone, overrides) => {
     await api(overrides).register(phone, name).catch(() => undefined);
-    expect(await control.log(path('RegistrationCenter'))).toHaveLength(1);
+    expect(await standin.control.log(path('RegistrationCenter'))).toHaveLength(1);
   });
 });
 
@@ -140,7 +135,7 @@ describe('authorize', () => {
   });
 
   test('an error reply fails with a plain exception naming the code', async () => {
-    await control.fault({ path: path('ApprovalCenter'), kind: 'errorCode', errorCode: 7, errorMessage: 'Телефон не найден' });
+    await standin.control.fault({ path: path('ApprovalCenter'), kind: 'errorCode', errorCode: 7, errorMessage: 'Телефон не найден' });
     const error: unknown = await api().authorize(DEMO_DEVICE, '9161234567').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(isErrorResponse(error)).toBe(false);
@@ -163,7 +158,7 @@ describe('loadData', () => {
     ['503 with its status text', { kind: 'status' as const, status: 503 }, 503, 'Service Unavailable'],
     ['an HTML error page', { kind: 'html' as const }, 500, 'Internal Server Error'],
   ])('HTTP %s gives an error made of the status', async (_case, fault, code, message) => {
-    await control.fault({ path: path('LoadingCenter'), ...fault });
+    await standin.control.fault({ path: path('LoadingCenter'), ...fault });
     const [data, error] = await api().loadData(DEMO_DEVICE);
     expect(data).toBeNull();
     expect(error?.errorCode).toBe(code);
@@ -180,7 +175,7 @@ describe('loadData', () => {
   });
 
   test('an error code in a 200 reply is returned beside no data', async () => {
-    await control.fault({ path: path('LoadingCenter'), kind: 'errorCode', errorCode: 2, errorMessage: 'Нет данных' });
+    await standin.control.fault({ path: path('LoadingCenter'), kind: 'errorCode', errorCode: 2, errorMessage: 'Нет данных' });
     const [data, error] = await api().loadData(DEMO_DEVICE);
     expect(data).toBeNull();
     expect(error?.errorCode).toBe(2);
@@ -188,7 +183,7 @@ describe('loadData', () => {
   });
 
   test('a malformed reply fails the call', async () => {
-    await control.fault({ path: path('LoadingCenter'), kind: 'malformed' });
+    await standin.control.fault({ path: path('LoadingCenter'), kind: 'malformed' });
     await expect(api().loadData(DEMO_DEVICE)).rejects.toThrow();
   });
 });
@@ -206,7 +201,7 @@ describe('uploadPrices', () => {
   });
 
   test('an error reply still counts as success', async () => {
-    await control.fault({ path: path('UploadingCenter'), kind: 'errorCode', errorCode: 5 });
+    await standin.control.fault({ path: path('UploadingCenter'), kind: 'errorCode', errorCode: 5 });
     const data = await api().register(demo.phone, demo.name);
     await expect(api().uploadPrices(data, [price(1)])).resolves.toBeUndefined();
   });
@@ -232,7 +227,7 @@ describe('other central methods', () => {
   ])('%s sends its body and throws an error reply', async (_name, method, call, body) => {
     await call(api());
     expect((await lastRequest(method)).body).toBe(body);
-    await control.fault({ path: path(method), kind: 'errorCode', errorCode: 4 });
+    await standin.control.fault({ path: path(method), kind: 'errorCode', errorCode: 4 });
     const error: unknown = await call(api()).catch((e: unknown) => e);
     expect(isErrorResponse(error) && error.errorCode).toBe(4);
   });
@@ -243,7 +238,7 @@ describe('other central methods', () => {
   });
 
   test('a successful reply without the text key fails', async () => {
-    await control.fault({ path: path('CheckSessionCBSCenter'), kind: 'errorCode', errorCode: 0 });
+    await standin.control.fault({ path: path('CheckSessionCBSCenter'), kind: 'errorCode', errorCode: 0 });
     await expect(api().checkBiometry(DEMO_DEVICE, 'jti-1')).rejects.toThrow(/PersonId/);
   });
 });
@@ -288,7 +283,7 @@ describe('the access knock', () => {
 
   test('the knock reaches the three ports with the central headers', async () => {
     await api().loadData(DEMO_DEVICE);
-    const knocks = await control.waitForRequests('/', 3);
+    const knocks = await standin.control.waitForRequests('/', 3);
     expect(knocks.map((k) => k.port).sort()).toEqual([...standin.ports.knock].sort());
     expect(knocks[0]?.headers.authorization).toMatch(/^Basic/);
   });
@@ -362,14 +357,14 @@ describe('file store and speech', () => {
     await files.writeBytes('/tmp/voice.opus', new Uint8Array([1, 2, 3]));
     const reply = await (await initialized()).getVoiceReply('/tmp/voice.opus', 'scales_table');
     expect(reply).toEqual(centralOf(standin.state).speechAnswers.scales_table);
-    const entry = (await control.log('/voice_api.php'))[0];
+    const entry = (await standin.control.log('/voice_api.php'))[0];
     expect(entry?.headers.authorization).toMatch(/^Bearer/);
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   test('a speech reply that is not a JSON object fails', async () => {
     await files.writeBytes('/tmp/voice.opus', new Uint8Array([1]));
-    await control.fault({ path: '/voice_api.php', kind: 'html' });
+    await standin.control.fault({ path: '/voice_api.php', kind: 'html' });
     await expect((await initialized()).getVoiceReply('/tmp/voice.opus', 'fiz_litsa')).rejects.toThrow(/JSON object/);
   });
 });
