@@ -112,7 +112,7 @@ describe('CustomMapStateController operations', () => {
   it('reports neither a failed save nor a failed camera move', async () => {
     const { plain } = setUp();
     vi.spyOn(plain, 'set').mockRejectedValue(new Error('disk full'));
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => void vi.restoreAllMocks());
     const failing: MapController = { moveCamera: () => Promise.reject(new Error('no map')) };
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
