@@ -60,6 +60,8 @@ export interface MapController {
 export interface MapViewOptions {
   readonly placemarks: readonly Placemark[];
   readonly nightMode: boolean;
+  /** Where the camera starts; the whole world when not given. */
+  readonly camera?: CameraPosition;
 }
 
 export interface MapView {
@@ -175,13 +177,14 @@ class LeafletMapView implements MapView {
   ) {
     this.placemarks = options.placemarks;
     this.nightMode = options.nightMode;
+    const camera = options.camera;
     this.ready = loadLeaflet().then((L) => {
       if (this.destroyed) return new Promise<MapController>(() => undefined);
-      return this.build(L, tilesUrl);
+      return this.build(L, tilesUrl, camera);
     });
   }
 
-  private build(L: Leaflet, tilesUrl: string): MapController {
+  private build(L: Leaflet, tilesUrl: string, camera: CameraPosition | undefined): MapController {
     ensureStyle(this.container.ownerDocument);
     const map = L.map(this.container, {
       zoomControl: false,
@@ -189,8 +192,8 @@ class LeafletMapView implements MapView {
       // Regions come with fractional zooms (9.5).
       zoomSnap: 0,
       zoomDelta: 0.5,
-      center: [0, 0],
-      zoom: 2,
+      center: camera ? [camera.target.latitude, camera.target.longitude] : [0, 0],
+      zoom: camera?.zoom ?? 2,
     });
     L.control.attribution({ position: 'bottomright', prefix: 'Leaflet' }).addTo(map);
     if (tilesUrl !== '') L.tileLayer(tilesUrl, { maxZoom: 19 }).addTo(map);
@@ -283,6 +286,7 @@ export class FakeMapView implements MapView {
   readonly ready: Promise<MapController>;
   placemarks: readonly Placemark[];
   nightMode: boolean;
+  readonly camera: CameraPosition | undefined;
   destroyed = false;
   readonly moves: CameraMove[] = [];
   private created = false;
@@ -294,6 +298,7 @@ export class FakeMapView implements MapView {
   ) {
     this.placemarks = options.placemarks;
     this.nightMode = options.nightMode;
+    this.camera = options.camera;
     this.ready = new Promise((resolve) => (this.resolveReady = resolve));
   }
 

@@ -48,8 +48,9 @@ describe('CustomMap', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('opens on the chosen region 1 s after the map is created, with a linear 1 s move', async () => {
+  it('starts over the chosen region and moves there again 1 s after the map is created, linear, in 1 s', async () => {
     const { map } = showMap();
+    expect(map.camera).toEqual({ target: { latitude: 55.752, longitude: 37.65 }, zoom: 9.5, azimuth: 0, tilt: 0 });
     await act(() => vi.advanceTimersByTimeAsync(recentreDelayMs - 1));
     expect(map.moves).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));

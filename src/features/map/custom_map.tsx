@@ -1,7 +1,7 @@
 // The one map screen frame: the map under the given app bar, with the region menu, "центр"
 // and the toggle that shows or hides those two.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -17,7 +17,7 @@ import { centerDataProviderProvider } from '../../shared/providers/center_data_p
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
 import { schemeOf } from '../../shared/widgets/style_helpers';
-import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion } from './custom_map_state';
+import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion, regionCamera } from './custom_map_state';
 
 /** How long after the map's creation it recentres on the chosen region. */
 export const recentreDelayMs = 1000;
@@ -65,6 +65,7 @@ export interface CustomMapProps {
 }
 
 export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
+  const store = useStore();
   const state = useAtomValue(customMapStateControllerProvider);
   const regions = useAtomValue(mapRegionsProvider);
   // The map follows the system's brightness, not the app's theme.
@@ -78,7 +79,12 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
     const element = container.current;
     if (!element) return;
     // The two effects below hand it the placemarks and the night mode, on mount and on every change.
-    const made = mapViewFactory().create(element, { placemarks: [], nightMode: false });
+    const made = mapViewFactory().create(element, {
+      placemarks: [],
+      nightMode: false,
+      // Starts over the chosen region rather than the whole world.
+      camera: regionCamera(store.get(customMapStateControllerProvider).mobileRegion),
+    });
     view.current = made;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -94,7 +100,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
       made.destroy();
       view.current = null;
     };
-  }, [mapController]);
+  }, [mapController, store]);
 
   useEffect(() => view.current?.setPlacemarks(mapObjects), [mapObjects]);
   useEffect(() => view.current?.setNightMode(nightMode), [nightMode]);

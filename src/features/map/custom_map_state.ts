@@ -1,7 +1,7 @@
 // The saved map state: the chosen region and whether the map's buttons are shown.
 import { atom, type Atom } from 'jotai';
 import { appStorage } from '../../platform/app_storage';
-import type { MapController } from '../../platform/map_view';
+import type { CameraPosition, MapController } from '../../platform/map_view';
 import { MobileRegion } from '../../shared/models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../../shared/models/kernel';
 import { registerInitLoader } from '../../shared/providers/app_initialized';
@@ -37,6 +37,11 @@ export const customMapStateControllerProvider: Atom<CustomMapState> = stateAtom;
 
 /** Every camera move of the maps: linear, one second. */
 export const cameraAnimation = { type: 'linear', durationSeconds: 1 } as const;
+
+/** The camera over a region: its centre and zoom, north up, no tilt. */
+export function regionCamera(region: MobileRegion): CameraPosition {
+  return { target: { latitude: region.latitude, longitude: region.longitude }, zoom: region.zoom, azimuth: 0, tilt: 0 };
+}
 
 function state(): CustomMapState {
   return appStore.get(stateAtom);
@@ -81,10 +86,8 @@ export const CustomMapStateController = {
 
   /** Starts the camera move to the chosen region; its end is not awaited, a failure not reported. */
   moveToCityCenter(controller: MapController): void {
-    const region = state().mobileRegion;
-    const target = { latitude: region.latitude, longitude: region.longitude };
     try {
-      controller.moveCamera({ target, zoom: region.zoom, azimuth: 0, tilt: 0 }, cameraAnimation).catch(() => undefined);
+      controller.moveCamera(regionCamera(state().mobileRegion), cameraAnimation).catch(() => undefined);
     } catch {
       // A map that refuses the move stays where it is.
     }
