@@ -318,7 +318,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
     TripsFiles: [],
     OrdersFiles: [],
     MobileRegions: [
-      { GUID: stableGuid('region:msk'), Code: '77', Description: 'Москва', DeletionMark: false, Latitude: 55.755826, Longitude: 37.6173, Zoom: 10.0 },
+      { GUID: '1', Code: '1', Description: 'Москва', DeletionMark: false, Latitude: 55.752, Longitude: 37.65, Zoom: 9.5 },
     ],
   };
   return { loading, loadingBees: bees(ctx, 8, base, trips, orders) };

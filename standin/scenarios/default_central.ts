@@ -213,7 +213,8 @@ export function defaultCenterData(env: ScenarioEnv): WireObject {
       { ExchangeCode: MSK, LineNumber: 2, PointGUID: p('ПП-004') },
     ],
     MobileRegions: [
-      { GUID: stableGuid('region:msk'), Code: '77', Description: 'Москва', DeletionMark: false, Latitude: 55.755826, Longitude: 37.6173, Zoom: 10 },
+      // The app's built-in default region, so a first map shows it chosen in the menu.
+      { GUID: '1', Code: '1', Description: 'Москва', DeletionMark: false, Latitude: 55.752, Longitude: 37.65, Zoom: 9.5 },
       { GUID: stableGuid('region:pdl'), Code: '50-ПДЛ', Description: 'Подольск', DeletionMark: false, Latitude: 55.431177, Longitude: 37.544521, Zoom: 12 },
       { GUID: stableGuid('region:khm'), Code: '50-ХМК', Description: 'Химки', DeletionMark: false, Latitude: 55.888968, Longitude: 37.430369, Zoom: 12.5 },
     ],
