@@ -1,6 +1,7 @@
 // The one place where service handlers are registered. An endpoint is a small file in this
 // folder exporting `routes`; add its routes here. The first matching route answers.
 import type { Route } from '../route';
+import { routes as biometry } from './biometry';
 import { routes as central } from './central';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
@@ -9,4 +10,4 @@ import { routes as push } from './push';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...periphery, ...push, ...tiles];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles];
