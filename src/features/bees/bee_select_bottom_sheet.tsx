@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { mainLogger } from '../../constants';
 import type { Bee } from '../../shared/models/immutable/orders';
-import { snackbar } from '../../shared/navigation/snackbar';
+import { centeredSnackbar, snackbar } from '../../shared/navigation/snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { scanBeeNumber } from './barcode_reading';
 
@@ -45,13 +45,13 @@ export function BeeSelectBottomSheet({ bees, label, suffix, onSelected }: BeeSel
       return;
     }
     onSelected(bee);
-    if (suffix !== undefined) snackbar.show(`Пчёлка #${bee.code} ${suffix}`);
+    if (suffix !== undefined) snackbar.show(`Пчёлка #${bee.code} ${suffix}`, undefined, centeredSnackbar);
   };
 
   const scan = async () => {
     const read = await scanBeeNumber();
     if ('number' in read) setText(read.number);
-    else snackbar.show(scanFailedText, scanFailedSnackMs);
+    else snackbar.show(scanFailedText, scanFailedSnackMs, centeredSnackbar);
   };
 
   return (

@@ -13,7 +13,7 @@ import { mapsLauncher } from '../../platform/maps_launcher';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { useRoute } from '../../shared/navigation/navigation_host';
-import { snackbar } from '../../shared/navigation/snackbar';
+import { centeredSnackbar, snackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
 import { usePress } from './long_press';
@@ -26,10 +26,10 @@ export function coordinatesText(point: Pick<CollectionPointCenter, 'latitude' | 
 }
 
 // "Copied" is shown only once the clipboard has taken the text.
-async function copy(text: string, message: string): Promise<void> {
+async function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
   await textClipboard().write(text);
   snackbar.hide();
-  snackbar.show(message, copiedSnackMs);
+  snackbar.show(message, copiedSnackMs, style);
 }
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 } as const;
@@ -78,7 +78,7 @@ interface SheetProps {
 function CollectionPointSheet({ point, items, prices }: SheetProps) {
   const route = useRoute();
   const address = usePress(
-    () => unawaited(copy(point.address, 'Адрес скопирован в буфер обмена.')),
+    () => unawaited(copy(point.address, 'Адрес скопирован в буфер обмена.', centeredSnackbar)),
     // The stored text, also when it is empty.
     () => unawaited(mapsLauncher().search(point.address)),
   );

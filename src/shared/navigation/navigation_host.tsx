@@ -60,6 +60,15 @@ function SnackbarView() {
       open={message !== null}
       message={message?.text}
       autoHideDuration={message?.durationMs ?? null}
+      slotProps={{
+        content: {
+          sx: {
+            justifyContent: message?.style.centered ? 'center' : undefined,
+            textAlign: message?.style.centered ? 'center' : undefined,
+            fontSize: message?.style.fontSize,
+          },
+        },
+      }}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') snackbar.hide(message?.id);
       }}

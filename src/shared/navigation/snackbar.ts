@@ -1,10 +1,21 @@
 type Listener = () => void;
 
+export interface SnackbarStyle {
+  /** Text centred in the bar. */
+  readonly centered?: boolean;
+  /** Font size of the text in px; the theme's default when not given. */
+  readonly fontSize?: number;
+}
+
 export interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly style: SnackbarStyle;
 }
+
+/** The centred size-16 look of the short confirmations ("Адрес скопирован …", scans). */
+export const centeredSnackbar: SnackbarStyle = Object.freeze({ centered: true, fontSize: 16 });
 
 /** One snack bar at a time: showing a new one hides the current one. */
 class SnackbarQueue {
@@ -19,8 +30,8 @@ class SnackbarQueue {
 
   readonly snapshot = (): SnackbarMessage | null => this.current;
 
-  show(text: string, durationMs = 4000): void {
-    this.current = { id: this.nextId++, text, durationMs };
+  show(text: string, durationMs = 4000, style: SnackbarStyle = {}): void {
+    this.current = { id: this.nextId++, text, durationMs, style };
     this.emit();
   }
 
