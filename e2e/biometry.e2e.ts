@@ -1,40 +1,16 @@
-import type { Page } from 'playwright-core';
 import { biometrySessionId } from '../standin/services/biometry';
 import { stableGuid } from '../standin/scenarios/default_central';
 import { test } from './harness';
+import { changeRole, check, logIn, openDrawer } from './steps';
 
 const checkSession = '/rir_az/hs/zqMobileAppPZP/CheckSessionCBSCenter';
 
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
-
-async function logIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByLabel('Номер телефона').fill('9161234567');
-  await page.getByLabel('Имя').fill('Сергей');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('heading', { name: 'Пункты приёма' }).waitFor();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Меню' }).click();
-  const drawer = page.getByRole('navigation');
-  await drawer.waitFor();
-  return drawer;
-}
-
 test('biometry: a driver passes the liveness check and sees the person id', async ({ page, appUrl, control, screenshot }) => {
   await logIn(page, appUrl);
-  let drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Карта', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'MSK Водитель', exact: true }).click();
-  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await changeRole(page, 'Карта', 'MSK Водитель');
   await page.getByRole('heading', { name: 'Рейсы' }).waitFor();
 
-  drawer = await openDrawer(page);
+  const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Биометрия' }).click();
   await page.getByRole('heading', { name: 'Проверка биометрии' }).waitFor();
   const liveness = page.frameLocator('iframe[title="Проверка биометрии"]');

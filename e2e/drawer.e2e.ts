@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
 import { test, type E2EContext } from './harness';
+import { changeRole, check, logIn, openDrawer } from './steps';
 
 const central = '/rir_az/hs/zqMobileAppPZP/';
 const pushList = '/periphery/MSK/LoadingPushNotifications';
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
 
 /**
  * Every role of the stand-in comes authorised. Until `authorised.now` is set, the central data
@@ -23,31 +20,6 @@ async function withUnauthorisedMoscow(page: Page): Promise<{ now: boolean }> {
     await route.fulfill({ response, json: body });
   });
   return authorised;
-}
-
-async function logIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByLabel('Номер телефона').fill('9161234567');
-  await page.getByLabel('Имя').fill('Сергей');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('heading', { name: 'Пункты приёма' }).waitFor();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Меню' }).click();
-  const drawer = page.getByRole('navigation');
-  await drawer.waitFor();
-  return drawer;
-}
-
-async function changeRole(page: Page, from: string, to: string): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: from, exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByText('Выбор роли').waitFor();
-  await dialog.getByRole('button', { name: to, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function refresh(page: Page, control: E2EContext['control']): Promise<void> {

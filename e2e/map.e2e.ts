@@ -1,17 +1,6 @@
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-
-function check(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
-
-async function logIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByLabel('Номер телефона').fill('9161234567');
-  await page.getByLabel('Имя').fill('Сергей');
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.getByRole('heading', { name: 'Пункты приёма' }).waitFor();
-}
+import { check, logIn } from './steps';
 
 const placemarks = (page: Page) => page.locator('[data-placemark-id]');
 
