@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -7,9 +7,10 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { UserType } from '../shared/models/immutable/enums';
 import { debugLogConsole } from '../shared/services/debug_log_console/debug_log_console';
+import { usePress } from '../shared/utils/use_press';
 import { useUniversalDrawer } from '../shared/widgets/universal_drawer';
 
-export const longPressMs = 500;
+export { longPressMs } from '../shared/utils/use_press';
 
 interface MenuButtonProps {
   readonly onTap?: () => void;
@@ -18,40 +19,12 @@ interface MenuButtonProps {
 
 /** The home page's menu button: a tap opens the drawer, a long press (where allowed) the debug log console. */
 function HomeMenuButton({ onTap, onLongPress }: MenuButtonProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A long press must not count as a tap when the finger lifts.
-  const longPressed = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-
+  const press = usePress(onTap, onLongPress);
   return (
     <IconButton
       aria-label="Меню"
       edge="start"
-      onPointerDown={() => {
-        longPressed.current = false;
-        if (!onLongPress) return;
-        cancel();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          timer.current = undefined;
-          onLongPress();
-        }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap?.();
-      }}
+      {...press}
       sx={{ width: 40, height: 40, borderRadius: '10px', border: 1, borderColor: 'divider' }}
     >
       <MenuIcon />

@@ -10,7 +10,7 @@ import { centerDataProviderProvider } from '../../shared/providers/center_data_p
 import { appStore } from '../../shared/providers/store';
 import { centerData, item, resetHolders } from '../../shared/providers/test_fixtures';
 import { openCollectionPointSheet } from './collection_point_marker';
-import { longPressMs } from './long_press';
+import { longPressMs } from '../../shared/utils/use_press';
 
 const bibirevo = CollectionPointCenter.create({
   exchangeCode: 'A',

@@ -16,7 +16,7 @@ import { useRoute } from '../../shared/navigation/navigation_host';
 import { centeredSnackbar, snackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
-import { usePress } from './long_press';
+import { usePress } from '../../shared/utils/use_press';
 
 export const copiedSnackMs = 3000;
 

@@ -13,7 +13,7 @@ import { lightScheme } from '../../shared/theme/material_scheme';
 import { MaterialTheme } from '../../shared/theme/material_theme';
 import { collectionPointMarker } from './collection_point_marker';
 import { CollectionPointsMapPage } from './collection_points_map_page';
-import { longPressMs } from './long_press';
+import { longPressMs } from '../../shared/utils/use_press';
 
 const bitmap = vi.hoisted(() => {
   let resolve: (bytes: Uint8Array) => void = () => undefined;

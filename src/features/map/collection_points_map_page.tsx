@@ -13,7 +13,7 @@ import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { collectionPointMarker } from './collection_point_marker';
 import { allCollectionPointsProvider, markerIconProvider } from './collection_points_providers';
 import { CustomMap, dimmedSurface } from './custom_map';
-import { usePress } from './long_press';
+import { usePress } from '../../shared/utils/use_press';
 
 export const collectionPointsMapTitle = 'Пункты приёма';
 

@@ -11,8 +11,11 @@ export interface PressHandlers {
   readonly onClick: () => void;
 }
 
-/** Tap and long press on one element; a long press is no tap when the finger lifts. */
-export function usePress(onTap: () => void, onLongPress: () => void): PressHandlers {
+/**
+ * Tap and long press on one element; a long press is no tap when the finger lifts.
+ * Without `onLongPress` a long press is just a tap.
+ */
+export function usePress(onTap: (() => void) | undefined, onLongPress?: () => void): PressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const cancel = () => {
@@ -23,6 +26,7 @@ export function usePress(onTap: () => void, onLongPress: () => void): PressHandl
   return {
     onPointerDown: () => {
       longPressed.current = false;
+      if (!onLongPress) return;
       cancel();
       timer.current = setTimeout(() => {
         longPressed.current = true;
@@ -40,7 +44,7 @@ export function usePress(onTap: () => void, onLongPress: () => void): PressHandl
         longPressed.current = false;
         return;
       }
-      onTap();
+      onTap?.();
     },
   };
 }
