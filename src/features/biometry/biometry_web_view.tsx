@@ -1,13 +1,10 @@
 // "Проверка биометрии": the outside liveness page in a web view; its result token names a
 // biometric session, and the central service tells whose it is. Nothing here is stored.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { config } from '../../config';
 import { webViewFactory, type WebViewController, type WebViewSettings } from '../../platform/web_view';
@@ -23,6 +20,7 @@ import { FutureDialog } from '../../shared/widgets/future_dialog';
 import { answerPermissionRequest } from './biometry_permissions';
 import { biometryInjectedScript, biometryResultHandler } from './injected_script';
 import { jwtId } from './jwt_decoder';
+import { PageAppBar } from '../../shared/widgets/page_app_bar';
 
 export const biometryTitle = 'Проверка биометрии';
 export const searchingText = 'Поиск пользователя по биометрии...';
@@ -109,7 +107,6 @@ function LivenessFrame({ controller, onResult }: LivenessFrameProps) {
 }
 
 export function BiometryWebView() {
-  const route = useRoute();
   const [sessionId, setSessionId] = useState<string | null>(null);
   const controller = useRef<WebViewController | null>(null);
 
@@ -134,19 +131,14 @@ export function BiometryWebView() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Назад" onClick={() => route?.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center' }}>
-            {biometryTitle}
-          </Typography>
+      <PageAppBar
+        title={biometryTitle}
+        actions={
           <IconButton edge="end" aria-label="Обновить" onClick={refresh}>
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {sessionId === null ? (
         <LivenessFrame controller={controller} onResult={onResult} />
       ) : (

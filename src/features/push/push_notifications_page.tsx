@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { format } from 'date-fns';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,18 +8,16 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dateFormat } from '../../constants';
-import { useRoute } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import type { PushNotification } from './push_notification';
 import { PushNotificationManager } from './push_notification_manager';
 import { createPushNotificationsProviders } from './push_notifications_providers';
 import { PullToRefresh } from './pull_to_refresh';
+import { PageAppBar } from '../../shared/widgets/page_app_bar';
 
 /** Pull-to-refresh waits this long before it loads again. */
 export const pushRefreshDelayMs = 1000;
@@ -46,7 +43,6 @@ function NotificationCard({ notification }: { readonly notification: PushNotific
 /** The user's push notifications, and the switch that turns push delivery on or off. */
 export function PushNotificationsPage() {
   const store = useStore();
-  const route = useRoute();
   const [pushManager] = useState(() => new PushNotificationManager());
   const [providers] = useState(createPushNotificationsProviders);
   const [active, setActive] = useState(false);
@@ -94,26 +90,23 @@ export function PushNotificationsPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Назад" onClick={() => route?.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center' }}>
-            Пуш-уведомления
-          </Typography>
-          {list !== null && (
-            <IconButton aria-label="Обновить" onClick={refresh} disabled={refreshing}>
-              <RefreshIcon />
-            </IconButton>
-          )}
-          <Switch
-            checked={active}
-            onChange={(_, checked) => turn(checked)}
-            slotProps={{ input: { 'aria-label': 'Получать пуш-уведомления' } }}
-          />
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        title="Пуш-уведомления"
+        actions={
+          <>
+            {list !== null && (
+              <IconButton aria-label="Обновить" onClick={refresh} disabled={refreshing}>
+                <RefreshIcon />
+              </IconButton>
+            )}
+            <Switch
+              checked={active}
+              onChange={(_, checked) => turn(checked)}
+              slotProps={{ input: { 'aria-label': 'Получать пуш-уведомления' } }}
+            />
+          </>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
         {result === null ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
