@@ -8,6 +8,7 @@ import { routes as knock } from './knock';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
+import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...supervisor, ...tiles];

@@ -129,9 +129,15 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
+    const reply = await this.requestObject(path, body);
+    throwIfError(reply);
+    return reply;
+  }
+
+  /** As `request`, without judging the envelope: for replies whose own record carries the error fields. */
+  async requestObject(path: string, body: JsonObject): Promise<JsonObject> {
     const reply: unknown = (await this.http.post<unknown>(path, body)).data;
     if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
-    throwIfError(reply);
     return reply;
   }
 
