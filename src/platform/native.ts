@@ -1,0 +1,9 @@
+// The native implementations chosen on a phone; a feature missing here runs its web one there too.
+import { CapacitorDeviceIdentity } from './device';
+import { CapacitorFiles } from './files';
+import type { NativeFactories } from './index';
+
+export const nativeFactories: NativeFactories = {
+  files: () => new CapacitorFiles(),
+  device: () => new CapacitorDeviceIdentity(),
+};
