@@ -60,7 +60,7 @@ function showSheet(point: CollectionPointCenter) {
   onTestFinished(() => {
     setTextClipboard(null);
     act(() => navigation.resetForTests());
-    snackbar.hide();
+    snackbar.clear();
   });
   return { clipboard, launched: fakes.urlLauncher.launched };
 }
