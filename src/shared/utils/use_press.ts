@@ -12,6 +12,26 @@ export interface PressHandlers {
 }
 
 /**
+ * A long press often opens something over the finger; the click its release makes would then
+ * land on whatever sits under it there (a page's back button). That click is swallowed, wherever
+ * it lands.
+ */
+function swallowReleaseClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  const released = () => {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    setTimeout(() => window.removeEventListener('click', swallow, true), 400);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+}
+
+/**
  * Tap and long press on one element; a long press is no tap when the finger lifts.
  * Without `onLongPress` a long press is just a tap.
  */
@@ -31,6 +51,7 @@ export function usePress(onTap: (() => void) | undefined, onLongPress?: () => vo
       timer.current = setTimeout(() => {
         longPressed.current = true;
         timer.current = undefined;
+        swallowReleaseClick();
         onLongPress();
       }, longPressMs);
     },
