@@ -53,7 +53,7 @@ describe('RolesNavigator', () => {
 
   it('a home page that fails to render shows its error with the menu button still there', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = vi.spyOn(roleHomePages, 'driver').mockImplementation(() => {
+    const broken = vi.spyOn(roleHomePages as unknown as { driver: () => null }, 'driver').mockImplementation(() => {
       throw new Error('страница роли сломалась');
     });
     onTestFinished(() => {
