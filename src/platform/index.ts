@@ -4,6 +4,7 @@ import { createWebAppStorage, type AppStorage } from './app_storage';
 import { WebAppearance, type Appearance } from './appearance';
 import { WebBackButton, type BackButton } from './back_button';
 import { WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { WebCamera, type Camera } from './camera';
 import { CapacitorTextClipboard, type TextClipboard } from './clipboard';
 import { WebDeviceIdentity, type DeviceIdentity } from './device';
 import {
@@ -13,6 +14,7 @@ import {
   FakeBackButton,
   FakeBarcodeScanner,
   FakeCallLog,
+  FakeCamera,
   FakeDeviceIdentity,
   FakeFiles,
   FakeLocalNotifications,
@@ -122,6 +124,10 @@ const features = {
     () => new IframeWebViewFactory(),
     (log) => new FakeWebViewFactory(log),
   ),
+  camera: feature<Camera, FakeCamera>(
+    () => new WebCamera(),
+    (log) => new FakeCamera(log),
+  ),
 };
 
 type Features = typeof features;
@@ -179,6 +185,7 @@ export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
 export type { BackButton } from './back_button';
 export type { BarcodeScanner } from './barcode_scanner';
+export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
 export type { Files } from './files';

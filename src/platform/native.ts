@@ -1,4 +1,5 @@
 // The native implementations chosen on a phone; a feature missing here runs its web one there too.
+import { CapacitorCamera } from './camera';
 import { CapacitorDeviceIdentity } from './device';
 import { CapacitorFiles } from './files';
 import type { NativeFactories } from './index';
@@ -6,4 +7,5 @@ import type { NativeFactories } from './index';
 export const nativeFactories: NativeFactories = {
   files: () => new CapacitorFiles(),
   device: () => new CapacitorDeviceIdentity(),
+  camera: () => new CapacitorCamera(),
 };

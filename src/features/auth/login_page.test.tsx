@@ -14,7 +14,7 @@ import { platform } from '../../platform';
 
 function showLoginPage() {
   const holders = resetHolders();
-  snackbar.hide();
+  snackbar.clear();
   const register = vi.spyOn(Services.centerApi, 'register').mockResolvedValue(centerData());
   const loadApiData = vi.spyOn(CenterDataProvider, 'loadApiData').mockResolvedValue();
   const clear = vi.spyOn(platform.storage, 'clear');

@@ -17,7 +17,7 @@ const bees = [bee('000'), bee('007'), bee('123'), bee('7')];
 
 function open(props: Partial<BeeSelectBottomSheetProps> = {}) {
   navigation.resetForTests();
-  snackbar.hide();
+  snackbar.clear();
   const scanner = new FakeBarcodeScanner();
   setPlatform({ barcodeScanner: scanner });
   onTestFinished(() => setPlatform({ barcodeScanner: undefined }));

@@ -39,7 +39,7 @@ beforeEach(async () => {
   // The real iframe; the fake web view has its own tests below.
   setPlatform({ webView: new IframeWebViewFactory() });
   navigation.resetForTests();
-  snackbar.hide();
+  snackbar.clear();
   appStore.set(centerDataProviderProvider, centerData({ mobileDevice: DEMO_DEVICE }));
   const api = new CenterApi({
     settings: { ...config, centralOrigin: standin.origins.central, knockPorts: standin.ports.knock },
@@ -78,6 +78,9 @@ describe('BiometryWebView in its iframe', () => {
     expect(screen.getByRole('button', { name: 'Повторить поиск', hidden: true })).toBeInTheDocument();
     expect(screen.queryByTitle('Проверка биометрии')).not.toBeInTheDocument();
     expect(await screen.findByText('Успешно!', {}, slow)).toBeInTheDocument();
+    // The found person waits behind the success snack bar until that one has gone.
+    expect(snackText()).toBe('Анализ биометрии прошел успешно');
+    act(() => snackbar.hide());
     await waitFor(() => expect(snackbar.snapshot()).toEqual(expect.objectContaining({ text: `Пользователь найден: ${personId()}`, durationMs: 10_000 })));
     expect(await sentSessions()).toEqual([biometrySessionId]);
     // The dialog stays until "OK".
@@ -140,6 +143,7 @@ describe('BiometryWebView with a fake web view', () => {
     act(() => {
       view.callHandler('onBiometryResult', { jwt: biometryToken('session-42') });
     });
+    act(() => snackbar.hide());
     await waitFor(() => expect(snackText()).toMatch(/^Ошибка при поиске пользователя по биометрии: .*Сессия биометрии не найдена/), slow);
     expect(snackText()).toContain('8');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

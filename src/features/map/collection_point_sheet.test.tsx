@@ -61,7 +61,7 @@ function showSheet(point: CollectionPointCenter) {
   onTestFinished(() => {
     setPlatform({ clipboard: undefined });
     act(() => navigation.resetForTests());
-    snackbar.hide();
+    snackbar.clear();
   });
   return { clipboard, launched: fakes.urlLauncher.launched };
 }

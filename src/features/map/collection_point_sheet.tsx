@@ -27,8 +27,7 @@ export function coordinatesText(point: Pick<CollectionPointCenter, 'latitude' | 
 // "Copied" is shown only once the clipboard has taken the text.
 async function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
   await platform.clipboard.write(text);
-  snackbar.hide();
-  snackbar.show(message, copiedSnackMs, style);
+  snackbar.replace(message, copiedSnackMs, style);
 }
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 } as const;

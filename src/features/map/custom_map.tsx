@@ -16,6 +16,7 @@ import { valueEquals } from '../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
+import { snackbarClearance } from '../../shared/navigation/snackbar';
 import { schemeOf } from '../../shared/widgets/style_helpers';
 import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion, regionCamera } from './custom_map_state';
 
@@ -134,6 +135,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
       />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{appBar}</Box>
       <Box
+        {...snackbarClearance}
         sx={{
           position: 'absolute',
           // Above the map's attribution line.

@@ -4,6 +4,7 @@ export { createMemoryAppStorage, FakeAppStorage } from './app_storage';
 export { FakeAppearance } from './appearance';
 export { FakeBackButton } from './back_button';
 export { FakeBarcodeScanner } from './barcode_scanner';
+export { FakeCamera, type FakeCameraOutcome } from './camera';
 export { FakeCallLog, type FakeCall } from './call_log';
 export { FakeTextClipboard } from './clipboard';
 export { FakeDeviceIdentity } from './device';

@@ -31,6 +31,7 @@ import {
   Weighing,
 } from '../models/immutable/vendor_records';
 import {
+  decodeJson,
   defineRecord,
   f,
   isJsonObject,
@@ -43,7 +44,6 @@ import { DocumentsData } from '../models/user_data';
 import {
   basicAuth,
   createHttpClient,
-  isJsonContentType,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -135,7 +135,9 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const reply: unknown = (await this.http.post<unknown>(path, body)).data;
+    const data: unknown = (await this.http.post<unknown>(path, body)).data;
+    // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
+    const reply = typeof data === 'string' ? decodedOrNull(data) : data;
     if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
     throwIfError(reply);
     return reply;
@@ -153,9 +155,9 @@ export class PeripheryApi {
     });
     const what = `Reply of ${path}`;
     const data = response.data;
-    const contentType: unknown = response.headers['content-type'];
     // Checked by tag, not instanceof: a test DOM's XHR hands back buffers of its own realm.
-    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]' || !isJsonContentType(contentType)) {
+    // The Content-Type is not asked: the members' reader refuses whatever isn't a JSON object.
+    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
@@ -363,6 +365,14 @@ export class PeripheryApi {
 
   async getConfidentialityAgreementText(): Promise<PersonalDataText> {
     return PersonalDataText.fromJson(await this.request(PeripheryApi.textPersonalDataPath, this.minimalData));
+  }
+}
+
+function decodedOrNull(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return null;
   }
 }
 
