@@ -70,7 +70,7 @@ test('the phone field takes digits only and keeps the ten of a number written wi
     ['+7 916 123-45-67', '9161234567'],
     ['8 (916) 123 45 67', '9161234567'],
     ['916-абв', '916'],
-  ]) {
+  ] as const) {
     await phone.fill(pasted);
     check((await phone.inputValue()) === kept, `${pasted} keeps ${await phone.inputValue()}`);
   }

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { appStorage } from '../../platform/app_storage';
@@ -84,11 +85,14 @@ describe('LoginPage', () => {
     expect(fakes.analytics.errors).toEqual([expect.objectContaining({ type: 'ErrorResponse', message: String(reply) })]);
   });
 
-  it('shows the message of a transport failure', async () => {
+  it.each([
+    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'нет связи с сервером'],
+    [new AxiosError('timeout of 30000ms exceeded', AxiosError.ETIMEDOUT), 'сервер не ответил вовремя'],
+  ])('shows a transport failure in plain words: %s', async (failure, text) => {
     const { register } = showLoginPage();
-    register.mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    register.mockRejectedValue(failure);
     await fillIn('9001234567', 'Иван');
-    expect(await screen.findByText('Network Error')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('shows a progress indicator while the login runs and keeps the button enabled', async () => {

@@ -18,6 +18,7 @@ import { PushNotificationManager } from './push_notification_manager';
 import { createPushNotificationsProviders } from './push_notifications_providers';
 import { PullToRefresh } from './pull_to_refresh';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { errorText } from '../../shared/utils/error_text';
 
 /** Pull-to-refresh waits this long before it loads again. */
 export const pushRefreshDelayMs = 1000;
@@ -69,7 +70,7 @@ export function PushNotificationsPage() {
     const turnNo = ++turns.current;
     pushManager.setActive(value, centerData.loadingTime, centerData.mobileDevice).catch(async (error: unknown) => {
       // The choice did not reach the service (or the token didn't): say so, and show what is stored.
-      snackbar.show(`Ошибка: ${String(error)}`);
+      snackbar.show(`Ошибка: ${errorText(error)}`);
       const stored = await pushManager.getActive();
       if (turnNo === turns.current) setActive(stored);
     });

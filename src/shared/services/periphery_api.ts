@@ -42,7 +42,7 @@ import {
   type RecordOf,
 } from '../models/kernel';
 import { DocumentsData } from '../models/user_data';
-import { basicAuth, createHttpClient } from './http_client';
+import { basicAuth, createHttpClient, httpStatusError } from './http_client';
 import { readPeripheryData } from './periphery_data_json';
 import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
@@ -130,10 +130,11 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const data: unknown = (await this.http.post<unknown>(path, body)).data;
+    const response = await this.http.post<unknown>(path, body);
+    const data: unknown = response.data;
     // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
     const reply = typeof data === 'string' ? decodedOrNull(data) : data;
-    if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
+    if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
     throwIfError(reply);
     return reply;
   }
@@ -155,15 +156,22 @@ export class PeripheryApi {
     if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
+    const failed = httpStatusError(path, response);
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
     let text: string;
     try {
       text = await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
     } catch {
-      throw new JsonTypeError(`${what} is not a JSON object`);
+      throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
     }
-    const members = await jsonObjectMembers(text, slicer, what);
+    let members: JsonMembers;
+    try {
+      members = await jsonObjectMembers(text, slicer, what);
+    } catch (error) {
+      // A body that doesn't read, from an HTTP error, is that error.
+      throw failed ?? error;
+    }
     const envelope: JsonObject = {};
     for (const key of envelopeKeys) {
       if (members.has(key)) envelope[key] = memberValue(members.get(key)) as JsonObject[string];

@@ -20,6 +20,7 @@ function swallowReleaseClick(): void {
   const swallow = (event: Event) => {
     event.preventDefault();
     event.stopPropagation();
+    window.removeEventListener('click', swallow, true);
   };
   const released = () => {
     window.removeEventListener('pointerup', released, true);
