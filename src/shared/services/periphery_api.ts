@@ -94,7 +94,7 @@ export interface PeripheryApiOptions {
   readonly adapter?: AxiosRequestConfig['adapter'];
 }
 
-/** Bodies longer than this go out as bytes, so the request log shows their size rather than copying them. */
+/** Bodies longer than this go out as bytes, written in slices; the request log shows their start as text. */
 const LARGE_BODY_CHARS = 256 * 1024;
 
 /** The client of one exchange plan's periphery service. Holds no state between calls. */
@@ -146,7 +146,7 @@ export class PeripheryApi {
   private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer, slicer: Slicer): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
       responseType: 'arraybuffer',
-      // Node hands back a Buffer: as an ArrayBuffer the request log notes only its size.
+      // Node hands back a Buffer: the request rule reads an ArrayBuffer.
       transformResponse: [(data: unknown) => (ArrayBuffer.isView(data) ? toArrayBuffer(data) : data)],
     });
     const what = `Reply of ${path}`;
