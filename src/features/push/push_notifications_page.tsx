@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +10,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dateFormat } from '../../constants';
+import { formatDisplayDate } from '../../shared/utils/date_display';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import type { PushNotification } from './push_notification';
@@ -35,7 +35,7 @@ function NotificationCard({ notification }: { readonly notification: PushNotific
             {notification.message}
           </Typography>
         </Box>
-        <Typography variant="caption">{format(notification.date.toJsDate(), dateFormat)}</Typography>
+        <Typography variant="caption">{formatDisplayDate(notification.date, dateFormat)}</Typography>
       </CardContent>
     </Card>
   );
