@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { navigation } from './navigation';
 import { NavigationHost, useRoute } from './navigation_host';
 import { snackbar } from './snackbar';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 let back: FakeBackButton;
 
 beforeEach(() => {
   back = new FakeBackButton();
-  setBackButton(back);
+  setPlatform({ backButton: back });
   navigation.resetForTests();
 });
 

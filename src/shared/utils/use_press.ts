@@ -17,15 +17,23 @@ export interface PressHandlers {
  * it lands.
  */
 function swallowReleaseClick(): void {
+  // Only the one click of this release: a later touch is a gesture of its own.
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+  };
   const swallow = (event: Event) => {
     event.preventDefault();
     event.stopPropagation();
-    window.removeEventListener('click', swallow, true);
+    done();
   };
   const released = () => {
     window.removeEventListener('pointerup', released, true);
     window.removeEventListener('pointercancel', released, true);
-    setTimeout(() => window.removeEventListener('click', swallow, true), 400);
+    window.addEventListener('pointerdown', done, true);
+    setTimeout(done, 400);
   };
   window.addEventListener('click', swallow, true);
   window.addEventListener('pointerup', released, true);
