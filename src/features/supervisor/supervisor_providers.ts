@@ -16,7 +16,7 @@ export function requireClient(api: PeripheryApi | null): PeripheryApi {
 
 function shiftDataHolder(): AsyncHolder<LoadingShiftDataResponse> {
   return asyncHolder({
-    source: chosenRolePeripheryApiProvider as Atom<PeripheryApi | null>,
+    source: chosenRolePeripheryApiProvider,
     load: (api) => SupervisorPeripheryApiExtension.loadShiftData(requireClient(api)),
     keepAlive: true,
   });
@@ -31,7 +31,7 @@ export const masterSupervisorDataProvider = shiftDataHolder();
 /** One person's shifts and job orders; equal person records share one entry, kept for the run. */
 export const checkPersonProvider: (person: Person) => AsyncHolder<CheckPersonResponse> = valueFamily((person: Person) =>
   asyncHolder({
-    source: chosenRolePeripheryApiProvider as Atom<PeripheryApi | null>,
+    source: chosenRolePeripheryApiProvider,
     load: (api) => SupervisorPeripheryApiExtension.checkPerson(requireClient(api), person.personCode),
     keepAlive: true,
   }),

@@ -10,8 +10,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MapIcon from '@mui/icons-material/Map';
-import { textClipboard } from '../../platform/clipboard';
-import { mapsLauncher } from '../../platform/maps_launcher';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
@@ -23,15 +21,15 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { AddPriceDialog, ChangePriceDialog, DeletePriceDialog } from './price_dialogs';
 import { cashlessPriceType, cashPriceType, priceOfType, rowOfType } from './procurer_prices';
+import { platform } from '../../platform';
 
 export function pointTitle(point: CollectionPointCenter): string {
   return point.description === '' ? 'Название не указано' : point.description;
 }
 
 async function copy(text: string, message: string, ms: number): Promise<void> {
-  await textClipboard().write(text);
-  snackbar.hide();
-  snackbar.show(message, ms);
+  await platform.clipboard.write(text);
+  snackbar.replace(message, ms);
 }
 
 export interface PriceCardProps {
@@ -92,7 +90,7 @@ export interface BasePageProps {
 export function BasePage({ point, items, prices }: BasePageProps) {
   const address = usePress(
     () => unawaited(copy(point.address, 'Адрес скопирован в буфер обмена.', 3000)),
-    () => unawaited(mapsLauncher().search(point.address)),
+    () => unawaited(platform.mapsLauncher.search(point.address)),
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -101,7 +99,7 @@ export function BasePage({ point, items, prices }: BasePageProps) {
         actions={
           <IconButton
             aria-label="Открыть в картах"
-            onClick={() => unawaited(mapsLauncher().showCoordinates(point.latitude, point.longitude, point.description))}
+            onClick={() => unawaited(platform.mapsLauncher.showCoordinates(point.latitude, point.longitude, point.description))}
           >
             <MapIcon />
           </IconButton>

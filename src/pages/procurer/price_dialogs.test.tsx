@@ -6,7 +6,7 @@ import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, item, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, item, resetHolders } from '../../test_support/holders';
 import { Services } from '../../shared/services/services';
 import { BasePage } from './base_page';
 

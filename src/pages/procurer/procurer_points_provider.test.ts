@@ -2,7 +2,7 @@ import { CollectionPointCenter, SettingsPointCenter } from '../../shared/models/
 import { UserType } from '../../shared/models/immutable/enums';
 import { appStore } from '../../shared/providers/store';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
-import { centerData, plan, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { procurerPointsProvider } from './procurer_points_provider';
 

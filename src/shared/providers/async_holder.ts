@@ -1,7 +1,6 @@
 // A state holder of one asynchronous value (loading, data or error) loaded from a source holder,
 // usually the chosen role's periphery client.
 import { atom, type Atom } from 'jotai';
-import { centerDataProviderProvider } from './center_data_provider';
 import { appStore } from './store';
 
 export type AsyncValue<T> =
@@ -42,11 +41,6 @@ const resets = new Set<() => void>();
 export function resetAsyncHolders(): void {
   for (const reset of resets) reset();
 }
-
-// Logout and registration set the central data to none first.
-appStore.sub(centerDataProviderProvider, () => {
-  if (appStore.get(centerDataProviderProvider) === null) resetAsyncHolders();
-});
 
 export function asyncHolder<S, T>({ source, load, keepAlive }: AsyncHolderOptions<S, T>): AsyncHolder<T> {
   const view = atom<AsyncView<T>>(loading);
