@@ -1,4 +1,3 @@
-import type { Atom } from 'jotai';
 import { chosenRolePeripheryApiProvider } from '../../shared/providers/chosen_role_providers';
 import { asyncHolder, type AsyncHolder } from '../../shared/providers/async_holder';
 import { valueFamily } from '../../shared/providers/value_atoms';
