@@ -1,6 +1,7 @@
 import { WebCamera } from './camera';
+import { FakeCamera } from './fakes';
 import { fileName } from './files';
-import { FakeCamera, FakeFiles } from './fakes';
+import { FakeFiles } from './fakes';
 
 function lastInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');

@@ -13,8 +13,8 @@ import {
   FakeAppStorage,
   FakeBackButton,
   FakeBarcodeScanner,
-  FakeCallLog,
   FakeCamera,
+  FakeCallLog,
   FakeDeviceIdentity,
   FakeFiles,
   FakeLocalNotifications,
@@ -120,13 +120,13 @@ const features = {
     () => new WebMediaPermissions(),
     (log) => new FakeMediaPermissions(log),
   ),
-  webView: feature<WebViewFactory, FakeWebViewFactory>(
-    () => new IframeWebViewFactory(),
-    (log) => new FakeWebViewFactory(log),
-  ),
   camera: feature<Camera, FakeCamera>(
     () => new WebCamera(),
     (log) => new FakeCamera(log),
+  ),
+  webView: feature<WebViewFactory, FakeWebViewFactory>(
+    () => new IframeWebViewFactory(),
+    (log) => new FakeWebViewFactory(log),
   ),
 };
 
@@ -185,7 +185,6 @@ export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
 export type { BackButton } from './back_button';
 export type { BarcodeScanner } from './barcode_scanner';
-export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
 export type { Files } from './files';

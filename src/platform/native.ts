@@ -5,7 +5,7 @@ import { CapacitorFiles } from './files';
 import type { NativeFactories } from './index';
 
 export const nativeFactories: NativeFactories = {
+  camera: () => new CapacitorCamera(),
   files: () => new CapacitorFiles(),
   device: () => new CapacitorDeviceIdentity(),
-  camera: () => new CapacitorCamera(),
 };

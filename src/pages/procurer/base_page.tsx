@@ -10,6 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MapIcon from '@mui/icons-material/Map';
+import { platform } from '../../platform';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
@@ -21,7 +22,6 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { AddPriceDialog, ChangePriceDialog, DeletePriceDialog } from './price_dialogs';
 import { cashlessPriceType, cashPriceType, priceOfType, rowOfType } from './procurer_prices';
-import { platform } from '../../platform';
 
 export function pointTitle(point: CollectionPointCenter): string {
   return point.description === '' ? 'Название не указано' : point.description;
@@ -29,8 +29,7 @@ export function pointTitle(point: CollectionPointCenter): string {
 
 async function copy(text: string, message: string, ms: number): Promise<void> {
   await platform.clipboard.write(text);
-  snackbar.hide();
-  snackbar.show(message, ms);
+  snackbar.replace(message, ms);
 }
 
 export interface PriceCardProps {
