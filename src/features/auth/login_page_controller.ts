@@ -7,6 +7,7 @@ import { startSession } from '../../shared/providers/session';
 import { appStore } from '../../shared/providers/store';
 import { UserProfile } from '../../shared/providers/user_profile';
 import { Services } from '../../shared/services/services';
+import { errorText } from '../../shared/utils/error_text';
 import { describeError } from '../../shared/utils/error_zone';
 import {
   emptyLoginPageState,
@@ -39,13 +40,9 @@ loginPageControllerProvider.onMount = (set) => () => set(release);
 /** The outcome of the last login. */
 export const loginResultProvider = atom((get) => get(resultAtom));
 
-function isAxiosError(error: unknown): error is Error {
-  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-/** What the user reads of a failed login: the error reply's text form, or the transport's message. */
+/** What the user reads of a failed login: the error reply's text form, or the transport failure in plain words. */
 export function loginErrorText(error: unknown): string {
-  return isAxiosError(error) ? error.message : String(error);
+  return errorText(error);
 }
 
 export const LoginPageController = {

@@ -238,7 +238,7 @@ describe('syncData', () => {
 
   it.each<[string, Omit<FaultSpec, 'path'>, RegExp]>([
     ['an error code', { kind: 'errorCode', errorCode: 7, errorMessage: 'Рейс закрыт' }, /^ErrorResponse\(errorCode: 7, errorMessage: Рейс закрыт/],
-    ['an HTTP 500 with an HTML body', { kind: 'html' }, /JsonTypeError.*not a JSON object/],
+    ['an HTTP 500 with an HTML body', { kind: 'html' }, /HttpStatusError: Reply of \/Uploading is HTTP 500/],
     ['a hang past the time-out', { kind: 'hang' }, new RegExp(`timeout of ${String(TIMEOUT_MS)}ms exceeded`)],
   ])('gives false on an upload failing with %s, leaving state, stored copy and photos as they were', async (_case, fault, text) => {
     const holder = await loadedWithAnEdit();

@@ -16,6 +16,7 @@ import { endSession } from '../providers/session';
 import { appStore } from '../providers/store';
 import { valueAtom } from '../providers/value_atoms';
 import { snackbar } from '../navigation/snackbar';
+import { errorText } from '../utils/error_text';
 
 // A count, not a flag: with two refreshes running, the first to end must not hide the second.
 const runningRefreshes = atom(0);
@@ -55,10 +56,6 @@ export const authorisedProvider: Atom<boolean> = atom((get) => {
 export const drawerPeripheryDataProvider: Atom<PlanPeripheryData | null> = atom((get) =>
   get(chosenRoleExchangePlanProvider) === null ? null : get(chosenRolePeripheryDataProvider),
 );
-
-function errorText(error: unknown): string {
-  return String(error);
-}
 
 /**
  * Reloads the central data, then synchronises the chosen role's plan. Failures show as snack
