@@ -11,24 +11,24 @@ const launchLogo: Plugin = {
     html.replace('<!-- launch-logo -->', readFileSync(new URL('src/assets/icons/logo.svg', import.meta.url), 'utf8')),
 };
 
-// Only the built app: the development server injects inline scripts of its own. The addresses
-// are those the app is built with: env files, then the environment, then defines (a build
-// re-pointed at another stand-in passes them so).
+// Only the built app: the development server injects inline scripts of its own.
+// The settings as the app sees them: env files, the environment, then a build's own defines
+// (the browser tests build for several stand-ins at once that way).
 function securityPolicy(mode: string): Plugin {
-  let env: Record<string, string | undefined> = {};
+  let defined: Record<string, string> = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
     configResolved(config) {
-      const defined: Record<string, string> = {};
-      for (const [key, value] of Object.entries(config.define ?? {})) {
-        if (!key.startsWith('import.meta.env.') || typeof value !== 'string') continue;
-        const text: unknown = JSON.parse(value);
-        if (typeof text === 'string') defined[key.slice('import.meta.env.'.length)] = text;
-      }
-      env = { ...loadEnv(mode, config.root, 'VITE_'), ...process.env, ...defined };
+      const prefix = 'import.meta.env.';
+      defined = Object.fromEntries(
+        Object.entries(config.define ?? {})
+          .filter(([key, value]) => key.startsWith(prefix) && typeof value === 'string')
+          .map(([key, value]) => [key.slice(prefix.length), JSON.parse(value as string) as string]),
+      );
     },
     transformIndexHtml: (html) => {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env, ...defined };
       const policy = contentSecurityPolicy(env).replaceAll("'", '&#39;');
       return html.replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },

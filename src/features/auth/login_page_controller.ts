@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { Profile } from '../../shared/models/immutable/center_data';
 import { recordTypeNameOf } from '../../shared/models/kernel';
 import { CenterDataProvider } from '../../shared/providers/center_data_provider';
-import { refreshLastAuthPhone } from '../../shared/providers/last_auth_phone';
+import { startSession } from '../../shared/providers/session';
 import { appStore } from '../../shared/providers/store';
 import { UserProfile } from '../../shared/providers/user_profile';
 import { Services } from '../../shared/services/services';
@@ -68,10 +68,7 @@ export const LoginPageController = {
     setResult(loginResultLoading);
     try {
       const centerData = await Services.centerApi.register(fullPhone, name);
-      await platform.storage.clear();
-      // The cleared store holds no authorised phone any more: the drawer must not show the old one.
-      refreshLastAuthPhone();
-      await CenterDataProvider.set(centerData);
+      await startSession(centerData);
       await UserProfile.set(Profile.create({ phone: fullPhone, userName: name }));
       await CenterDataProvider.loadApiData();
       setResult(loginResultData);

@@ -12,9 +12,8 @@ import {
   chosenRoleSettingsProvider,
 } from '../providers/chosen_role_providers';
 import { somePeripheryDataNotifier, type PlanPeripheryData } from '../providers/some_periphery_data';
-import { refreshLastAuthPhone } from '../providers/last_auth_phone';
+import { endSession } from '../providers/session';
 import { appStore } from '../providers/store';
-import { noRole, UserRole } from '../providers/user_role';
 import { valueAtom } from '../providers/value_atoms';
 import { snackbar } from '../navigation/snackbar';
 import { errorText } from '../utils/error_text';
@@ -89,9 +88,5 @@ export async function refreshDrawerData(store = appStore): Promise<void> {
 /** Ends the session on this device; with no central data the root screen shows the login. */
 export async function logout(): Promise<void> {
   await platform.analytics.reportEvent('user_logout');
-  await UserRole.changeUserRole(noRole);
-  await CenterDataProvider.set(null);
-  await platform.storage.clear();
-  // The holder keeps what it read: without this, the next login would still see the old phone.
-  refreshLastAuthPhone();
+  await endSession();
 }
