@@ -8,12 +8,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import MapIcon from '@mui/icons-material/Map';
-import { textClipboard } from '../../platform/clipboard';
 import { mapsLauncher } from '../../platform/maps_launcher';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { useRoute } from '../../shared/navigation/navigation_host';
-import { centeredSnackbar, snackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
+import { centeredSnackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
+import { copyWithSnackbar } from '../../shared/utils/copy_with_snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
 import { usePress } from '../../shared/utils/use_press';
@@ -25,11 +25,8 @@ export function coordinatesText(point: Pick<CollectionPointCenter, 'latitude' | 
   return `(${decimalText(point.latitude)}, ${decimalText(point.longitude)})`;
 }
 
-// "Copied" is shown only once the clipboard has taken the text.
-async function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
-  await textClipboard().write(text);
-  snackbar.hide();
-  snackbar.show(message, copiedSnackMs, style);
+function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
+  return copyWithSnackbar(text, message, copiedSnackMs, style);
 }
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 } as const;
