@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
 import { FakeAppearance, WebAppearance, type Appearance } from './appearance';
+import { CapacitorCamera, FakeCamera, WebCamera, type Camera } from './camera';
 import { FakeCallLog } from './fake_call_log';
 import { CapacitorLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
 import {
@@ -22,6 +24,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
   readonly appearance: Appearance;
+  readonly camera: Camera;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -35,6 +38,7 @@ const webFactories: Factories = {
   urlLauncher: () => new WebUrlLauncher(),
   share: () => new CapacitorShareSheet(),
   appearance: () => new WebAppearance(),
+  camera: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera()),
 };
 
 // Each implementation is made on first use, so tests that replace it never touch a plugin.
@@ -73,6 +77,9 @@ export const platform: Platform = {
   get appearance() {
     return get('appearance');
   },
+  get camera() {
+    return get('camera');
+  },
 };
 
 /** Replaces some implementations (tests, developer tools). */
@@ -90,6 +97,7 @@ export interface PlatformFakes {
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShareSheet;
   readonly appearance: FakeAppearance;
+  readonly camera: FakeCamera;
 }
 
 /** Installs a fresh in-memory fake of every module; they share one call log. */
@@ -105,6 +113,7 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: new FakeUrlLauncher(log),
     share: new FakeShareSheet(log),
     appearance: new FakeAppearance(),
+    camera: new FakeCamera(log),
   };
   const { log: _log, ...implementations } = fakes;
   current = implementations;
@@ -113,6 +122,7 @@ export function installPlatformFakes(): PlatformFakes {
 
 export type { Analytics, ErrorReport } from './analytics';
 export type { Appearance } from './appearance';
+export type { Camera, PickedFile } from './camera';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';

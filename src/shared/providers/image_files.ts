@@ -105,14 +105,20 @@ export const ImageFiles = {
     return appStore.get(stateAtom);
   },
 
-  /** Publishes both stored lists, only when both are there. */
+  /**
+   * Publishes both stored lists, only when both are there. An unreadable list is dropped alone:
+   * the other one still holds photos the driver took, and the next save would write it from empty.
+   */
   async loadLocalData(): Promise<void> {
     const session = ensureSession();
     const before = appStore.get(stateAtom);
-    const trips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
-    if (trips === null || trips === 'unreadable') return;
-    const orders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
-    if (orders === null || orders === 'unreadable' || !isCurrentStoreSession(session)) return;
+    const storedTrips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
+    if (storedTrips === null) return;
+    const storedOrders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
+    if (storedOrders === null || !isCurrentStoreSession(session)) return;
+    if (storedTrips === 'unreadable' && storedOrders === 'unreadable') return;
+    const trips = storedTrips === 'unreadable' ? [] : storedTrips;
+    const orders = storedOrders === 'unreadable' ? [] : storedOrders;
     // Photos added while the lists were read stay, after the stored ones.
     const [nowTrips, nowOrders] = appStore.get(stateAtom);
     publish(

@@ -381,6 +381,24 @@ describe('set and loadLocalData', () => {
     expect(storedCopy()?.equals(shown(holder))).toBe(true);
   });
 
+  it('leaves state, newest data and stored copy as they were when a write fails; nothing of it goes out later', async () => {
+    const holder = holderOf();
+    await holder.syncData();
+    const before = shown(holder);
+    const storedBefore = holders.secure.entries.get('peripheryData_MSK');
+    vi.spyOn(holders.storage, 'setString').mockRejectedValueOnce(new Error('диск полон'));
+    await expect(holder.set(editOrder(0, 'потеряно')(before))).rejects.toThrow('диск полон');
+    expect(shown(holder)).toBe(before);
+    expect(holder.data).toBe(before);
+    expect(holders.secure.entries.get('peripheryData_MSK')).toBe(storedBefore);
+    await holder.set(editOrder(1, 'сохранено')(shown(holder)));
+    expect(holders.secure.entries.get('peripheryData_MSK')).not.toContain('потеряно');
+    expect(await holder.syncData()).toBe(true);
+    const sent = JSON.stringify(uploads());
+    expect(sent).toContain('сохранено');
+    expect(sent).not.toContain('потеряно');
+  });
+
   it('publishes a stored copy once; later calls read nothing', async () => {
     const holder = holderOf();
     await holder.syncData();

@@ -52,6 +52,7 @@ export class SomePeripheryData {
   private latest: PeripheryData;
   private written: PeripheryData | null = null;
   private writeTail: Promise<unknown> = Promise.resolve();
+  private failed: { readonly data: PeripheryData; readonly error: unknown } | null = null;
   private localRead: Promise<void> | null = null;
   private running: Promise<boolean> | null = null;
   private queued: Promise<boolean> | null = null;
@@ -158,11 +159,24 @@ export class SomePeripheryData {
     this.latest = data;
     const session = this.ensureSession();
     const run = this.writeTail.then(async () => {
+      // A write whose data went down with an earlier failed one fails too, though nothing is left to write.
+      if (this.failed !== null && this.failed.data === data) throw this.failed.error;
       const newest = this.latest;
       if (!isCurrentStoreSession(session) || newest === this.written) return;
-      const text = await peripheryDataToText(newest);
-      if (!isCurrentStoreSession(session)) return;
-      await appStorage().setString(this.key, text);
+      try {
+        const text = await peripheryDataToText(newest);
+        if (!isCurrentStoreSession(session)) return;
+        await appStorage().setString(this.key, text);
+      } catch (error) {
+        // The user is told the change failed: it must not ride along with the next write or
+        // upload. Changes made while it was being written stay, carried onto the published data.
+        this.failed = { data: newest, error };
+        if (isCurrentStoreSession(session)) {
+          const published = appStore.get(this.state)[1];
+          this.latest = this.latest === newest ? published : rebase(newest, this.latest, published);
+        }
+        throw error;
+      }
       // The store applies its operations in call order: a clear after this point removes the copy.
       if (!isCurrentStoreSession(session)) return;
       this.written = newest;

@@ -25,7 +25,7 @@ export async function dropUnreadable(key: string, error: unknown): Promise<void>
 /**
  * Reads a stored JSON text with a reader. Absent and the JSON text null read as null; a value
  * that does not read is dropped and reads as null too, so one bad key cannot keep the
- * application on its splash screen.
+ * application on its splash screen. A failure of the store itself fails the read.
  */
 export async function readStoredJson<T>(key: string, read: (text: string) => T): Promise<T | null> {
   let text: string | null;
@@ -34,11 +34,12 @@ export async function readStoredJson<T>(key: string, read: (text: string) => T):
   } catch (error) {
     if (error instanceof UnreadableStoredValueError) {
       await dropUnreadable(key, error);
-    } else {
-      // The store itself failed; the value may read next time, so it stays.
-      mainLogger.info(`Could not read ${key}: ${safeDescription(error)}`);
+      return null;
     }
-    return null;
+    // The store itself failed: the value may read next time, so it stays, and reading it as
+    // absent would send the user to the login page (and a registration would clear the store).
+    mainLogger.info(`Could not read ${key}: ${safeDescription(error)}`);
+    throw error;
   }
   if (text === null || text.trim() === 'null') return null;
   try {
