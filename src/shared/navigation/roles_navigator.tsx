@@ -1,4 +1,6 @@
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
@@ -20,12 +22,15 @@ function placeholder(userType: UserType): ComponentType {
   };
 }
 
+// Each role's pages load on demand, so the splash and the login don't load them.
+const VendorMapPage = lazy(() => import('../../pages/vendor/vendor_map_page'));
+
 /** The home page of each role, built without arguments. Each role's own task replaces its entry. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
   procurer: placeholder(UserType.procurer),
   driver: placeholder(UserType.driver),
-  vendor: placeholder(UserType.vendor),
+  vendor: VendorMapPage,
   master: placeholder(UserType.master),
   supervisor: placeholder(UserType.supervisor),
   warehouseManager: placeholder(UserType.warehouseManager),
@@ -47,7 +52,17 @@ function RoleHome({ userType }: { userType: UserType }) {
     return <RolePlaceholderPage userType={userType}>{noExchangePlanText}</RolePlaceholderPage>;
   }
   const Home = roleHomePages[userType.name];
-  return <Home />;
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Загрузка" />
+        </Box>
+      }
+    >
+      <Home />
+    </Suspense>
+  );
 }
 
 /** The role switch: the chosen role's home page, with the central reload running while it is shown. */
