@@ -3,10 +3,18 @@ import { atom, type Atom } from 'jotai';
 import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
+import type { PeripheryApi } from '../../../shared/services/periphery_api';
 import type { FullMiniOrdersData } from './full_mini_orders_data';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
 
 export const noPeripheryClientText = 'Нет клиента сервиса для выбранной роли';
+
+/** The chosen role's periphery client; an operation without one fails with a text a worker can read. */
+export function requirePeripheryApi(): PeripheryApi {
+  const api = appStore.get(chosenRolePeripheryApiProvider);
+  if (api === null) throw new Error(noPeripheryClientText);
+  return api;
+}
 
 export type FullMiniOrdersValue =
   | { readonly state: 'loading' }

@@ -1,6 +1,5 @@
 // The sheet of a new mini order on the vendor map: its details, goods and "Взять заявку".
 import { useState } from 'react';
-import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,13 +12,12 @@ import { mapsLauncher } from '../../../platform/maps_launcher';
 import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { DateTime } from '../../../shared/models/kernel';
 import { navigation } from '../../../shared/navigation/navigation';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { FutureDialog } from '../../../shared/widgets/future_dialog';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { AddressButton } from './address_button';
-import { noPeripheryClientText } from './full_mini_orders_data_provider';
+import { requirePeripheryApi } from './full_mini_orders_data_provider';
 import { MiniOrder, yellowOperationType } from './mini_order';
 import { goodsOf } from './mini_order_goods';
 import { MiniOrderGoodWidget } from './mini_order_good_widget';
@@ -29,19 +27,15 @@ import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_ext
 
 export const sheetCopiedMs = 3000;
 
-type Store = ReturnType<typeof useStore>;
-
 /** Asks, then sends a copy of the order marked as taken now, behind a progress dialog; reloads nothing. */
-export async function takeMiniOrder(order: MiniOrder, store: Store): Promise<void> {
+export async function takeMiniOrder(order: MiniOrder): Promise<void> {
   const confirmed = await navigation.showDialog<boolean>(
     <ConfirmDialog title="Взять заявку" text="Вы уверены, что хотите взять заявку?" confirmLabel="Взять" />,
     { name: 'take-mini-order' },
   );
   if (confirmed !== true) return;
-  const api = store.get(chosenRolePeripheryApiProvider);
   const taken = order.copyWith({ acceptedMobileApp: true, dateAcceptedMobileApp: DateTime.now() });
-  const upload =
-    api === null ? Promise.reject(new Error(noPeripheryClientText)) : MiniOrdersPeripheryApiExtension.uploadMiniOrder(api, taken);
+  const upload = Promise.resolve().then(() => MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), taken));
   await navigation.showDialog(<FutureDialog text="Подтверждение..." future={upload} />, { name: 'take-progress', dismissible: false });
 }
 
@@ -52,7 +46,6 @@ export interface MiniOrderMapSheetProps {
 }
 
 export function MiniOrderMapSheet({ order, warehouse, data }: MiniOrderMapSheetProps) {
-  const store = useStore();
   const [goodsOpen, setGoodsOpen] = useState(false);
   const goods = goodsOpen ? goodsOf(data, order.id) : [];
   const yellow = order.operationType === yellowOperationType;
@@ -110,7 +103,7 @@ export function MiniOrderMapSheet({ order, warehouse, data }: MiniOrderMapSheetP
           <Button
             variant="contained"
             sx={{ flex: 1, minHeight: 48, bgcolor: '#006944', color: '#FFFFFF', '&:hover': { bgcolor: '#00563a' } }}
-            onClick={() => unawaited(takeMiniOrder(order, store))}
+            onClick={() => unawaited(takeMiniOrder(order))}
           >
             Взять заявку
           </Button>
