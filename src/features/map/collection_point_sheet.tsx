@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import MapIcon from '@mui/icons-material/Map';
-import { mapsLauncher } from '../../platform/maps_launcher';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { useRoute } from '../../shared/navigation/navigation_host';
@@ -17,6 +16,7 @@ import { copyWithSnackbar } from '../../shared/utils/copy_with_snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
 import { usePress } from '../../shared/utils/use_press';
+import { platform } from '../../platform';
 
 export const copiedSnackMs = 3000;
 
@@ -77,7 +77,7 @@ function CollectionPointSheet({ point, items, prices }: SheetProps) {
   const address = usePress(
     () => unawaited(copy(point.address, 'Адрес скопирован в буфер обмена.', centeredSnackbar)),
     // The stored text, also when it is empty.
-    () => unawaited(mapsLauncher().search(point.address)),
+    () => unawaited(platform.mapsLauncher.search(point.address)),
   );
   const coordinates = coordinatesText(point);
   return (
@@ -85,7 +85,7 @@ function CollectionPointSheet({ point, items, prices }: SheetProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
         <IconButton
           aria-label="Открыть в картах"
-          onClick={() => unawaited(mapsLauncher().showCoordinates(point.latitude, point.longitude, point.description))}
+          onClick={() => unawaited(platform.mapsLauncher.showCoordinates(point.latitude, point.longitude, point.description))}
         >
           <MapIcon />
         </IconButton>

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
-import { FakeMapViewFactory, setMapViewFactory, type FakeMapView } from '../../platform/map_view';
+import { setPlatform } from '../../platform';
+import { FakeMapViewFactory, type FakeMapView } from '../../platform/fakes';
 import { CollectionPointCenter } from '../../shared/models/immutable/center_data';
 import { UserType } from '../../shared/models/immutable/enums';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { MaterialTheme } from '../../shared/theme/material_theme';
 import type { FullMiniOrdersData } from './mini_orders/full_mini_orders_data';
-import { fullData, miniOrder, ordersData } from './mini_orders/test_mini_orders';
+import { fullData, miniOrder, ordersData } from '../../test_support/mini_orders';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders/mini_orders_periphery_api_extension';
 import { VendorMapPage } from './vendor_map_page';
 
@@ -79,11 +80,8 @@ function showPage(partner: boolean): FakeMapView {
   );
   appStore.set(userRoleProvider, UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.vendor }));
   const maps = new FakeMapViewFactory();
-  setMapViewFactory(maps);
-  onTestFinished(() => {
-    setMapViewFactory(null);
-    act(() => navigation.resetForTests());
-  });
+  setPlatform({ mapView: maps });
+  onTestFinished(() => act(() => navigation.resetForTests()));
   render(
     <Provider store={appStore}>
       <ThemeProvider theme={MaterialTheme.light}>

@@ -177,4 +177,3 @@ export function VendorMapPage() {
   return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} />;
 }
 
-export default VendorMapPage;

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { mapsLauncher } from '../../../platform/maps_launcher';
+import { platform } from '../../../platform';
 import { copyWithSnackbar } from '../../../shared/utils/copy_with_snackbar';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { usePress } from '../../../shared/utils/use_press';
@@ -19,7 +19,7 @@ export function AddressButton({ address, copiedMs, missingText }: AddressButtonP
   const inactive = missingText !== undefined;
   const press = usePress(
     inactive ? undefined : () => unawaited(copyWithSnackbar(address, addressCopiedText, copiedMs)),
-    inactive ? undefined : () => unawaited(mapsLauncher().search(address)),
+    inactive ? undefined : () => unawaited(platform.mapsLauncher.search(address)),
   );
   return (
     <Button

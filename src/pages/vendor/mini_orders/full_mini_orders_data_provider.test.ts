@@ -1,9 +1,10 @@
 import { act } from '@testing-library/react';
 import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
+import { endSession } from '../../../shared/providers/session';
 import { appStore } from '../../../shared/providers/store';
-import { centerData, plan, settingsRow } from '../../../shared/providers/test_fixtures';
+import { centerData, plan, settingsRow } from '../../../test_support/holders';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier } from './full_mini_orders_data_provider';
-import { answerLoads, fullData, miniOrder, ordersData, vendorSession } from './test_mini_orders';
+import { answerLoads, fullData, miniOrder, ordersData, vendorSession } from '../../../test_support/mini_orders';
 
 const first = fullData(ordersData({ miniOrders: [miniOrder(1)] }));
 const second = fullData(ordersData({ miniOrders: [miniOrder(2)] }));
@@ -50,7 +51,7 @@ test('the last watcher leaving drops the lists; a logout forgets them; no client
   watch();
   await flush();
   expect(loads).toHaveBeenCalledTimes(2);
-  act(() => appStore.set(centerDataProviderProvider, null));
+  await act(() => endSession());
   await flush();
   const { value } = appStore.get(fullMiniOrdersDataProvider);
   expect(value.state === 'hasError' && String(value.error)).toBe('Error: Нет клиента сервиса для выбранной роли');

@@ -1,6 +1,5 @@
 // The two mini-order lists of the chosen role, for the vendor map, the list and the mini-order page.
 import { atom, type Atom } from 'jotai';
-import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
@@ -84,14 +83,9 @@ export const FullMiniOrdersDataNotifier = {
   },
 };
 
-/** Forgets the lists of a session that has ended. */
+/** Forgets the lists of a session that has ended (registration, logout). */
 export function resetFullMiniOrdersData(): void {
   loadToken++;
   appStore.set(viewAtom, initial);
   if (watched) void load(false);
 }
-
-// Logout sets the central data to none; the old user's mini orders go with it.
-appStore.sub(centerDataProviderProvider, () => {
-  if (appStore.get(centerDataProviderProvider) === null) resetFullMiniOrdersData();
-});

@@ -11,6 +11,7 @@ import { DateTime } from '../../../shared/models/kernel';
 import { navigation } from '../../../shared/navigation/navigation';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { snackbar } from '../../../shared/navigation/snackbar';
+import { errorText } from '../../../shared/utils/error_text';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import type { FailureReason } from './failure_reason';
 import { FullMiniOrdersDataNotifier, requirePeripheryApi } from './full_mini_orders_data_provider';
@@ -45,7 +46,7 @@ async function send(
     FullMiniOrdersDataNotifier.invalidate();
     if (page.current) snackbar.show(success.text, 4000, { tone: success.tone });
   } catch (error) {
-    if (page.current) snackbar.show(`${failurePrefix}${String(error)}`, 4000, { tone: 'error' });
+    if (page.current) snackbar.show(`${failurePrefix}${errorText(error)}`, 4000, { tone: 'error' });
   }
 }
 

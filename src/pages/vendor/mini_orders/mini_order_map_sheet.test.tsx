@@ -3,7 +3,7 @@ import { DateTime, FakeClock, resetClock, setClock } from '../../../shared/model
 import { MiniOrderGood } from './mini_order_good';
 import { MiniOrderMapSheet } from './mini_order_map_sheet';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
-import { miniOrder, ordersData, renderScreen, vendorSession, warehouse } from './test_mini_orders';
+import { miniOrder, ordersData, renderScreen, vendorSession, warehouse } from '../../../test_support/mini_orders';
 
 const line = (n: number) => MiniOrderGood.create({ miniOrderId: 'mo-1', lineNumber: n, itemId: `i${String(n)}`, packId: 'p', weight: n });
 const texts = () => screen.getAllByText((_, el) => el?.tagName === 'P' && el.querySelector('b') !== null).map((p) => p.textContent);

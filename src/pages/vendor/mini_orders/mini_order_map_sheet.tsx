@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import { coordinatesText } from '../../../features/map/collection_point_sheet';
-import { mapsLauncher } from '../../../platform/maps_launcher';
+import { platform } from '../../../platform';
 import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { DateTime } from '../../../shared/models/kernel';
 import { navigation } from '../../../shared/navigation/navigation';
@@ -96,7 +96,7 @@ export function MiniOrderMapSheet({ order, warehouse, data }: MiniOrderMapSheetP
           <Button
             variant="outlined"
             sx={{ flex: 1, minHeight: 48 }}
-            onClick={() => unawaited(mapsLauncher().showCoordinates(warehouse.latitude, warehouse.longitude, warehouse.description))}
+            onClick={() => unawaited(platform.mapsLauncher.showCoordinates(warehouse.latitude, warehouse.longitude, warehouse.description))}
           >
             На карте
           </Button>

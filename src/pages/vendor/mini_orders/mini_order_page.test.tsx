@@ -12,10 +12,14 @@ import { MiniOrderPage, telAddress } from './mini_order_page';
 import { photoRecord } from './mini_order_photos';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
 import { webImageUrl } from './network_image';
-import { answerLoads, fullData, miniOrder, ordersData, renderScreen, vendorSession } from './test_mini_orders';
+import { answerLoads, fullData, miniOrder, ordersData, renderScreen, vendorSession } from '../../../test_support/mini_orders';
 
 const reason = (n: number, deletionMark = false) =>
   FailureReason.create({ id: `r-${String(n)}`, description: `Причина ${String(n)}`, deletionMark, fail: true, idleRun: false });
+
+// Snack bars queue: the one asked for last is what the step reported.
+let shows: { readonly mock: { readonly calls: readonly (readonly unknown[])[] } } | undefined;
+const lastSnack = () => shows?.mock.calls.at(-1)?.[0];
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -27,6 +31,9 @@ async function showOrder(order: MiniOrder, extra: Partial<Parameters<typeof orde
   const loads = answerLoads(data);
   const upload = vi.spyOn(MiniOrdersPeripheryApiExtension, 'uploadMiniOrder').mockResolvedValue();
   onTestFinished(() => upload.mockRestore());
+  const spy = vi.spyOn(snackbar, 'show');
+  shows = spy;
+  onTestFinished(() => spy.mockRestore());
   // Opened from the list, which already holds the data.
   onTestFinished(appStore.sub(fullMiniOrdersDataProvider, () => undefined));
   await flush();
@@ -94,7 +101,7 @@ test('"Срыв" offers reasons not marked deleted and sends the chosen one; don
   await flush();
   const failed = upload.mock.calls[0]?.[1];
   expect([failed?.readyMobileApp, failed?.doneMobileApp, failed?.failureReasonId, failed?.dateReadyMobileApp !== null]).toEqual([true, false, 'r-3', true]);
-  expect(snackbar.snapshot()?.text).toBe('Заявка отмечена как срыв: Причина 3');
+  expect(lastSnack()).toBe('Заявка отмечена как срыв: Причина 3');
 
   fireEvent.click(screen.getByRole('button', { name: 'Выполнена' }));
   await flush();
@@ -116,7 +123,7 @@ test('a failed step reports its error; cancelling sends nothing', async () => {
   await flush();
   fireEvent.click(screen.getByRole('button', { name: 'Да' }));
   await flush();
-  expect(snackbar.snapshot()?.text).toMatch(/^Ошибка при обновлении заявки: ErrorResponse\(.*Нет связи/);
+  expect(lastSnack()).toMatch(/^Ошибка при обновлении заявки: ErrorResponse\(.*Нет связи/);
 });
 
 const picked = (path: string): PickedFile => ({ path, size: 2048, modified: Date.UTC(2026, 2, 2, 7, 0) });
@@ -141,13 +148,13 @@ test('two photos from the gallery are stored and reported one after the other; a
   await flush();
   expect(steps).toEqual(['store /tmp/a.jpg', 'report code-/tmp/a.jpg', 'store /tmp/b.jpg', 'report code-/tmp/b.jpg']);
   expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(2);
-  expect(snackbar.snapshot()?.text).toBe('Фото успешно загружено');
+  expect(lastSnack()).toBe('Фото успешно загружено');
 
   camera.feed(picked('/tmp/bad.jpg'));
   fireEvent.click(screen.getByRole('button', { name: 'Загрузить фото' }));
   fireEvent.click(screen.getByRole('button', { name: 'Сфотографировать' }));
   await flush();
-  expect(snackbar.snapshot()?.text).toBe('Ошибка при загрузке фото: Error: 503');
+  expect(lastSnack()).toBe('Ошибка при загрузке фото: Error: 503');
   expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(2);
   expect(steps).toHaveLength(5);
   expect(screen.queryByRole('button', { name: 'Сфотографировать' })).not.toBeInTheDocument();

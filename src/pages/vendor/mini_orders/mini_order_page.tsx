@@ -18,6 +18,7 @@ import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { navigation } from '../../../shared/navigation/navigation';
 import { Services } from '../../../shared/services/services';
 import { copyWithSnackbar } from '../../../shared/utils/copy_with_snackbar';
+import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { usePress } from '../../../shared/utils/use_press';
 import { KeyValueRow } from '../../../shared/widgets/key_value_row';
@@ -363,7 +364,7 @@ export function MiniOrderPage({ miniOrderId }: MiniOrderPageProps) {
   if (value.state === 'hasError') {
     return (
       <TitledPage title="Ошибка">
-        <Centred>{String(value.error)}</Centred>
+        <Centred>{errorText(value.error)}</Centred>
       </TitledPage>
     );
   }

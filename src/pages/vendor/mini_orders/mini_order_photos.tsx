@@ -14,6 +14,7 @@ import { navigation } from '../../../shared/navigation/navigation';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { Services } from '../../../shared/services/services';
+import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { FullMiniOrdersDataNotifier, requirePeripheryApi } from './full_mini_orders_data_provider';
 import { usePageOpen } from './mini_order_actions';
@@ -47,7 +48,7 @@ async function pick(run: () => Promise<readonly PickedFile[] | null>): Promise<r
   try {
     return (await run()) ?? [];
   } catch (error) {
-    snackbar.show(`Ошибка при загрузке фото: ${String(error)}`, 4000, { tone: 'error' });
+    snackbar.show(`Ошибка при загрузке фото: ${errorText(error)}`, 4000, { tone: 'error' });
     return [];
   }
 }
@@ -90,7 +91,7 @@ export function usePhotoUploads(miniOrderId: string): PhotoUploads {
         if (open.current) snackbar.show('Фото успешно загружено', 4000, { tone: 'success' });
       } catch (error) {
         change((photos) => photos.filter((p) => p !== record), false);
-        if (open.current) snackbar.show(`Ошибка при загрузке фото: ${String(error)}`, 4000, { tone: 'error' });
+        if (open.current) snackbar.show(`Ошибка при загрузке фото: ${errorText(error)}`, 4000, { tone: 'error' });
       }
     },
     [change, miniOrderId, open],

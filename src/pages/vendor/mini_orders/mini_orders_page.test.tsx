@@ -5,7 +5,7 @@ import { DateTime } from '../../../shared/models/kernel';
 import { MiniOrderGood } from './mini_order_good';
 import { MiniOrderGoodWidget } from './mini_order_good_widget';
 import { MiniOrdersPage } from './mini_orders_page';
-import { answerLoads, fullData, miniOrder, ordersData, renderScreen, vendorSession } from './test_mini_orders';
+import { answerLoads, fullData, miniOrder, ordersData, renderScreen, vendorSession } from '../../../test_support/mini_orders';
 
 const accepted = (n: number, changes = {}) => miniOrder(n, { acceptedMobileApp: true, ...changes });
 const headers = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);

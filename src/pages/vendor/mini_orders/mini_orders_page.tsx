@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { PullToRefresh } from '../../../features/push/pull_to_refresh';
+import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier } from './full_mini_orders_data_provider';
@@ -55,7 +56,7 @@ export function MiniOrdersPage() {
       </Centred>
     );
   } else if (value.state === 'hasError') {
-    body = <Centred>{String(value.error)}</Centred>;
+    body = <Centred>{errorText(value.error)}</Centred>;
   } else {
     body = <WorkList data={value.data.workOrders} />;
   }
