@@ -3,7 +3,7 @@
 // start of the app one line to `startupLoaders`. Entries are wrapped in arrows so that this list
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
-import { resetFullMiniOrdersData } from '../../pages/vendor/mini_orders/full_mini_orders_data_provider';
+import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
 import { refreshLastAuthPhone } from './last_auth_phone';
@@ -27,9 +27,10 @@ export interface StartupLoader {
 export const sessionResets: readonly SessionReset[] = [
   { name: 'imageFiles', reset: () => resetImageFiles() },
   { name: 'peripheryData', reset: () => resetPeripheryHolders() },
+  // The people, shifts and job orders loaded for the ended session.
+  { name: 'asyncHolders', reset: () => resetAsyncHolders() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
-  { name: 'fullMiniOrdersData', reset: () => resetFullMiniOrdersData() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */

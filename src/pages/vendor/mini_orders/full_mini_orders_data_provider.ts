@@ -1,5 +1,6 @@
 // The two mini-order lists of the chosen role, for the vendor map, the list and the mini-order page.
-import { atom, type Atom } from 'jotai';
+import type { Atom } from 'jotai';
+import { asyncHolder, type AsyncValue, type AsyncView } from '../../../shared/providers/async_holder';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
@@ -15,77 +16,25 @@ export function requirePeripheryApi(): PeripheryApi {
   return api;
 }
 
-export type FullMiniOrdersValue =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: FullMiniOrdersData }
-  | { readonly state: 'hasError'; readonly error: unknown };
+export type FullMiniOrdersValue = AsyncValue<FullMiniOrdersData>;
+export type FullMiniOrdersView = AsyncView<FullMiniOrdersData>;
 
-export interface FullMiniOrdersView {
-  /** The last outcome; loading only on a first load (also after the periphery client changed). */
-  readonly value: FullMiniOrdersValue;
-  /** A refresh or an invalidation is on its way; `value` is the previous outcome meanwhile. */
-  readonly refreshing: boolean;
-}
-
-const initial: FullMiniOrdersView = { value: { state: 'loading' }, refreshing: false };
-const viewAtom = atom<FullMiniOrdersView>(initial);
-
-// Only the newest load may publish: a load begun before a refresh, a client change, the last
-// watcher leaving or a logout ends unheard.
-let loadToken = 0;
-let watched = false;
-
-function load(keepPrevious: boolean): Promise<void> {
-  const token = ++loadToken;
-  const api = appStore.get(chosenRolePeripheryApiProvider);
-  appStore.set(viewAtom, (view) =>
-    keepPrevious && view.value.state !== 'loading' ? { value: view.value, refreshing: true } : initial,
-  );
-  const loading =
-    api === null
-      ? Promise.reject(new Error(noPeripheryClientText))
-      : MiniOrdersPeripheryApiExtension.loadAvailableMiniOrdersData(api);
-  return loading
-    .then(
-      (data): FullMiniOrdersValue => ({ state: 'hasData', data }),
-      (error: unknown): FullMiniOrdersValue => ({ state: 'hasError', error }),
-    )
-    .then((value) => {
-      if (token === loadToken) appStore.set(viewAtom, { value, refreshing: false });
-    });
-}
-
-// Loads when first watched and drops its value when the last watcher leaves, so every new visit
-// loads afresh. A new periphery client (role, plan, credentials) loads like a first load.
-viewAtom.onMount = () => {
-  watched = true;
-  void load(false);
-  const unsubscribe = appStore.sub(chosenRolePeripheryApiProvider, () => void load(false));
-  return () => {
-    watched = false;
-    unsubscribe();
-    loadToken++;
-    appStore.set(viewAtom, initial);
-  };
-};
+// Loads when first watched and drops its lists when the last watcher leaves, so every new visit
+// loads afresh; a new periphery client (role, plan, credentials) loads like a first load; the
+// session resets forget it.
+const holder = asyncHolder({
+  source: chosenRolePeripheryApiProvider,
+  load: (api: PeripheryApi | null) =>
+    api === null ? Promise.reject(new Error(noPeripheryClientText)) : MiniOrdersPeripheryApiExtension.loadAvailableMiniOrdersData(api),
+  keepAlive: false,
+});
 
 /** New and in-work mini orders of the chosen role's periphery service. */
-export const fullMiniOrdersDataProvider: Atom<FullMiniOrdersView> = viewAtom;
+export const fullMiniOrdersDataProvider: Atom<FullMiniOrdersView> = holder.view;
 
 export const FullMiniOrdersDataNotifier = {
   /** Loads both lists again, the previous outcome staying readable meanwhile; settles when the new one is in. */
-  refresh(): Promise<void> {
-    return watched ? load(true) : Promise.resolve();
-  },
+  refresh: (): Promise<void> => holder.refresh(),
   /** After a change sent from a screen: reload what is shown, keeping it on screen until the reply. */
-  invalidate(): void {
-    if (watched) void load(true);
-  },
+  invalidate: (): void => holder.invalidate(),
 };
-
-/** Forgets the lists of a session that has ended (registration, logout). */
-export function resetFullMiniOrdersData(): void {
-  loadToken++;
-  appStore.set(viewAtom, initial);
-  if (watched) void load(false);
-}
