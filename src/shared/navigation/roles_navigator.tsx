@@ -25,7 +25,7 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
   none: CollectionPointsMapPage,
   procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
   driver: placeholder(UserType.driver),
-  vendor: placeholder(UserType.vendor),
+  vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
   master: placeholder(UserType.master),
   supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
   warehouseManager: placeholder(UserType.warehouseManager),
