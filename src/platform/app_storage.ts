@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { KeystoreSecureStorage } from './native/secure_storage';
 import { CapacitorTextStore, MemoryTextStore, TypedPreferenceStore, type TextStore } from './preferences';
 import { createWebSecureStorage, type SecureStorage } from './secure_storage';
 
@@ -75,7 +77,9 @@ export class AppStorage extends TypedPreferenceStore {
 }
 
 export function createWebAppStorage(): AppStorage {
-  return new AppStorage(new CapacitorTextStore(), createWebSecureStorage());
+  // On the device the keys live in the keystore-backed store, in the browser under WebCrypto.
+  const secure = Capacitor.isNativePlatform() ? new KeystoreSecureStorage() : createWebSecureStorage();
+  return new AppStorage(new CapacitorTextStore(), secure);
 }
 
 /** For tests: the facade over two in-memory stores that can be inspected. */

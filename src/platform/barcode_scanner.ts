@@ -1,7 +1,9 @@
 // Camera barcode scanner. The web form reads codes with the browser's BarcodeDetector from the
 // camera's video, over a full-screen layer of its own; without one it says so and can only be
 // cancelled.
+import { Capacitor } from '@capacitor/core';
 import { FakeCallLog } from './fake_call_log';
+import { MlkitBarcodeScanner } from './native/barcode_scanner';
 
 export type BarcodeFormat = 'ean13' | 'code128';
 
@@ -197,7 +199,7 @@ export class FakeBarcodeScanner implements BarcodeScanner {
 let current: BarcodeScanner | null = null;
 
 export function barcodeScanner(): BarcodeScanner {
-  current ??= new WebBarcodeScanner();
+  current ??= Capacitor.isNativePlatform() ? new MlkitBarcodeScanner() : new WebBarcodeScanner();
   return current;
 }
 

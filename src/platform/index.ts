@@ -12,7 +12,11 @@ import {
 import { FakePushMessaging, WebPushMessaging, type PushMessaging } from './push_messaging';
 import { CapacitorScreenOrientation, FakeScreenOrientation, type ScreenOrientation } from './screen_orientation';
 import { CapacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
+import { FakeStatusBar, WebStatusBar, type StatusBar } from './status_bar';
 import { FakeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { NativeAnalytics } from './native/analytics';
+import { NativePushMessaging } from './native/push_messaging';
+import { NativeStatusBar } from './native/status_bar';
 
 /** The device features the application uses; features take them from `platform`, never from a plugin. */
 export interface Platform {
@@ -25,20 +29,23 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly appearance: Appearance;
   readonly camera: Camera;
+  readonly statusBar: StatusBar;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
 
-const webFactories: Factories = {
-  push: () => new WebPushMessaging(),
+// On the device the native implementations, in the browser the web ones.
+const factories: Factories = {
+  push: () => (Capacitor.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging()),
   localNotifications: () => new CapacitorLocalNotifications(),
   orientation: () => new CapacitorScreenOrientation(),
-  analytics: () => new WebAnalytics(),
+  analytics: () => (Capacitor.isNativePlatform() ? new NativeAnalytics() : new WebAnalytics()),
   notificationPermission: () => new CapacitorNotificationPermission(),
   urlLauncher: () => new WebUrlLauncher(),
   share: () => new CapacitorShareSheet(),
   appearance: () => new WebAppearance(),
   camera: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera()),
+  statusBar: () => (Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar()),
 };
 
 // Each implementation is made on first use, so tests that replace it never touch a plugin.
@@ -47,7 +54,7 @@ let current: Partial<{ -readonly [K in keyof Platform]: Platform[K] }> = {};
 function get<K extends keyof Platform>(key: K): Platform[K] {
   const existing = current[key];
   if (existing) return existing;
-  const made = webFactories[key]();
+  const made = factories[key]();
   current[key] = made;
   return made;
 }
@@ -80,6 +87,9 @@ export const platform: Platform = {
   get camera() {
     return get('camera');
   },
+  get statusBar() {
+    return get('statusBar');
+  },
 };
 
 /** Replaces some implementations (tests, developer tools). */
@@ -98,6 +108,7 @@ export interface PlatformFakes {
   readonly share: FakeShareSheet;
   readonly appearance: FakeAppearance;
   readonly camera: FakeCamera;
+  readonly statusBar: FakeStatusBar;
 }
 
 /** Installs a fresh in-memory fake of every module; they share one call log. */
@@ -114,6 +125,7 @@ export function installPlatformFakes(): PlatformFakes {
     share: new FakeShareSheet(log),
     appearance: new FakeAppearance(),
     camera: new FakeCamera(log),
+    statusBar: new FakeStatusBar(log),
   };
   const { log: _log, ...implementations } = fakes;
   current = implementations;
@@ -128,4 +140,5 @@ export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';
 export type { ScreenOrientation } from './screen_orientation';
 export type { ShareSheet } from './share_sheet';
+export type { StatusBar } from './status_bar';
 export type { UrlLauncher } from './url_launcher';
