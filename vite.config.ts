@@ -1,19 +1,57 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 const firebaseAbsent = fileURLToPath(new URL('src/platform/native/firebase_absent.ts', import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
+// The launch screen in index.html draws the same logo as the splash, before any script runs.
+const launchLogo: Plugin = {
+  name: 'launch-logo',
+  transformIndexHtml: (html) =>
+    html.replace('<!-- launch-logo -->', readFileSync(new URL('src/assets/icons/logo.svg', import.meta.url), 'utf8')),
+};
+
+/** Settings given as `import.meta.env.*` defines (builds for another stand-in port base); they win in the bundle. */
+function definedSettings(define: Record<string, unknown> | undefined): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [key, value] of Object.entries(define ?? {})) {
+    if (!key.startsWith('import.meta.env.') || typeof value !== 'string') continue;
+    const parsed: unknown = JSON.parse(value);
+    if (typeof parsed === 'string') settings[key.slice('import.meta.env.'.length)] = parsed;
+  }
+  return settings;
+}
+
+// Only the built app: the development server injects inline scripts of its own.
+function securityPolicy(mode: string): Plugin {
+  let defined: Record<string, string> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved: (config) => {
+      defined = definedSettings(config.define);
+    },
+    transformIndexHtml: (html) => {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env, ...defined };
+      const policy = contentSecurityPolicy(env).replaceAll("'", '&#39;');
+      return html.replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), launchLogo, securityPolicy(mode)],
   resolve: { alias: [{ find: /^firebase\/(messaging|analytics)$/, replacement: firebaseAbsent }] },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  // A release build publishes no source maps; development builds keep them for debugging.
+  build: { outDir: 'dist', sourcemap: mode === 'development', chunkSizeWarningLimit: 4000 },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/test_support/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'threads',
     // The Firebase plugins' ESM form, through Vite, so it meets the alias above (their CommonJS form needs Firebase).
@@ -25,4 +63,4 @@ export default defineConfig({
     ],
     server: { deps: { inline: [/@capacitor-firebase\//] } },
   },
-});
+}));

@@ -1,5 +1,3 @@
-import { FakeCallLog } from './fake_call_log';
-
 /** The colour of the system status bar's icons over pages drawn under it (the public map). */
 export interface StatusBar {
   setIconsDark(dark: boolean): Promise<void>;
@@ -8,18 +6,6 @@ export interface StatusBar {
 /** A browser has no status bar of the app's. */
 export class WebStatusBar implements StatusBar {
   setIconsDark(_dark: boolean): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-export class FakeStatusBar implements StatusBar {
-  iconsDark: boolean | null = null;
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  setIconsDark(dark: boolean): Promise<void> {
-    this.log.record('statusBar.setIconsDark', dark);
-    this.iconsDark = dark;
     return Promise.resolve();
   }
 }

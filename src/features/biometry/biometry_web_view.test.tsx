@@ -6,17 +6,19 @@ import { biometrySessionId, biometryToken } from '../../../standin/services/biom
 import { centralOf } from '../../../standin/services/central';
 import { startStandin, type Standin } from '../../../standin/server';
 import { config } from '../../config';
-import { FakeWebViewFactory, setWebViewFactory } from '../../platform/web_view';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, resetHolders } from '../../test_support/holders';
 import { CENTRAL_SERVICE_PATH, CenterApi } from '../../shared/services/center_api';
 import { Services } from '../../shared/services/services';
 import { BiometryWebView } from './biometry_web_view';
+import { IframeWebViewFactory } from '../../platform/web_view';
 import { biometryInjectedScript } from './injected_script';
+import { setPlatform } from '../../platform';
+import { FakeWebViewFactory } from '../../platform/fakes';
 
 const checkPath = `${CENTRAL_SERVICE_PATH}CheckSessionCBSCenter`;
 const pageOrigin = new URL(config.biometryUrl).origin;
@@ -34,6 +36,8 @@ afterAll(() => standin.stop());
 beforeEach(async () => {
   await control.reset();
   resetHolders();
+  // The real iframe; the fake web view has its own tests below.
+  setPlatform({ webView: new IframeWebViewFactory() });
   navigation.resetForTests();
   snackbar.clear();
   appStore.set(centerDataProviderProvider, centerData({ mobileDevice: DEMO_DEVICE }));
@@ -43,7 +47,6 @@ beforeEach(async () => {
   vi.spyOn(Services, 'centerApi', 'get').mockReturnValue(api);
   onTestFinished(() => {
     vi.restoreAllMocks();
-    setWebViewFactory(null);
   });
 });
 
@@ -102,7 +105,7 @@ describe('BiometryWebView in its iframe', () => {
 describe('BiometryWebView with a fake web view', () => {
   function openWithFake() {
     const factory = new FakeWebViewFactory();
-    setWebViewFactory(factory);
+    setPlatform({ webView: factory });
     openPage();
     const view = factory.last;
     if (!view) throw new Error('no web view');

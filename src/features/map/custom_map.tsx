@@ -10,7 +10,7 @@ import Select from '@mui/material/Select';
 import type { Theme } from '@mui/material/styles';
 import TuneIcon from '@mui/icons-material/Tune';
 import { platform } from '../../platform';
-import { mapViewFactory, type MapController, type MapView, type Placemark } from '../../platform/map_view';
+import { type MapController, type MapView, type Placemark } from '../../platform/map_view';
 import type { MobileRegion } from '../../shared/models/immutable/center_data';
 import { valueEquals } from '../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
@@ -80,7 +80,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
     const element = container.current;
     if (!element) return;
     // The two effects below hand it the placemarks and the night mode, on mount and on every change.
-    const made = mapViewFactory().create(element, {
+    const made = platform.mapView.create(element, {
       placemarks: [],
       nightMode: false,
       // Starts over the chosen region rather than the whole world.

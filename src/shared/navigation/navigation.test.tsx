@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { navigation } from './navigation';
 import { NavigationHost, useRoute } from './navigation_host';
 import { snackbar } from './snackbar';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 let back: FakeBackButton;
 
 beforeEach(() => {
   back = new FakeBackButton();
-  setBackButton(back);
+  setPlatform({ backButton: back });
   navigation.resetForTests();
 });
 
@@ -140,4 +141,22 @@ test('the back button closes a held overlay before the top page', async () => {
   expect(back.depth).toBe(1);
   act(() => back.press());
   await expect(page).resolves.toBeUndefined();
+});
+
+test('a page that fails to render shows its error under a working back button; the root stays', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new Error('страница сломалась');
+  }
+  render(<NavigationHost>корень</NavigationHost>);
+  let page: Promise<unknown> = Promise.resolve();
+  act(() => {
+    page = navigation.push(<Broken />);
+  });
+  expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница сломалась');
+  expect(screen.getByText('корень')).toBeInTheDocument();
+  await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+  await expect(page).resolves.toBeUndefined();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  vi.restoreAllMocks();
 });

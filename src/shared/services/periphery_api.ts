@@ -14,7 +14,6 @@
 //
 // and a caller writes MiniOrdersPeripheryApiExtension.loadMiniOrders(api). Every body starts with
 // `minimalData`; `request` applies the error envelope; `readList` reads a required list key.
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ContractWarehouse, InventoryItem, Pack, Warehouse, WorkType } from '../models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { Order, OrderGood } from '../models/immutable/orders';
@@ -42,7 +41,13 @@ import {
   type RecordOf,
 } from '../models/kernel';
 import { DocumentsData } from '../models/user_data';
-import { basicAuth, createHttpClient } from './http_client';
+import {
+  basicAuth,
+  createHttpClient,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from './http_client';
 import { readPeripheryData } from './periphery_data_json';
 import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
