@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScanOptions, ScanResult } from '../barcode_scanner';
+import { beeScanOptions } from '../../features/bees/barcode_reading';
+import type { ScanResult } from '../barcode_scanner';
 import { MlkitBarcodeScanner, scannerLoadingText, type MlkitScannerPlugin } from './barcode_scanner';
 
-const options: ScanOptions = {
-  formats: ['ean13', 'code128'],
-  useCamera: -1,
-  autoEnableFlash: false,
-  useAutoFocus: true,
-  aspectTolerance: 0.5,
-  strings: { cancel: 'Отмена', flashOn: 'Вспышка', flashOff: 'Выкл.' },
-};
+// The options the app scans with.
+const options = beeScanOptions;
 
 function mockPlugin(scan: () => Promise<unknown>, available = true) {
   const mock = {
