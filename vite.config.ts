@@ -14,25 +14,21 @@ const launchLogo: Plugin = {
     html.replace('<!-- launch-logo -->', readFileSync(new URL('src/assets/icons/logo.svg', import.meta.url), 'utf8')),
 };
 
-/** Settings given as `import.meta.env.*` defines (builds for another stand-in port base); they win in the bundle. */
-function definedSettings(define: Record<string, unknown> | undefined): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const [key, value] of Object.entries(define ?? {})) {
-    if (!key.startsWith('import.meta.env.') || typeof value !== 'string') continue;
-    const parsed: unknown = JSON.parse(value);
-    if (typeof parsed === 'string') settings[key.slice('import.meta.env.'.length)] = parsed;
-  }
-  return settings;
-}
-
 // Only the built app: the development server injects inline scripts of its own.
+// The settings as the app sees them: env files, the environment, then a build's own defines
+// (the browser tests build for several stand-ins at once that way).
 function securityPolicy(mode: string): Plugin {
   let defined: Record<string, string> = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
-    configResolved: (config) => {
-      defined = definedSettings(config.define);
+    configResolved(config) {
+      const prefix = 'import.meta.env.';
+      defined = Object.fromEntries(
+        Object.entries(config.define ?? {})
+          .filter(([key, value]) => key.startsWith(prefix) && typeof value === 'string')
+          .map(([key, value]) => [key.slice(prefix.length), JSON.parse(value as string) as string]),
+      );
     },
     transformIndexHtml: (html) => {
       const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env, ...defined };

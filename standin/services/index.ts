@@ -9,6 +9,18 @@ import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
+import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...miniOrders, ...tiles];
+export const serviceRoutes: readonly Route[] = [
+  ...knock,
+  ...central,
+  ...fileStore,
+  ...speech,
+  ...biometry,
+  ...periphery,
+  ...push,
+  ...miniOrders,
+  ...supervisor,
+  ...tiles,
+];
