@@ -24,6 +24,7 @@ import {
   FakePushMessaging,
   FakeScreenOrientation,
   FakeShareSheet,
+  FakeStatusBar,
   FakeTextClipboard,
   FakeUrlLauncher,
   FakeWebViewFactory,
@@ -38,6 +39,7 @@ import { CapacitorNotificationPermission, type NotificationPermission } from './
 import { WebPushMessaging, type PushMessaging } from './push_messaging';
 import { CapacitorScreenOrientation, type ScreenOrientation } from './screen_orientation';
 import { CapacitorShareSheet, type ShareSheet } from './share_sheet';
+import { WebStatusBar, type StatusBar } from './status_bar';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { IframeWebViewFactory, type WebViewFactory } from './web_view';
 
@@ -128,6 +130,10 @@ const features = {
     () => new IframeWebViewFactory(),
     (log) => new FakeWebViewFactory(log),
   ),
+  statusBar: feature<StatusBar, FakeStatusBar>(
+    () => new WebStatusBar(),
+    (log) => new FakeStatusBar(log),
+  ),
 };
 
 type Features = typeof features;
@@ -197,5 +203,6 @@ export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';
 export type { ScreenOrientation } from './screen_orientation';
 export type { ShareSheet } from './share_sheet';
+export type { StatusBar } from './status_bar';
 export type { UrlLauncher } from './url_launcher';
 export type { WebViewFactory } from './web_view';

@@ -16,5 +16,6 @@ export { FakeNotificationPermission } from './notification_permission';
 export { FakePushMessaging } from './push_messaging';
 export { FakeScreenOrientation } from './screen_orientation';
 export { FakeShareSheet } from './share_sheet';
+export { FakeStatusBar } from './status_bar';
 export { FakeUrlLauncher } from './url_launcher';
 export { FakeWebView, FakeWebViewFactory } from './web_view';
