@@ -1,6 +1,8 @@
 import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
 import { FakeAppearance, WebAppearance, type Appearance } from './appearance';
+import { Capacitor } from '@capacitor/core';
 import { FakeCallLog } from './fake_call_log';
+import { CapacitorFileOpener, FakeFileOpener, WebFileOpener, type FileOpener } from './file_opener';
 import { CapacitorLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
 import {
   CapacitorNotificationPermission,
@@ -22,6 +24,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
   readonly appearance: Appearance;
+  readonly fileOpener: FileOpener;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -35,6 +38,7 @@ const webFactories: Factories = {
   urlLauncher: () => new WebUrlLauncher(),
   share: () => new CapacitorShareSheet(),
   appearance: () => new WebAppearance(),
+  fileOpener: () => (Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new WebFileOpener()),
 };
 
 // Each implementation is made on first use, so tests that replace it never touch a plugin.
@@ -73,6 +77,9 @@ export const platform: Platform = {
   get appearance() {
     return get('appearance');
   },
+  get fileOpener() {
+    return get('fileOpener');
+  },
 };
 
 /** Replaces some implementations (tests, developer tools). */
@@ -90,6 +97,7 @@ export interface PlatformFakes {
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShareSheet;
   readonly appearance: FakeAppearance;
+  readonly fileOpener: FakeFileOpener;
 }
 
 /** Installs a fresh in-memory fake of every module; they share one call log. */
@@ -105,6 +113,7 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: new FakeUrlLauncher(log),
     share: new FakeShareSheet(log),
     appearance: new FakeAppearance(),
+    fileOpener: new FakeFileOpener(log),
   };
   const { log: _log, ...implementations } = fakes;
   current = implementations;
@@ -113,6 +122,7 @@ export function installPlatformFakes(): PlatformFakes {
 
 export type { Analytics, ErrorReport } from './analytics';
 export type { Appearance } from './appearance';
+export type { FileOpener, OpenResult } from './file_opener';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';

@@ -6,6 +6,7 @@ import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { navigation, type RouteEntry } from './navigation';
 import { snackbar } from './snackbar';
+import { schemeOf } from '../widgets/style_helpers';
 
 interface RouteHandle {
   readonly id: number;
@@ -62,11 +63,17 @@ function SnackbarView() {
       autoHideDuration={message?.durationMs ?? null}
       slotProps={{
         content: {
-          sx: {
+          sx: (theme) => ({
+            ...(message?.style.tone === 'error'
+              ? {
+                  bgcolor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
+                  color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
+                }
+              : {}),
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
-          },
+          }),
         },
       }}
       onClose={(_, reason) => {

@@ -5,6 +5,8 @@ export interface SnackbarStyle {
   readonly centered?: boolean;
   /** Font size of the text in px; the theme's default when not given. */
   readonly fontSize?: number;
+  /** "error": the error-container colours. */
+  readonly tone?: 'error';
 }
 
 export interface SnackbarMessage {
