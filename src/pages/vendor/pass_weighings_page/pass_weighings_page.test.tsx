@@ -4,7 +4,7 @@ import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighi
 import { appStore } from '../../../shared/providers/store';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage, pass, weighing } from '../shared/vendor_test_support';
+import { cardContract, openVendorPage, pass, weighing } from '../shared/test_vendor_support';
 import { PassWeighingsPage } from './pass_weighings_page';
 import { passWeighingsProvider } from './pass_weighings_providers';
 
@@ -47,7 +47,12 @@ describe('PassWeighingsPage', () => {
 
   it.each([
     ['an empty reply', 'Нет пропусков', () => Promise.resolve([])],
-    ['an error reply', 'Ошибка', () => Promise.reject(ErrorResponse.create({ errorCode: 3, errorMessage: 'Нет доступа', loadingTime: null }))],
+    [
+      'an error reply',
+      'Ошибка',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the service's error reply is thrown as itself
+      () => Promise.reject(ErrorResponse.create({ errorCode: 3, errorMessage: 'Нет доступа', loadingTime: null })),
+    ],
   ])('with %s shows %s and neither the next page nor the footer', async (_name, text, reply) => {
     vi.spyOn(PeripheryApi.prototype, 'loadPassWeighings').mockImplementation(reply);
     openVendorPage(<PassWeighingsPage contract={cardContract} />);
@@ -64,10 +69,14 @@ describe('PassWeighingsPage', () => {
     await screen.findByRole('heading', { name: 'Отвесы' });
     expect(weighings).toHaveBeenCalledWith('x-c7', ['p-1', 'p-2', 'p-3']);
     expect(await screen.findByText('2\u00a0500\u00a0₽', { normalizer: (t) => t })).toBeInTheDocument();
-    act(() => navigation.pop());
+    act(() => {
+      navigation.pop();
+    });
     await screen.findByRole('heading', { name: 'Пропуски' });
     expect(passWeighingsProvider.size).toBe(1);
-    act(() => navigation.pop());
+    act(() => {
+      navigation.pop();
+    });
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Пропуски' })).toBeNull());
     expect(passWeighingsProvider.size).toBe(0);
   });

@@ -4,7 +4,7 @@ import { VendorAct, VendorActFile } from '../../../shared/models/immutable/vendo
 import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { Services } from '../../../shared/services/services';
-import { openVendorPage } from '../shared/vendor_test_support';
+import { openVendorPage } from '../shared/test_vendor_support';
 import { VendorActPage } from './vendor_act_page';
 
 const act15 = VendorAct.create({

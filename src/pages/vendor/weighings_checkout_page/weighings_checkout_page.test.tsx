@@ -6,7 +6,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { appStore } from '../../../shared/providers/store';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage, weighing } from '../shared/vendor_test_support';
+import { cardContract, openVendorPage, weighing } from '../shared/test_vendor_support';
 import { WeighingsCheckoutPage } from './weighings_checkout_page';
 
 const card = (n: number, contractId = 'x-c7') =>
@@ -36,7 +36,10 @@ describe('WeighingsCheckoutPage', () => {
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith('x-c7', 'card-2', [weighing(1, { amount: 1000 }), weighing(2, { amount: 0.5 })]);
     expect(screen.getByLabelText('Отправка')).toBeInTheDocument();
-    await act(async () => finish());
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
     await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Заявка на оплату отправлена'));
     expect(appStore.get(chosenWeighingsProvider)).toEqual([]);
     expect(navigation.depth).toBe(0);
