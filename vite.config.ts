@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/test_support/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     pool: 'threads',
   },

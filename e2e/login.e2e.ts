@@ -67,6 +67,9 @@ test('a refused registration shows its text and keeps the fields', async ({ page
   await page.goto(appUrl);
   await fillIn(page, '9161234567', 'Иван');
   await page.getByText(/Устройство заблокировано/).waitFor();
+  const bar = await page.getByRole('alert').boundingBox();
+  const button = await page.getByRole('button', { name: 'Войти' }).boundingBox();
+  check(bar !== null && button !== null && bar.y + bar.height <= button.y, `the snack bar leaves "Войти" free: ${JSON.stringify({ bar, button })}`);
   check((await page.getByLabel('Номер телефона').inputValue()) === '9161234567', 'phone kept');
   check((await page.getByLabel('Имя').inputValue()) === 'Иван', 'name kept');
   check(await page.getByRole('button', { name: 'Войти' }).isVisible(), 'still on the login page');

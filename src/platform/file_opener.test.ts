@@ -1,4 +1,4 @@
-import { FakeFiles } from './files';
+import { FakeFiles } from './fakes';
 import { contentTypeOf, WebFileOpener } from './file_opener';
 
 describe('WebFileOpener', () => {

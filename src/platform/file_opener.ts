@@ -2,8 +2,8 @@
 // Android hands it to the system chooser through the file-opener plugin; the browser offers the
 // stored bytes as a download, since a web page cannot start another application.
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
-import { FakeCallLog } from './fake_call_log';
-import { fileName, platformFiles, type Files } from './files';
+import { fileName, type Files } from './files';
+import { platform } from './index';
 
 export interface OpenResult {
   /** The file reached an application (or the browser's download). */
@@ -44,7 +44,7 @@ export class CapacitorFileOpener implements FileOpener {
 }
 
 export class WebFileOpener implements FileOpener {
-  constructor(private readonly files: () => Files = platformFiles) {}
+  constructor(private readonly files: () => Files = () => platform.files) {}
 
   async open(path: string): Promise<OpenResult> {
     let blob: Blob;
@@ -66,19 +66,5 @@ export class WebFileOpener implements FileOpener {
       URL.revokeObjectURL(url);
     }, 60_000);
     return { opened: true, message: '' };
-  }
-}
-
-/** Records what was opened; `result` decides the answer. */
-export class FakeFileOpener implements FileOpener {
-  readonly opened: string[] = [];
-  result: OpenResult = { opened: true, message: '' };
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async open(path: string): Promise<OpenResult> {
-    await this.log.enter('fileOpener.open', path);
-    this.opened.push(path);
-    return this.result;
   }
 }

@@ -5,10 +5,22 @@ import { routes as biometry } from './biometry';
 import { routes as central } from './central';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
 import { routes as vendorPayments } from './vendor_payments';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...vendorPayments, ...tiles];
+export const serviceRoutes: readonly Route[] = [
+  ...knock,
+  ...central,
+  ...fileStore,
+  ...speech,
+  ...biometry,
+  ...periphery,
+  ...push,
+  ...miniOrders,
+  ...vendorPayments,
+  ...tiles,
+];

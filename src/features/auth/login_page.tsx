@@ -7,7 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Logo } from '../../assets/icons/logo';
-import { snackbar } from '../../shared/navigation/snackbar';
+import { snackbar, snackbarClearance } from '../../shared/navigation/snackbar';
 import { LoginPageController, loginErrorText, loginPageControllerProvider, loginResultProvider } from './login_page_controller';
 import { nameError, phoneError, phoneLength } from './login_page_state';
 
@@ -32,8 +32,7 @@ export function LoginPage() {
       store.sub(loginResultProvider, () => {
         const outcome = store.get(loginResultProvider);
         if (outcome.state !== 'error') return;
-        snackbar.hide();
-        snackbar.show(loginErrorText(outcome.error));
+        snackbar.replace(loginErrorText(outcome.error));
       }),
     [store],
   );
@@ -108,7 +107,7 @@ export function LoginPage() {
           slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name', enterKeyHint: 'done' } }}
         />
       </Box>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+      <Box {...snackbarClearance} sx={{ position: 'fixed', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
         {/* Stays enabled while a login runs: a second press starts a second login. */}
         <Button variant="contained" fullWidth size="large" onClick={submit} sx={{ minHeight: 48 }}>
           {result.state === 'loading' ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { backButton } from '../../platform/back_button';
+import { platform } from '../../platform';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -96,12 +96,12 @@ class NavigationStack {
     this.attachBack();
     const id = this.nextId++;
     this.overlays.push({ id, close });
-    backButton().entered();
+    platform.backButton.entered();
     return () => {
       const index = this.overlays.findIndex((o) => o.id === id);
       if (index < 0) return;
       this.overlays.splice(index, 1);
-      backButton().left();
+      platform.backButton.left();
     };
   }
 
@@ -109,7 +109,7 @@ class NavigationStack {
     this.attachBack();
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, this.entry(kind, element, options, resolve)];
-      backButton().entered();
+      platform.backButton.entered();
       this.emit();
     });
   }
@@ -136,7 +136,7 @@ class NavigationStack {
     if (index < 0) return;
     const removed = this.entries.slice(index).reverse();
     this.entries = this.entries.slice(0, index);
-    if (byApp) backButton().left(removed.length);
+    if (byApp) platform.backButton.left(removed.length);
     for (const entry of removed) entry.resolve(entry.id === id ? result : undefined);
     this.emit();
   }
@@ -144,7 +144,7 @@ class NavigationStack {
   private attachBack(): void {
     if (this.backAttached) return;
     this.backAttached = true;
-    backButton().subscribe(() => {
+    platform.backButton.subscribe(() => {
       const overlay = this.overlays.pop();
       if (overlay) {
         overlay.close();

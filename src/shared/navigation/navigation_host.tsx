@@ -1,11 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { navigation, type RouteEntry } from './navigation';
-import { snackbar } from './snackbar';
+import { snackbar, snackbarClearanceHeight } from './snackbar';
 import { schemeOf } from '../widgets/style_helpers';
 
 interface RouteHandle {
@@ -55,10 +55,13 @@ function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
 
 function SnackbarView() {
   const message = useSyncExternalStore(snackbar.subscribe, snackbar.snapshot);
+  // Measured once per message, on the page already shown under it.
+  const clearance = useMemo(() => (message === null ? 0 : snackbarClearanceHeight()), [message]);
   return (
     <Snackbar
       key={message?.id}
       open={message !== null}
+      sx={clearance > 0 ? { bottom: `${String(clearance + 8)}px !important` } : undefined}
       message={message?.text}
       autoHideDuration={message?.durationMs ?? null}
       slotProps={{

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { UserType } from '../models/immutable/enums';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
 import { noExchangePlanText, roleFallbackDelayMs, RolesNavigator } from './roles_navigator';
 

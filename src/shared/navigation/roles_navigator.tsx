@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
@@ -23,7 +23,7 @@ function placeholder(userType: UserType): ComponentType {
 /** The home page of each role, built without arguments. Each role's own task replaces its entry. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
-  procurer: placeholder(UserType.procurer),
+  procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
   driver: placeholder(UserType.driver),
   vendor: placeholder(UserType.vendor),
   master: placeholder(UserType.master),
@@ -47,7 +47,12 @@ function RoleHome({ userType }: { userType: UserType }) {
     return <RolePlaceholderPage userType={userType}>{noExchangePlanText}</RolePlaceholderPage>;
   }
   const Home = roleHomePages[userType.name];
-  return <Home />;
+  // Each role's pages load on demand: the splash and the login page never load them.
+  return (
+    <Suspense fallback={<RolePlaceholderPage userType={userType} />}>
+      <Home />
+    </Suspense>
+  );
 }
 
 /** The role switch: the chosen role's home page, with the central reload running while it is shown. */

@@ -3,7 +3,7 @@ import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { ImageFiles, imageFilesProvider } from './image_files';
 import { appStore } from './store';
-import { resetHolders } from './test_fixtures';
+import { resetHolders } from '../../test_support/holders';
 
 function tripFile(n: number, storageCode: string | null = null): TripFile {
   return TripFile.create({
@@ -71,12 +71,20 @@ describe('ImageFiles', () => {
     expect(orders.map((f) => f.mobileId)).toEqual([orderFile(2).mobileId]);
   });
 
-  it('drops an unreadable stored list with a log line instead of failing every start', async () => {
-    await holders.storage.setString('tripFiles', '{"not": "a list"}');
-    await holders.storage.setString('orderFiles', '[]');
+  it.each([
+    { bad: 'tripFiles', good: 'orderFiles' },
+    { bad: 'orderFiles', good: 'tripFiles' },
+  ])('drops an unreadable $bad alone with a log line, and keeps and saves the readable $good', async ({ bad, good }) => {
+    const goodList = good === 'tripFiles' ? [TripFile.toJson(tripFile(1))] : [OrderFile.toJson(orderFile(1))];
+    await holders.storage.setString(bad, '{"not": "a list"}');
+    await holders.storage.setString(good, JSON.stringify(goodList));
     await expect(ImageFiles.loadLocalData()).resolves.toBeUndefined();
-    expect(await holders.storage.getString('tripFiles')).toBeNull();
-    expect(holders.log.some((line) => line.startsWith('Dropped unreadable stored value of tripFiles'))).toBe(true);
+    expect(await holders.storage.getString(bad)).toBeNull();
+    expect(holders.log.some((line) => line.startsWith(`Dropped unreadable stored value of ${bad}`))).toBe(true);
+    const [trips, orders] = appStore.get(imageFilesProvider);
+    expect(trips.length + orders.length).toBe(1);
+    await ImageFiles.saveData();
+    expect(stored()).toEqual(good === 'tripFiles' ? { trips: goodList, orders: [] } : { trips: [], orders: goodList });
   });
 
   it('adds, removes by value and writes both keys each time', async () => {

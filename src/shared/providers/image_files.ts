@@ -3,7 +3,6 @@
 // service with the next upload and then leaves these lists.
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { encodeJson, valueEquals } from '../models/kernel';
 import { Services } from '../services/services';
@@ -15,6 +14,7 @@ import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
 import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
+import { platform } from '../../platform';
 
 /** Trip records and order records, each in the order of adding. */
 export type ImageFilesState = readonly [tripFiles: readonly TripFile[], orderFiles: readonly OrderFile[]];
@@ -56,7 +56,7 @@ function readList<T>(text: string, read: (json: unknown) => T): readonly T[] {
 }
 
 async function readStored<T>(key: string, read: (json: unknown) => T): Promise<readonly T[] | null | 'unreadable'> {
-  const text = await appStorage().getString(key);
+  const text = await platform.storage.getString(key);
   if (text === null) return null;
   try {
     return readList(text, read);
@@ -105,14 +105,20 @@ export const ImageFiles = {
     return appStore.get(stateAtom);
   },
 
-  /** Publishes both stored lists, only when both are there. */
+  /**
+   * Publishes both stored lists, only when both are there. An unreadable list is dropped alone:
+   * the other one still holds photos the driver took, and the next save would write it from empty.
+   */
   async loadLocalData(): Promise<void> {
     const session = ensureSession();
     const before = appStore.get(stateAtom);
-    const trips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
-    if (trips === null || trips === 'unreadable') return;
-    const orders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
-    if (orders === null || orders === 'unreadable' || !isCurrentStoreSession(session)) return;
+    const storedTrips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
+    if (storedTrips === null) return;
+    const storedOrders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
+    if (storedOrders === null || !isCurrentStoreSession(session)) return;
+    if (storedTrips === 'unreadable' && storedOrders === 'unreadable') return;
+    const trips = storedTrips === 'unreadable' ? [] : storedTrips;
+    const orders = storedOrders === 'unreadable' ? [] : storedOrders;
     // Photos added while the lists were read stay, after the stored ones.
     const [nowTrips, nowOrders] = appStore.get(stateAtom);
     publish(
@@ -127,7 +133,7 @@ export const ImageFiles = {
     const run = saveTail.then(async () => {
       if (!isCurrentStoreSession(session)) return;
       const [trips, orders] = appStore.get(stateAtom);
-      const storage = appStorage();
+      const storage = platform.storage;
       // Both are queued at once: the store applies them in call order, before any later clear.
       await Promise.all([
         storage.setString(PreferenceKeys.tripFiles, encodeJson(trips.map((file) => TripFile.toJson(file)))),

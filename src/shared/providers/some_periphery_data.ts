@@ -2,7 +2,6 @@
 // and the drawer's choices, and brought in line with the plan's service by syncData.
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
@@ -20,6 +19,7 @@ import { appStore } from './store';
 import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
 import { publish, valueFamily } from './value_atoms';
+import { platform } from '../../platform';
 
 /** The state of one plan's holder: the plan that keys it (never changes) and its current data. */
 export type PlanPeripheryData = readonly [plan: ExchangePlan, data: PeripheryData];
@@ -52,6 +52,7 @@ export class SomePeripheryData {
   private latest: PeripheryData;
   private written: PeripheryData | null = null;
   private writeTail: Promise<unknown> = Promise.resolve();
+  private failed: { readonly data: PeripheryData; readonly error: unknown } | null = null;
   private localRead: Promise<void> | null = null;
   private running: Promise<boolean> | null = null;
   private queued: Promise<boolean> | null = null;
@@ -111,7 +112,7 @@ export class SomePeripheryData {
     const before = this.latest;
     let text: string | null;
     try {
-      text = await appStorage().getString(this.key);
+      text = await platform.storage.getString(this.key);
     } catch (error) {
       if (!(error instanceof UnreadableStoredValueError)) throw error;
       text = null;
@@ -158,11 +159,24 @@ export class SomePeripheryData {
     this.latest = data;
     const session = this.ensureSession();
     const run = this.writeTail.then(async () => {
+      // A write whose data went down with an earlier failed one fails too, though nothing is left to write.
+      if (this.failed !== null && this.failed.data === data) throw this.failed.error;
       const newest = this.latest;
       if (!isCurrentStoreSession(session) || newest === this.written) return;
-      const text = await peripheryDataToText(newest);
-      if (!isCurrentStoreSession(session)) return;
-      await appStorage().setString(this.key, text);
+      try {
+        const text = await peripheryDataToText(newest);
+        if (!isCurrentStoreSession(session)) return;
+        await platform.storage.setString(this.key, text);
+      } catch (error) {
+        // The user is told the change failed: it must not ride along with the next write or
+        // upload. Changes made while it was being written stay, carried onto the published data.
+        this.failed = { data: newest, error };
+        if (isCurrentStoreSession(session)) {
+          const published = appStore.get(this.state)[1];
+          this.latest = this.latest === newest ? published : rebase(newest, this.latest, published);
+        }
+        throw error;
+      }
       // The store applies its operations in call order: a clear after this point removes the copy.
       if (!isCurrentStoreSession(session)) return;
       this.written = newest;

@@ -17,7 +17,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { UserType } from '../models/immutable/enums';
 import type { PersonalDataText } from '../models/immutable/vendor_records';
 import { navigation } from '../navigation/navigation';
@@ -101,7 +100,7 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
       setSending(false);
       return;
     }
-    await appStorage().setString(PreferenceKeys.lastAuthPhone, phone);
+    await platform.storage.setString(PreferenceKeys.lastAuthPhone, phone);
     refreshLastAuthPhone();
     route?.pop();
   };

@@ -3,7 +3,7 @@ import type { ContractCenter } from '../../../shared/models/immutable/center_dat
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { appStore } from '../../../shared/providers/store';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage, pass, weighing } from '../shared/test_vendor_support';
+import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
 import { PassWeighingPage } from './pass_weighing_page';
 import { statusButtonOf } from './widgets/weighing_card';
 

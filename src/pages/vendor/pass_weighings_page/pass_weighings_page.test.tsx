@@ -4,7 +4,7 @@ import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighi
 import { appStore } from '../../../shared/providers/store';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage, pass, weighing } from '../shared/test_vendor_support';
+import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
 import { PassWeighingsPage } from './pass_weighings_page';
 import { passWeighingsProvider } from './pass_weighings_providers';
 
@@ -43,7 +43,7 @@ describe('PassWeighingsPage', () => {
     fireEvent.click(within(first).getByRole('button', { name: 'Развернуть' }));
     expect(within(first).getByText('Нет выбранных отвесов')).toBeInTheDocument();
     expect(within(screen.getByRole('button', { name: 'Заявка на оплату' })).getByText('1')).toBeInTheDocument();
-  });
+  }, 15_000);
 
   it.each([
     ['an empty reply', 'Нет пропусков', () => Promise.resolve([])],

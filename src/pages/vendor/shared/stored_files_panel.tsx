@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { mainLogger } from '../../../constants';
 import { platform } from '../../../platform';
-import { platformFiles } from '../../../platform/files';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
 import { Services } from '../../../shared/services/services';
 import { fileNamePart } from './vendor_format';
@@ -13,29 +12,12 @@ const durationMs = 2000;
 
 /** Replaces the snack bar on screen at once. */
 export function showNow(text: string): void {
-  snackbar.hide();
-  snackbar.show(text, durationMs, centeredSnackbar);
+  snackbar.replace(text, durationMs, centeredSnackbar);
 }
 
-const waiting: string[] = [];
-let waitingFor: (() => void) | null = null;
-
-/** Waits until no snack bar is on screen, then shows the text. */
+/** Waits until the snack bar on screen has gone, then shows the text. */
 export function showAfterCurrent(text: string): void {
-  if (snackbar.snapshot() === null && waiting.length === 0) {
-    snackbar.show(text, durationMs, centeredSnackbar);
-    return;
-  }
-  waiting.push(text);
-  waitingFor ??= snackbar.subscribe(() => {
-    if (snackbar.snapshot() !== null) return;
-    const next = waiting.shift();
-    if (next !== undefined) snackbar.show(next, durationMs, centeredSnackbar);
-    if (waiting.length === 0 && waitingFor) {
-      waitingFor();
-      waitingFor = null;
-    }
-  });
+  snackbar.show(text, durationMs, centeredSnackbar);
 }
 
 export interface StoredFile {
@@ -98,7 +80,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
   // Whether the files are on the device is read again at every rebuild.
   useEffect(() => {
     let live = true;
-    void Promise.all([platformFiles().exists(pdfPath), platformFiles().exists(signPath)]).then(([pdf, sign]) => {
+    void Promise.all([platform.files.exists(pdfPath), platform.files.exists(signPath)]).then(([pdf, sign]) => {
       if (live) setExists({ pdf, sign });
     });
     return () => {
@@ -124,7 +106,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
   };
 
   const open = async (path: string, failure: string, downloadFirst: string | undefined, storageCode: string | null) => {
-    if (downloadFirst !== undefined && !(await platformFiles().exists(path))) {
+    if (downloadFirst !== undefined && !(await platform.files.exists(path))) {
       if (mounted.current) showAfterCurrent(downloadFirst);
       rebuild();
       return;

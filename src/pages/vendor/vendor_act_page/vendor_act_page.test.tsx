@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeFiles, setPlatformFiles } from '../../../platform/files';
+import { setPlatform } from '../../../platform';
+import { FakeFiles } from '../../../platform/fakes';
 import { VendorAct, VendorActFile } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { Services } from '../../../shared/services/services';
-import { openVendorPage } from '../shared/test_vendor_support';
+import { openVendorPage } from '../../../test_support/vendor';
 import { VendorActPage } from './vendor_act_page';
 
 const act15 = VendorAct.create({
@@ -30,10 +31,11 @@ const file = (id: string, storageCode: string) =>
 
 function openAct(download: (code: string, name: string) => Promise<void>) {
   const files = new FakeFiles('/data/cache');
-  setPlatformFiles(files);
   vi.spyOn(Services.centerApi, 'downloadDirectory', 'get').mockReturnValue('/data/cache');
   const spy = vi.spyOn(Services.centerApi, 'downloadStorageServerFile').mockImplementation(download);
-  const opened = openVendorPage(<VendorActPage act={act15} files={[file('f-pdf', 'code-pdf'), file('f-sig', 'code-sig')]} />);
+  const opened = openVendorPage(<VendorActPage act={act15} files={[file('f-pdf', 'code-pdf'), file('f-sig', 'code-sig')]} />, () => {
+    setPlatform({ files });
+  });
   return { ...opened, files, download: spy };
 }
 

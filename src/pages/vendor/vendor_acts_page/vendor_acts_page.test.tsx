@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage } from '../shared/test_vendor_support';
+import { cardContract, openVendorPage } from '../../../test_support/vendor';
 import { VendorActsPage } from './vendor_acts_page';
 
 function choose(select: string, option: string) {

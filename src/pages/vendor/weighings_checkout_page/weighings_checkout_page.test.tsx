@@ -6,7 +6,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { appStore } from '../../../shared/providers/store';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
-import { cardContract, openVendorPage, weighing } from '../shared/test_vendor_support';
+import { cardContract, openVendorPage, weighing } from '../../../test_support/vendor';
 import { WeighingsCheckoutPage } from './weighings_checkout_page';
 
 const card = (n: number, contractId = 'x-c7') =>

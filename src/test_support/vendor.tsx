@@ -2,29 +2,30 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { UserType } from '../../../shared/models/immutable/enums';
-import { PassWeighing, Weighing } from '../../../shared/models/immutable/vendor_records';
-import { DateTime } from '../../../shared/models/kernel';
-import { navigation } from '../../../shared/navigation/navigation';
-import { NavigationHost } from '../../../shared/navigation/navigation_host';
-import { snackbar } from '../../../shared/navigation/snackbar';
-import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
-import { appStore } from '../../../shared/providers/store';
-import { centerData, contract, plan, resetHolders, settingsRow } from '../../../shared/providers/test_fixtures';
-import { UserRoleRecord, userRoleProvider } from '../../../shared/providers/user_role';
+import { UserType } from '../shared/models/immutable/enums';
+import { PassWeighing, Weighing } from '../shared/models/immutable/vendor_records';
+import { DateTime } from '../shared/models/kernel';
+import { navigation } from '../shared/navigation/navigation';
+import { NavigationHost } from '../shared/navigation/navigation_host';
+import { snackbar } from '../shared/navigation/snackbar';
+import { centerDataProviderProvider } from '../shared/providers/center_data_provider';
+import { appStore } from '../shared/providers/store';
+import { centerData, contract, plan, resetHolders, settingsRow } from './holders';
+import { UserRoleRecord, userRoleProvider } from '../shared/providers/user_role';
 
 export const cardContract = contract('c7', 'A').copyWith({ paymentByCard: true });
 
 /** Logs in as a vendor of plan "A" and opens the page over the navigation host. */
-export function openVendorPage(page: ReactNode) {
+export function openVendorPage(page: ReactNode, beforeOpen: () => void = () => undefined) {
   const holders = resetHolders();
+  beforeOpen();
   navigation.resetForTests();
-  snackbar.hide();
+  snackbar.clear();
   appStore.set(centerDataProviderProvider, centerData({ settings: [settingsRow('A', { flagVendor: true })], exchangePlans: [plan('A')] }));
   appStore.set(userRoleProvider, UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.vendor }));
   onTestFinished(() => {
     vi.restoreAllMocks();
-    snackbar.hide();
+    snackbar.clear();
     act(() => navigation.resetForTests());
   });
   const view = render(

@@ -1,0 +1,13 @@
+// The native implementations chosen on a phone; a feature missing here runs its web one there too.
+import { CapacitorCamera } from './camera';
+import { CapacitorDeviceIdentity } from './device';
+import { CapacitorFileOpener } from './file_opener';
+import { CapacitorFiles } from './files';
+import type { NativeFactories } from './index';
+
+export const nativeFactories: NativeFactories = {
+  camera: () => new CapacitorCamera(),
+  files: () => new CapacitorFiles(),
+  fileOpener: () => new CapacitorFileOpener(),
+  device: () => new CapacitorDeviceIdentity(),
+};
