@@ -10,6 +10,7 @@ import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
+import { routes as vendorDocuments } from './vendor_documents';
 import { routes as vendorPayments } from './vendor_payments';
 
 export const serviceRoutes: readonly Route[] = [
@@ -22,5 +23,6 @@ export const serviceRoutes: readonly Route[] = [
   ...push,
   ...miniOrders,
   ...vendorPayments,
+  ...vendorDocuments,
   ...tiles,
 ];

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
 const PassWeighings = lazy(() => import('./pass_weighings_page/pass_weighings_page').then((m) => ({ default: m.PassWeighingsPage })));
+const Documents = lazy(() => import('./documents_page/documents_page').then((m) => ({ default: m.DocumentsPage })));
 const VendorActs = lazy(() => import('./vendor_acts_page/vendor_acts_page').then((m) => ({ default: m.VendorActsPage })));
 
 function Loading() {
@@ -27,6 +28,15 @@ export function LazyVendorActsPage(props: ComponentProps<typeof VendorActs>) {
   return (
     <Suspense fallback={<Loading />}>
       <VendorActs {...props} />
+    </Suspense>
+  );
+}
+
+/** The vendor's documents screen, opened from the drawer. */
+export function DocumentsPage() {
+  return (
+    <Suspense fallback={<Loading />}>
+      <Documents />
     </Suspense>
   );
 }

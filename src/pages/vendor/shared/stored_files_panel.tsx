@@ -105,13 +105,13 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
     });
   };
 
-  const open = async (path: string, failure: string, downloadFirst: string | undefined, storageCode: string | null) => {
+  const open = async (path: string, failure: string, downloadFirst: string | undefined, storageCode: string | null, logged: boolean) => {
     if (downloadFirst !== undefined && !(await platform.files.exists(path))) {
       if (mounted.current) showAfterCurrent(downloadFirst);
       rebuild();
       return;
     }
-    if (verbose && storageCode !== null) mainLogger.info(`Opening file with storage code: ${storageCode}`);
+    if (verbose && logged) mainLogger.info(`Opening file with storage code: ${storageCode ?? ''}`);
     const result = await platform.fileOpener.open(path);
     if (!result.opened && mounted.current) showNow(`${failure} ${result.message}`);
   };
@@ -132,7 +132,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
         <Button
           variant="outlined"
           sx={sx}
-          onClick={() => void open(pdfPath, texts.openFailed, texts.downloadFirst, pdfFile?.storageCode ?? null)}
+          onClick={() => void open(pdfPath, texts.openFailed, texts.downloadFirst, pdfFile?.storageCode ?? null, true)}
         >
           {texts.open}
         </Button>
@@ -147,7 +147,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
         </Button>
       )}
       {exists.sign && (
-        <Button variant="outlined" sx={sx} onClick={() => void open(signPath, texts.signOpenFailed, texts.signDownloadFirst, null)}>
+        <Button variant="outlined" sx={sx} onClick={() => void open(signPath, texts.signOpenFailed, texts.signDownloadFirst, null, false)}>
           Открыть файл подписи
         </Button>
       )}
