@@ -11,7 +11,7 @@ const pluginsOutsidePlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'coverage', 'android', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -62,5 +62,7 @@ export default tseslint.config(
     files: ['src/shared/services/http_client.ts', 'src/shared/services/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [leafletOutsidePlatform], patterns: [pluginsOutsidePlatform] }] },
   },
+  // Playwright fixtures hand their value on through a `use` callback, which is no React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
 );

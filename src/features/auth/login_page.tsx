@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { Logo } from '../../assets/icons/logo';
 import { snackbar, snackbarClearance } from '../../shared/navigation/snackbar';
 import { LoginPageController, loginErrorText, loginPageControllerProvider, loginResultProvider } from './login_page_controller';
-import { nameError, phoneError, phoneLength } from './login_page_state';
+import { phoneFieldDigits } from '../../shared/utils/phone_input';
+import { nameError, phoneError } from './login_page_state';
 
 interface FieldErrors {
   readonly phone: string | null;
@@ -75,7 +76,7 @@ export function LoginPage() {
           autoFocus
           error={errors.phone !== null}
           helperText={errors.phone ?? ' '}
-          onChange={(event) => LoginPageController.setPhone(event.target.value.slice(0, phoneLength))}
+          onChange={(event) => LoginPageController.setPhone(phoneFieldDigits(event.target.value))}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();
@@ -91,7 +92,8 @@ export function LoginPage() {
                 </InputAdornment>
               ),
             },
-            htmlInput: { maxLength: phoneLength, inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'tel-national' },
+            // No maxLength: a pasted "+7 916 123-45-67" must reach phoneFieldDigits whole.
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'tel-national' },
           }}
         />
         <TextField

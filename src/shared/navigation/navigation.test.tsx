@@ -142,3 +142,21 @@ test('the back button closes a held overlay before the top page', async () => {
   act(() => back.press());
   await expect(page).resolves.toBeUndefined();
 });
+
+test('a page that fails to render shows its error under a working back button; the root stays', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new Error('страница сломалась');
+  }
+  render(<NavigationHost>корень</NavigationHost>);
+  let page: Promise<unknown> = Promise.resolve();
+  act(() => {
+    page = navigation.push(<Broken />);
+  });
+  expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница сломалась');
+  expect(screen.getByText('корень')).toBeInTheDocument();
+  await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+  await expect(page).resolves.toBeUndefined();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  vi.restoreAllMocks();
+});

@@ -145,12 +145,14 @@ class NavigationStack {
     if (this.backAttached) return;
     this.backAttached = true;
     platform.backButton.subscribe(() => {
-      const overlay = this.overlays.pop();
-      if (overlay) {
+      // Ids grow with every opening: the higher one lies on top (a dialog opened from the drawer covers it).
+      const overlay = this.overlays.at(-1);
+      const top = this.entries.at(-1);
+      if (overlay && (!top || overlay.id > top.id)) {
+        this.overlays.pop();
         overlay.close();
         return;
       }
-      const top = this.entries.at(-1);
       // The history entry of this page is already gone: don't step back again.
       if (top) this.remove(top.id, undefined, false);
     });

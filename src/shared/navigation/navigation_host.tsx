@@ -1,29 +1,35 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
+import { ErrorBoundary, ErrorText } from '../utils/error_zone';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { navigation, type RouteEntry } from './navigation';
+import { RouteContext, type RouteHandle } from './route_context';
 import { snackbar, snackbarClearanceHeight } from './snackbar';
 import { schemeOf } from '../widgets/style_helpers';
 
-interface RouteHandle {
-  readonly id: number;
-  /** Closes this route (and anything above it) with a result. */
-  pop(result?: unknown): void;
-}
+export { useRoute } from './route_context';
 
-const RouteContext = createContext<RouteHandle | null>(null);
-
-/** The route that renders the calling component; null on the root screen. */
-export function useRoute(): RouteHandle | null {
-  return useContext(RouteContext);
+// A page that fails to render is replaced by its error, with the back button still there.
+function failedPage(error: unknown): ReactNode {
+  return (
+    <>
+      <PageAppBar title="Ошибка" />
+      <ErrorText error={error} />
+    </>
+  );
 }
 
 function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
-  const content = <RouteContext.Provider value={handle}>{entry.element}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <ErrorBoundary fallback={entry.kind === 'page' ? failedPage : undefined}>{entry.element}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   switch (entry.kind) {
     case 'page':
       return (

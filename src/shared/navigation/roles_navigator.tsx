@@ -8,7 +8,7 @@ import { valueEquals } from '../models/kernel';
 import { CenterDataProvider } from '../providers/center_data_provider';
 import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
 import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
-import { guarded, reportUnhandledError } from '../utils/error_zone';
+import { ErrorBoundary, ErrorText, guarded, reportUnhandledError } from '../utils/error_zone';
 
 export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
@@ -104,5 +104,17 @@ export function RolesNavigator() {
   }, [store, role]);
 
   // Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
-  return <RoleHome key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />;
+  // A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
+  return (
+    <ErrorBoundary
+      key={`${role.exchangeCode}\u0000${role.userType.name}`}
+      fallback={(error) => (
+        <RolePlaceholderPage userType={role.userType}>
+          <ErrorText error={error} />
+        </RolePlaceholderPage>
+      )}
+    >
+      <RoleHome userType={role.userType} />
+    </ErrorBoundary>
+  );
 }

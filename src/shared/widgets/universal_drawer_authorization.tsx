@@ -26,6 +26,7 @@ import { lastAuthPhoneProvider, refreshLastAuthPhone } from '../providers/last_a
 import { PreferenceKeys } from '../providers/preference_keys';
 import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
+import { phoneFieldDigits } from '../utils/phone_input';
 
 type Settled<T> = { readonly state: 'loading' } | { readonly state: 'error' } | { readonly state: 'data'; readonly data: T };
 
@@ -120,14 +121,14 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
         <TextField
           label="Номер телефона"
           value={phone}
-          onChange={(event) => setPhone(event.target.value.slice(0, phoneLength))}
+          onChange={(event) => setPhone(phoneFieldDigits(event.target.value))}
           error={error !== null}
           helperText={error ?? ' '}
           fullWidth
           margin="dense"
           slotProps={{
             input: { startAdornment: <InputAdornment position="start">+7</InputAdornment> },
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', maxLength: phoneLength },
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next' },
           }}
         />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

@@ -55,14 +55,28 @@ class Entry<T> {
     );
   }
 
+  /** Drops the data; a load still on its way publishes nothing. */
+  forget(): void {
+    this.generation += 1;
+    this.signature = null;
+    this.loader = null;
+    this.set({ result: null, loading: null });
+  }
+
   private set(view: AsyncView<T>): void {
     this.view = view;
     for (const listener of this.listeners) listener();
   }
 }
 
+const families = new Set<AsyncFamily<unknown>>();
+
 export class AsyncFamily<T> {
   private readonly entries = new Map<string, Entry<T>>();
+
+  constructor() {
+    families.add(this);
+  }
 
   /** The live entry of a key, made when there is none. */
   entry(key: string): Entry<T> {
@@ -92,6 +106,16 @@ export class AsyncFamily<T> {
   get size(): number {
     return this.entries.size;
   }
+
+  forgetAll(): void {
+    for (const entry of this.entries.values()) entry.forget();
+    this.entries.clear();
+  }
+}
+
+/** Forgets every vendor list of the ended session (passes, weighings, cards, acts, the documents set). */
+export function resetVendorLists(): void {
+  for (const family of families) family.forgetAll();
 }
 
 /** A key made of values: equal values give equal keys. */
