@@ -61,9 +61,12 @@ test('documents: a passport added and filled, personal data fixed and sent whole
   await page.getByRole('heading', { name: 'Личные данные' }).waitFor();
   await page.getByRole('button', { name: 'Изменить' }).click();
   await page.getByLabel('Квартира').scrollIntoViewIfNeeded();
+  const top = async () => (await page.getByLabel('Фамилия').boundingBox())?.y ?? Number.NaN;
+  check((await top()) < 0, 'the surname is scrolled out of view');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('введите фамилию').waitFor();
-  check(await page.getByLabel('Фамилия').isVisible(), 'the form scrolled back to the surname');
+  const shown = await top();
+  check(shown > 0 && shown < 915, `the form scrolled back to the surname (at ${String(shown)})`);
   await screenshot('vendor_user_data_error');
   await page.getByLabel('Фамилия').fill('Орлов');
   await page.getByRole('button', { name: 'Сохранить' }).click();

@@ -40,5 +40,7 @@ describe('UserDataPage', () => {
     open({ approved: true, birthDay: '0001-01-01T00:00:00' });
     expect(screen.getByLabelText('Дата рождения')).toHaveValue('01.01.0001');
     expect(screen.queryByRole('button', { name: 'Изменить' })).toBeNull();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Пол' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });
