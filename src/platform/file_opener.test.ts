@@ -1,5 +1,21 @@
+import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { FakeFiles } from './fakes';
-import { contentTypeOf, WebFileOpener } from './file_opener';
+import { CapacitorFileOpener, contentTypeOf, WebFileOpener } from './file_opener';
+
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: vi.fn() } }));
+
+describe('CapacitorFileOpener', () => {
+  it('hands the file to the system chooser and reports what the plugin says when it cannot', async () => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the mock is called as the plugin's own method
+    const open = vi.mocked(FileOpenerPlugin.open);
+    open.mockResolvedValueOnce();
+    const opener = new CapacitorFileOpener();
+    expect(await opener.open('/data/cache/act_15.pdf')).toEqual({ opened: true, message: '' });
+    expect(open).toHaveBeenCalledWith({ filePath: 'file:///data/cache/act_15.pdf', contentType: 'application/pdf', openWithDefault: true });
+    open.mockRejectedValueOnce(new Error('Activity not found'));
+    expect(await opener.open('/data/cache/act_15_signature.sig')).toEqual({ opened: false, message: 'Activity not found' });
+  });
+});
 
 describe('WebFileOpener', () => {
   it('offers a stored file as a download under its own name, and reports a missing one', async () => {
