@@ -9,6 +9,7 @@ import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
+import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 import { routes as vendorDocuments } from './vendor_documents';
 import { routes as vendorPayments } from './vendor_payments';
@@ -24,5 +25,6 @@ export const serviceRoutes: readonly Route[] = [
   ...miniOrders,
   ...vendorPayments,
   ...vendorDocuments,
+  ...supervisor,
   ...tiles,
 ];

@@ -27,7 +27,7 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
   driver: placeholder(UserType.driver),
   vendor: placeholder(UserType.vendor),
   master: placeholder(UserType.master),
-  supervisor: placeholder(UserType.supervisor),
+  supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
   warehouseManager: placeholder(UserType.warehouseManager),
 };
 
