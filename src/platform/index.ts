@@ -16,6 +16,7 @@ import {
   FakeCallLog,
   FakeCamera,
   FakeDeviceIdentity,
+  FakeFileOpener,
   FakeFiles,
   FakeLocalNotifications,
   FakeMapViewFactory,
@@ -29,6 +30,7 @@ import {
   FakeUrlLauncher,
   FakeWebViewFactory,
 } from './fakes';
+import { WebFileOpener, type FileOpener } from './file_opener';
 import { WebFiles, type Files } from './files';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { LeafletMapViewFactory, type MapViewFactory } from './map_view';
@@ -92,6 +94,10 @@ const features = {
   files: feature<Files, FakeFiles>(
     () => new WebFiles(),
     () => new FakeFiles(),
+  ),
+  fileOpener: feature<FileOpener, FakeFileOpener>(
+    () => new WebFileOpener(),
+    (log) => new FakeFileOpener(log),
   ),
   backButton: feature<BackButton, FakeBackButton>(
     () => new WebBackButton(),
@@ -194,6 +200,7 @@ export type { BarcodeScanner } from './barcode_scanner';
 export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
+export type { FileOpener, OpenResult } from './file_opener';
 export type { Files } from './files';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { MapViewFactory } from './map_view';

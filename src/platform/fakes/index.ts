@@ -8,6 +8,7 @@ export { FakeCamera, type FakeCameraOutcome } from './camera';
 export { FakeCallLog, type FakeCall } from './call_log';
 export { FakeTextClipboard } from './clipboard';
 export { FakeDeviceIdentity } from './device';
+export { FakeFileOpener } from './file_opener';
 export { FakeFiles } from './files';
 export { FakeLocalNotifications } from './local_notifications';
 export { FakeMapView, FakeMapViewFactory, type CameraMove } from './map_view';

@@ -2,6 +2,7 @@
 import { AppStorage } from '../app_storage';
 import { CapacitorCamera } from '../camera';
 import { CapacitorDeviceIdentity } from '../device';
+import { CapacitorFileOpener } from '../file_opener';
 import { CapacitorFiles } from '../files';
 import type { NativeFactories } from '../index';
 import { CapacitorTextStore } from '../preferences';
@@ -14,6 +15,7 @@ import { NativeStatusBar } from './status_bar';
 export const nativeFactories: NativeFactories = {
   camera: () => new CapacitorCamera(),
   files: () => new CapacitorFiles(),
+  fileOpener: () => new CapacitorFileOpener(),
   device: () => new CapacitorDeviceIdentity(),
   push: () => new NativePushMessaging(),
   analytics: () => new NativeAnalytics(),

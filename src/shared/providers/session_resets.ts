@@ -3,6 +3,7 @@
 // start of the app one line to `startupLoaders`. Entries are wrapped in arrows so that this list
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
+import { resetVendorLists } from '../../pages/vendor/shared/async_family';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -31,6 +32,7 @@ export const sessionResets: readonly SessionReset[] = [
   { name: 'asyncHolders', reset: () => resetAsyncHolders() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
+  { name: 'vendorLists', reset: () => resetVendorLists() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */
