@@ -3,11 +3,13 @@
 import type { Route } from '../route';
 import { routes as biometry } from './biometry';
 import { routes as central } from './central';
+import { routes as collectionPoint } from './collection_point';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
+import { routes as scales } from './scales';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles, ...collectionPoint, ...scales];

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
@@ -20,13 +20,25 @@ function placeholder(userType: UserType): ComponentType {
   };
 }
 
+/** A role's home page loaded on demand, so the splash and login never load it. */
+function onDemand(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Page = lazy(load);
+  return function OnDemandHomePage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
 /** The home page of each role, built without arguments. Each role's own task replaces its entry. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
   procurer: placeholder(UserType.procurer),
   driver: placeholder(UserType.driver),
   vendor: placeholder(UserType.vendor),
-  master: placeholder(UserType.master),
+  master: onDemand(() => import('../../features/master/master_collection_point_page')),
   supervisor: placeholder(UserType.supervisor),
   warehouseManager: placeholder(UserType.warehouseManager),
 };

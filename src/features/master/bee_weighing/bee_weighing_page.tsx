@@ -1,0 +1,3 @@
+export function BeeWeighingPage() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function MasterReportPage() {
+  return null;
+}
