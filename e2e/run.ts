@@ -131,7 +131,12 @@ async function main(): Promise<number> {
       standin = await startStandin({ ports: portsFromBase(base), app: appDir });
       console.log(`Building the app for the stand-in on ports ${base}..${base + 5} ...`);
       await buildApp({ outDir: appDir, portBase: base, quiet: true });
-      browser = await chromium.launch({ executablePath, headless: true });
+      // A fake microphone and camera that need no permission prompt: voice input records a real stream.
+      browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      });
     } catch (error) {
       console.log(`Browser tests cannot run: ${error instanceof Error ? error.message : String(error)}`);
       failed = tests.length;

@@ -1,4 +1,5 @@
 import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
+import { FakeAudioRecorder, WebAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { FakeAppearance, WebAppearance, type Appearance } from './appearance';
 import { FakeCallLog } from './fake_call_log';
 import { CapacitorLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
@@ -22,6 +23,7 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
   readonly appearance: Appearance;
+  readonly audioRecorder: AudioRecorder;
 }
 
 type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
@@ -35,6 +37,7 @@ const webFactories: Factories = {
   urlLauncher: () => new WebUrlLauncher(),
   share: () => new CapacitorShareSheet(),
   appearance: () => new WebAppearance(),
+  audioRecorder: () => new WebAudioRecorder(),
 };
 
 // Each implementation is made on first use, so tests that replace it never touch a plugin.
@@ -73,6 +76,9 @@ export const platform: Platform = {
   get appearance() {
     return get('appearance');
   },
+  get audioRecorder() {
+    return get('audioRecorder');
+  },
 };
 
 /** Replaces some implementations (tests, developer tools). */
@@ -90,6 +96,7 @@ export interface PlatformFakes {
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShareSheet;
   readonly appearance: FakeAppearance;
+  readonly audioRecorder: FakeAudioRecorder;
 }
 
 /** Installs a fresh in-memory fake of every module; they share one call log. */
@@ -105,6 +112,7 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: new FakeUrlLauncher(log),
     share: new FakeShareSheet(log),
     appearance: new FakeAppearance(),
+    audioRecorder: new FakeAudioRecorder(log),
   };
   const { log: _log, ...implementations } = fakes;
   current = implementations;
@@ -113,6 +121,7 @@ export function installPlatformFakes(): PlatformFakes {
 
 export type { Analytics, ErrorReport } from './analytics';
 export type { Appearance } from './appearance';
+export type { AudioRecorder, RecordConfig } from './audio_recorder';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';

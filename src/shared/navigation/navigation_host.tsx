@@ -66,6 +66,7 @@ function SnackbarView() {
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
+            whiteSpace: 'pre-line',
           },
         },
       }}
