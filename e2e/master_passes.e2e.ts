@@ -7,7 +7,7 @@ test('master: the passes of the chosen point newest first, a pass unfolded, anot
   await page.getByRole('heading', { name: 'Пропуски и Отвесы' }).waitFor();
   const cards = page.getByTestId('pass-card');
   const titles = await cards.locator('.MuiListItemText-primary').allTextContents();
-  check(titles.join(',') === 'ПР-003103,ПР-003102,ПР-003101', `passes newest first: ${titles.join(',')}`);
+  check(titles.join(',') === 'ПР-003103,ПР-003102,ПР-003101,ПР-003099', `passes newest first: ${titles.join(',')}`);
   // The scales toggle shows with small scales at the point; storage because the point keeps addressed storage.
   await page.getByRole('button', { name: 'Взвешивание' }).waitFor();
   await page.getByRole('button', { name: 'Отчет мастера' }).waitFor();

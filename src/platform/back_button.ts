@@ -28,17 +28,37 @@ class WebBackButton implements BackButton {
     return () => this.handlers.delete(handler);
   }
 
+  // history.go is asynchronous: an entry pushed before its traversal lands would be stepped over
+  // (a sheet closed and another opened at once). Pushes wait until our own traversals have landed.
+  private deferredPushes = 0;
+
   entered(): void {
     this.depth++;
+    if (this.ignorePops > 0) {
+      this.deferredPushes++;
+      return;
+    }
     window.history.pushState({ navDepth: this.depth }, '');
   }
 
   left(count = 1): void {
-    const n = Math.min(count, this.depth);
+    let n = Math.min(count, this.depth);
+    if (n <= 0) return;
+    // Entries not yet pushed are simply not pushed.
+    const unpushed = Math.min(n, this.deferredPushes);
+    this.deferredPushes -= unpushed;
+    this.depth -= unpushed;
+    n -= unpushed;
     if (n <= 0) return;
     this.depth -= n;
     this.ignorePops++;
     window.history.go(-n);
+  }
+
+  private flushPushes(): void {
+    const first = this.depth - this.deferredPushes + 1;
+    for (let d = first; d <= this.depth; d++) window.history.pushState({ navDepth: d }, '');
+    this.deferredPushes = 0;
   }
 
   private attach(): void {
@@ -47,6 +67,7 @@ class WebBackButton implements BackButton {
     window.addEventListener('popstate', () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        if (this.ignorePops === 0) this.flushPushes();
         return;
       }
       if (this.depth > 0) this.depth--;

@@ -87,7 +87,8 @@ export function pointServices(today = new Date()): Map<string, PointService> {
         { n: 3101, day: -1, hour: 9, car: 'А123ВС777', operation: 'Приёмка', closed: true, weighings: [[12.4, 8.1, 0, 0, 2.5, 0], [9.75, 8.1, 1, 0, 0, 0.3]] },
         // Open: a finished weighing and, newer, one still on the scales (gross set, tare 0).
         { n: 3102, day: 0, hour: 10, car: 'Е456КХ77', operation: 'Приёмка', closed: false, weighings: [[5.2, 3.1, 2, 1, 1.0, 0], [4.8, 0, 3, 2, 0, 0]] },
-        { n: 3103, day: 0, hour: 12, car: 'М321ОР99', operation: 'Отгрузка', closed: false, weighings: [] },
+        { n: 3103, day: 0, hour: 12, car: 'М321ОР99', operation: 'Отгрузка', closed: false, weighings: [[6.0, 2.5, 0, 0, 2.0, 0]] },
+        { n: 3099, day: -2, hour: 15, car: 'В555ВВ77', operation: 'Приёмка', closed: false, weighings: [] },
       ]),
     ],
     [

@@ -88,7 +88,6 @@ describe('RolesNavigator', () => {
     [UserType.procurer, 'A', 'Пункты приёма'],
     [UserType.vendor, 'A', 'Пункты приёма'],
     [UserType.driver, 'A', 'Рейсы'],
-    [UserType.master, 'A', 'Взвешивание'],
     [UserType.supervisor, 'A', 'Проходная'],
     [UserType.warehouseManager, 'A', 'Площадки'],
   ])('shows the home page of %s', (userType, exchangeCode, title) => {
@@ -96,6 +95,12 @@ describe('RolesNavigator', () => {
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
   });
+
+  it('loads the master\'s home page on demand; without periphery data its title says "ОШИБКА"', async () => {
+    vi.useRealTimers();
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.master }));
+    expect(await screen.findByRole('heading', { name: 'ОШИБКА' }, { timeout: 15_000 })).toBeInTheDocument();
+  }, 20_000);
 
   it.each([UserType.driver, UserType.master, UserType.supervisor, UserType.warehouseManager])(
     'shows a way out instead of the %s page when the role has no exchange plan',
