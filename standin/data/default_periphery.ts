@@ -191,9 +191,11 @@ function catalogues(ctx: Ctx): { items: WireObject[]; packs: WireObject[]; workT
 function bees(ctx: Ctx, count: number, point: string, trips: readonly WireObject[], orders: readonly WireObject[]): WireObject {
   const list = Array.from({ length: count }, (_, i) => ({
     GUID: id(ctx, 'bee', i),
-    Code: `${ctx.plan === 'MSK' ? '77' : '50'}${pad(i + 1, 4)}`,
+    // Printed on the bee with three digits, as the bee selection reads them.
+    Code: pad(i + (ctx.plan === 'MSK' ? 1 : 501), 3),
     Remark: i === 3 ? 'Треснул борт' : '',
-    WeightBee: i % 2 === 0 ? 15.0 : 14.5,
+    // Tonnes: an empty bee weighs about 50 kg.
+    WeightBee: i % 2 === 0 ? 0.05 : 0.045,
     StateBee: i === 3 ? 'В ремонте' : 'Исправен',
     StatusBee: BEE_STATUSES[i % 2 === 0 ? 0 : 2],
     CollectionPointGUID: point,

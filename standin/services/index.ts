@@ -6,10 +6,11 @@ import { routes as central } from './central';
 import { routes as collectionPoint } from './collection_point';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as masterPeriphery } from './master_periphery';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as scales } from './scales';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles, ...collectionPoint, ...scales];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles, ...collectionPoint, ...scales, ...masterPeriphery];
