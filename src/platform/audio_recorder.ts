@@ -1,7 +1,6 @@
 // Records one voice message into a file: MediaRecorder with Opus, in the browser and in the
 // Android web view alike (the web view grants the microphone through Capacitor's permission bridge).
-import { FakeCallLog } from './fake_call_log';
-import { platformFiles, type Files } from './files';
+import type { Files } from './files';
 
 export interface RecordConfig {
   readonly encoder: 'opus';
@@ -50,7 +49,7 @@ interface Running {
 export class WebAudioRecorder implements AudioRecorder {
   private running: Running | null = null;
 
-  constructor(private readonly files: () => Files = platformFiles) {}
+  constructor(private readonly files: () => Files) {}
 
   async hasPermission(): Promise<boolean> {
     // Outside a secure context the browser offers no media devices at all.
@@ -116,37 +115,3 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 }
 
-/** A recorder for tests: stopping writes `recording` to the path through the files platform. */
-export class FakeAudioRecorder implements AudioRecorder {
-  permission = true;
-  recording: Uint8Array = new TextEncoder().encode('OggS fake opus');
-  readonly configs: RecordConfig[] = [];
-  private path: string | null = null;
-
-  constructor(
-    readonly log = new FakeCallLog(),
-    private readonly files: () => Files = platformFiles,
-  ) {}
-
-  async hasPermission(): Promise<boolean> {
-    await this.log.enter('audioRecorder.hasPermission');
-    return this.permission;
-  }
-
-  isRecording(): boolean {
-    return this.path !== null;
-  }
-
-  async start(config: RecordConfig, path: string): Promise<void> {
-    this.configs.push(config);
-    this.path = path;
-    await this.log.enter('audioRecorder.start', path);
-  }
-
-  async stop(): Promise<void> {
-    const path = this.path;
-    await this.log.enter('audioRecorder.stop');
-    this.path = null;
-    if (path !== null) await this.files().writeBytes(path, this.recording);
-  }
-}

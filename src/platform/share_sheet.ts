@@ -1,23 +1,11 @@
-import { Share } from '@capacitor/share';
 import { Capacitor } from '@capacitor/core';
-import { FakeCallLog } from './fake_call_log';
-import { fileName, platformFiles } from './files';
-
-/** Native: the plugin takes file URIs. The web: the browser's share of File objects, where it has one. */
-async function shareFiles(paths: readonly string[]): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await Share.share({ files: paths.map((p) => (p.startsWith('file://') ? p : `file://${p}`)) });
-    return;
-  }
-  const files = await Promise.all(paths.map(async (p) => new File([await platformFiles().readFile(p)], fileName(p))));
-  if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) throw new Error('Этот браузер не умеет делиться файлами');
-  await navigator.share({ files });
-}
+import { Share } from '@capacitor/share';
+import { fileName, type Files } from './files';
 
 export interface ShareContent {
   readonly text: string;
   readonly title?: string;
-  /** Paths of local files to share (of the files platform). */
+  /** Paths of local files to share (of the files feature). */
   readonly files?: readonly string[];
 }
 
@@ -26,22 +14,24 @@ export interface ShareSheet {
 }
 
 export class CapacitorShareSheet implements ShareSheet {
+  constructor(private readonly files: () => Files) {}
+
   async share(content: ShareContent): Promise<void> {
     if (content.files !== undefined && content.files.length > 0) {
-      await shareFiles(content.files);
+      await this.shareFiles(content.files);
       return;
     }
     await Share.share(content.title === undefined ? { text: content.text } : { text: content.text, title: content.title });
   }
-}
 
-export class FakeShareSheet implements ShareSheet {
-  readonly shared: ShareContent[] = [];
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async share(content: ShareContent): Promise<void> {
-    await this.log.enter('share.share', content);
-    this.shared.push(content);
+  /** Native: the plugin takes file URIs. The web: the browser's share of File objects, where it has one. */
+  private async shareFiles(paths: readonly string[]): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ files: paths.map((p) => (p.startsWith('file://') ? p : `file://${p}`)) });
+      return;
+    }
+    const files = await Promise.all(paths.map(async (p) => new File([await this.files().readFile(p)], fileName(p))));
+    if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) throw new Error('Этот браузер не умеет делиться файлами');
+    await navigator.share({ files });
   }
 }

@@ -7,10 +7,26 @@ import { routes as collectionPoint } from './collection_point';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
 import { routes as masterPeriphery } from './master_periphery';
+import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as scales } from './scales';
 import { routes as speech } from './speech';
+import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles, ...collectionPoint, ...scales, ...masterPeriphery];
+export const serviceRoutes: readonly Route[] = [
+  ...knock,
+  ...central,
+  ...fileStore,
+  ...speech,
+  ...biometry,
+  ...periphery,
+  ...push,
+  ...miniOrders,
+  ...supervisor,
+  ...tiles,
+  ...collectionPoint,
+  ...scales,
+  ...masterPeriphery,
+];

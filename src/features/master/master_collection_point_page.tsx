@@ -149,4 +149,3 @@ export function MasterCollectionPointPage() {
   );
 }
 
-export default MasterCollectionPointPage;

@@ -3,7 +3,7 @@ import { MasterSelection } from '../../shared/models/immutable/periphery_data';
 import { appStore } from '../../shared/providers/store';
 import { availableEquipmentsProvider, masterInventoryItemsProvider, masterPacksProvider } from './master_collection_point_providers';
 import { masterSelectedCollectionPointProvider } from './master_selection';
-import { asMaster, moscowData } from './master_test_support';
+import { asMaster, moscowData } from '../../test_support/master';
 import { offeredModes, MasterCollectionPointPageMode as Mode } from './master_collection_point_page';
 
 const base = moscowData();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { testServer, type Answer } from './http_server_test_support';
+import { testServer, type Answer } from '../../test_support/http_server';
 import { WeightsApi } from './weights_api';
 
 async function reading(answer: Answer, options = {}) {

@@ -1,5 +1,5 @@
 // Reads the current load of network scales: a GET of the scales' own address, kilograms in "Weight".
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance } from '../../shared/services/http_client';
 import { isJsonObject, jsonNumber } from '../../shared/models/kernel';
 import { createHttpClient } from '../../shared/services/http_client';
 import { parseDecimal } from './weighing_report/models/weighing_master';

@@ -5,7 +5,7 @@ import { DateTime } from '../../shared/models/kernel';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { Services } from '../../shared/services/services';
 import { PushNotification } from './push_notification';
@@ -18,7 +18,8 @@ function notification(i: number): PushNotification {
     systemType: 'GoogleFirebase',
     id: `n-${String(i)}`,
     pushId: `p-${String(i)}`,
-    date: DateTime.local(2024, 3, 5 + (i % 3), 10),
+    // Late in the day in UTC: moved to Moscow it would read as the next day.
+    date: DateTime.utc(2024, 3, 5 + (i % 3), 22),
     title: `Заголовок ${String(i)}`,
     message: `Текст ${String(i)}`,
     data: null,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installPlatformFakes } from '../../platform';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
-import { FakeFiles, setPlatformFiles } from '../../platform/files';
+import { FakeBackButton, FakeFiles } from '../../platform/fakes';
+import { setPlatform } from '../../platform';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
@@ -12,9 +12,8 @@ function open({ permission = true } = {}) {
   const fakes = installPlatformFakes();
   fakes.audioRecorder.permission = permission;
   const files = new FakeFiles('/tmp/app');
-  setPlatformFiles(files);
   const back = new FakeBackButton();
-  setBackButton(back);
+  setPlatform({ files, backButton: back });
   navigation.resetForTests();
   snackbar.hide();
   vi.spyOn(Services.centerApi, 'downloadDirectory', 'get').mockReturnValue('/tmp/app');

@@ -1,6 +1,5 @@
 // Bee weighing: a filled bee on the chosen small scales, its gross weight read, the material
 // chosen, the weighing sent in tonnes.
-import { atom } from 'jotai';
 import { useAtom, useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -12,7 +11,6 @@ import type { Bee } from '../../../shared/models/immutable/orders';
 import { DateTime } from '../../../shared/models/kernel';
 import { navigation } from '../../../shared/navigation/navigation';
 import { snackbar } from '../../../shared/navigation/snackbar';
-import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
 import { unawaited } from '../../../shared/utils/error_zone';
@@ -23,24 +21,10 @@ import { availableEquipmentsProvider, equipmentNumber, masterInventoryItemsProvi
 import { scalesLabel } from '../master_formats';
 import { showFutureDialog } from '../routed_future_dialog';
 import { WeightsApi } from '../weights_api';
+import { selectedEquipmentIndexProvider } from './bee_weighing_state';
 import { UploadWeighing } from './models/upload_weighing';
 import { UploadWeighingsPeripheryApiExtension } from './services/upload_weighings_periphery_api_extension';
 import { ConfirmWeighingDialog } from './widgets/confirm_weighing_dialog';
-
-/** The position of the chosen scales among the usable ones; kept for the run, not per point. */
-export const selectedEquipmentIndexProvider = atom(0);
-
-/** Back to the first scales: the session has ended. */
-export function resetSelectedEquipmentIndex(): void {
-  appStore.set(selectedEquipmentIndexProvider, 0);
-}
-
-let lastCenterData = appStore.get(centerDataProviderProvider);
-appStore.sub(centerDataProviderProvider, () => {
-  const next = appStore.get(centerDataProviderProvider);
-  if (next === null || lastCenterData === null || next.mobileDevice !== lastCenterData.mobileDevice) resetSelectedEquipmentIndex();
-  lastCenterData = next;
-});
 
 /** The weighing as it travels: kilograms from the scales turned into tonnes, the bee's own weight as tare. */
 export function uploadWeighingOf(scales: Equipment, itemId: string, bee: Bee, kilograms: number, now: DateTime): UploadWeighing {

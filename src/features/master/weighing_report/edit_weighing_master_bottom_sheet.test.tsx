@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { installPlatformFakes } from '../../../platform';
-import { FakeBackButton, setBackButton } from '../../../platform/back_button';
-import { FakeFiles, setPlatformFiles } from '../../../platform/files';
+import { FakeBackButton, FakeFiles } from '../../../platform/fakes';
+import { setPlatform } from '../../../platform';
 import { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
 import { DateTime, type JsonObject } from '../../../shared/models/kernel';
 import { navigation } from '../../../shared/navigation/navigation';
@@ -34,8 +34,7 @@ describe('mergeVoiceReply', () => {
 
 function open(weighing = base, isNew = false) {
   installPlatformFakes();
-  setPlatformFiles(new FakeFiles('/tmp/app'));
-  setBackButton(new FakeBackButton());
+  setPlatform({ files: new FakeFiles('/tmp/app'), backButton: new FakeBackButton() });
   navigation.resetForTests();
   snackbar.hide();
   vi.spyOn(Services.centerApi, 'downloadDirectory', 'get').mockReturnValue('/tmp/app');

@@ -12,7 +12,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import MicIcon from '@mui/icons-material/Mic';
 import { mainLogger } from '../../../constants';
 import { platform } from '../../../platform';
-import { platformFiles } from '../../../platform/files';
 import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
 import type { JsonObject } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
@@ -120,7 +119,7 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
 
   const share = async () => {
     const path = voiceFilePath();
-    if (!(await platformFiles().exists(path))) {
+    if (!(await platform.files.exists(path))) {
       snackbar.show('Файл не найден', 4000);
       return;
     }

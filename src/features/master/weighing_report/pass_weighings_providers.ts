@@ -1,7 +1,7 @@
 // The passes of the selected point and the weighings of each pass, kept for the run and
 // loaded again from the new point's service when the point changes.
-import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
 import { appStore } from '../../../shared/providers/store';
+import { registerMasterSessionReset } from '../master_session';
 import type { PassWeighingMaster } from './models/pass_weighing_master';
 import type { WeighingMaster } from './models/weighing_master';
 import { LoadHolder } from './load_holder';
@@ -37,10 +37,4 @@ export function resetPassWeighingsHolders(): void {
 
 // A new client (another point) loads everything already shown again, from the new service.
 appStore.sub(reportApiProvider, rebuildAll);
-// Logout sets the central data to none; registration replaces it with the new user's.
-let lastCenterData = appStore.get(centerDataProviderProvider);
-appStore.sub(centerDataProviderProvider, () => {
-  const next = appStore.get(centerDataProviderProvider);
-  if (next === null || lastCenterData === null || next.mobileDevice !== lastCenterData.mobileDevice) resetPassWeighingsHolders();
-  lastCenterData = next;
-});
+registerMasterSessionReset(resetPassWeighingsHolders);

@@ -11,7 +11,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { mainLogger } from '../../../../constants';
-import { barcodeScanner } from '../../../../platform/barcode_scanner';
+import { platform } from '../../../../platform';
 import type { InventoryItem } from '../../../../shared/models/immutable/catalogue';
 import type { Bee } from '../../../../shared/models/immutable/orders';
 import { centeredSnackbar, snackbar } from '../../../../shared/navigation/snackbar';
@@ -45,7 +45,7 @@ export function ConfirmWeighingDialog({ weight, bee, items, onConfirm, onWeighAg
   const beeKg = bee.weight * 1000;
 
   const scan = async () => {
-    const result = await barcodeScanner().scan(itemScanOptions);
+    const result = await platform.barcodeScanner.scan(itemScanOptions);
     const found = result.type === 'barcode' ? items.find((i) => i.code === result.rawContent) : undefined;
     mainLogger.info(found?.description ?? 'null');
     if (found === undefined) snackbar.show('Ошибка сканирования', 3000, centeredSnackbar);

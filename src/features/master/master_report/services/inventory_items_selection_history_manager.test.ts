@@ -1,4 +1,4 @@
-import { createMemoryAppStorage } from '../../../../platform/app_storage';
+import { createMemoryAppStorage } from '../../../../platform/fakes';
 import { InventoryItem } from '../../../../shared/models/immutable/catalogue';
 import { DateTime, FakeClock, resetClock, setClock } from '../../../../shared/models/kernel';
 import { InventoryItemsSelectionHistoryManager, orderItemsBySelection } from './inventory_items_selection_history_manager';

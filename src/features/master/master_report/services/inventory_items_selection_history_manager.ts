@@ -1,5 +1,6 @@
 import { mainLogger } from '../../../../constants';
-import { appStorage, type AppStorage } from '../../../../platform/app_storage';
+import { platform } from '../../../../platform';
+import type { AppStorage } from '../../../../platform/app_storage';
 import type { InventoryItem } from '../../../../shared/models/immutable/catalogue';
 import { DateTime } from '../../../../shared/models/kernel';
 import { PreferenceKeys } from '../../../../shared/providers/preference_keys';
@@ -29,7 +30,7 @@ export class InventoryItemsSelectionHistoryManager {
   ) {}
 
   /** Opens the store's copy; reads and updates after that work on memory. */
-  static async open(storage: AppStorage = appStorage()): Promise<InventoryItemsSelectionHistoryManager> {
+  static async open(storage: AppStorage = platform.storage): Promise<InventoryItemsSelectionHistoryManager> {
     const texts = (await storage.getStringList(PreferenceKeys.masterInventoryItemsSelectionHistory)) ?? [];
     return new InventoryItemsSelectionHistoryManager(storage, readEntries(texts));
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { DateTime } from '../../../../shared/models/kernel';
-import { testServer, type Answer, type Seen } from '../../http_server_test_support';
+import { testServer, type Answer, type Seen } from '../../../../test_support/http_server';
 import { WeighingMaster } from '../models/weighing_master';
 import { MasterReportCollectionPointApi } from './master_report_collection_point_api';
 

@@ -1,6 +1,6 @@
 // The client of a collection point's own service: its passes and the weighings of each pass.
 import { atom, type Atom } from 'jotai';
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance } from '../../../../shared/services/http_client';
 import type { CollectionPoint } from '../../../../shared/models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../../../../shared/models/immutable/error_response';
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../../shared/models/kernel';
