@@ -82,7 +82,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
       snackbar.show(cannotAddText, 4000, centeredSnackbar);
       return;
     }
-    openSheet(true, WeighingMaster.emptyForPass(pass.id), (w) => appStore.get(reportApiProvider).createWeighingMaster(w), lists);
+    openSheet(true, WeighingMaster.emptyForPass(pass.id), async (w) => appStore.get(reportApiProvider).createWeighingMaster(w), lists);
   };
 
   const small = () => {
@@ -102,7 +102,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
                 close();
                 // The reading stays in kilograms, as the scales gave it.
                 const weighing = WeighingMaster.emptyForPass(pass.id).copyWith({ number: 'Малый отвес', weightNet: kilograms, smallWeighing: true });
-                openSheet(false, weighing, (w) => appStore.get(reportApiProvider).createSmallWeighingMaster(w, parent.id), lists);
+                openSheet(false, weighing, async (w) => appStore.get(reportApiProvider).createSmallWeighingMaster(w, parent.id), lists);
               },
             }),
           );
