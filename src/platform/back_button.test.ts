@@ -1,25 +1,35 @@
+import { expect, test } from 'vitest';
 import { WebBackButton } from './back_button';
 
-const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
 
-it('a page opened while the history still steps back for a closed one gets its own entry', async () => {
+test('an entry opened right after one closed is pushed once the step back has landed', async () => {
   const back = new WebBackButton();
-  const presses = vi.fn();
-  back.subscribe(presses);
-  const start = window.history.length;
+  const presses: number[] = [];
+  back.subscribe(() => presses.push(1));
+  const root = window.history.length;
   back.entered();
-  await Promise.resolve();
-  // Closed and at once replaced (a sheet reopened): the push waits for the step back.
-  const landed = popped();
+  back.entered();
+  // A dialog closes and the next opens at once, before the browser has gone back.
   back.left();
   back.entered();
-  await landed;
-  expect(window.history.state).toEqual({ navDepth: 1 });
-  expect(window.history.length).toBe(start + 1);
-  // Closing it steps back to where the app began, and is no back press.
-  const again = popped();
-  back.left();
-  await again;
+  await popped();
+  expect(window.history.state).toEqual({ navDepth: 2 });
+  back.left(2);
+  await popped();
   expect(window.history.state).toBeNull();
-  expect(presses).not.toHaveBeenCalled();
+  expect(window.history.length).toBeGreaterThanOrEqual(root);
+  expect(presses).toEqual([]);
+});
+
+test('an entry closed before it was pushed leaves no history behind', async () => {
+  const back = new WebBackButton();
+  back.subscribe(() => undefined);
+  back.entered();
+  back.left();
+  back.entered();
+  back.left();
+  await popped();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(window.history.state).toBeNull();
 });

@@ -20,6 +20,9 @@ export class WebBackButton implements BackButton {
   private depth = 0;
   // History entries we remove ourselves also fire popstate; those are not back presses.
   private ignorePops = 0;
+  // Entries opened while our own step back is on its way: pushed once it has landed, since a
+  // push made before the browser has gone back would be the entry it goes back over.
+  private deferredPushes = 0;
   private attached = false;
 
   subscribe(handler: () => void): () => void {
@@ -28,36 +31,27 @@ export class WebBackButton implements BackButton {
     return () => this.handlers.delete(handler);
   }
 
-  // history.go is asynchronous: an entry pushed before its traversal lands would be stepped over
-  // (a sheet closed and another opened at once). Pushes wait until our own traversals have landed.
-  private deferredPushes = 0;
-
   entered(): void {
     this.depth++;
-    if (this.ignorePops > 0) {
-      this.deferredPushes++;
-      return;
-    }
-    window.history.pushState({ navDepth: this.depth }, '');
+    if (this.ignorePops > 0) this.deferredPushes++;
+    else window.history.pushState({ navDepth: this.depth }, '');
   }
 
   left(count = 1): void {
-    let n = Math.min(count, this.depth);
+    const n = Math.min(count, this.depth);
     if (n <= 0) return;
+    this.depth -= n;
     // Entries not yet pushed are simply not pushed.
     const unpushed = Math.min(n, this.deferredPushes);
     this.deferredPushes -= unpushed;
-    this.depth -= unpushed;
-    n -= unpushed;
-    if (n <= 0) return;
-    this.depth -= n;
+    if (n === unpushed) return;
     this.ignorePops++;
-    window.history.go(-n);
+    window.history.go(-(n - unpushed));
   }
 
-  private flushPushes(): void {
+  private pushDeferred(): void {
     const first = this.depth - this.deferredPushes + 1;
-    for (let d = first; d <= this.depth; d++) window.history.pushState({ navDepth: d }, '');
+    for (let depth = first; depth <= this.depth; depth++) window.history.pushState({ navDepth: depth }, '');
     this.deferredPushes = 0;
   }
 
@@ -67,7 +61,7 @@ export class WebBackButton implements BackButton {
     window.addEventListener('popstate', () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
-        if (this.ignorePops === 0) this.flushPushes();
+        if (this.ignorePops === 0) this.pushDeferred();
         return;
       }
       if (this.depth > 0) this.depth--;

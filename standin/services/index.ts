@@ -14,6 +14,8 @@ import { routes as scales } from './scales';
 import { routes as speech } from './speech';
 import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
+import { routes as vendorDocuments } from './vendor_documents';
+import { routes as vendorPayments } from './vendor_payments';
 
 export const serviceRoutes: readonly Route[] = [
   ...knock,
@@ -24,6 +26,8 @@ export const serviceRoutes: readonly Route[] = [
   ...periphery,
   ...push,
   ...miniOrders,
+  ...vendorPayments,
+  ...vendorDocuments,
   ...supervisor,
   ...tiles,
   ...collectionPoint,

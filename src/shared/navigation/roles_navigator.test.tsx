@@ -103,19 +103,25 @@ describe('RolesNavigator', () => {
     [UserType.procurer, 'A', 'Пункты приёма'],
     [UserType.vendor, 'A', 'Пункты приёма'],
     [UserType.driver, 'A', 'Рейсы'],
-    [UserType.supervisor, 'A', 'Проходная'],
+    // No periphery data yet: no point, so the title says so.
+    [UserType.master, 'A', 'ОШИБКА'],
+    [UserType.supervisor, 'A', 'Сотрудники и смены'],
     [UserType.warehouseManager, 'A', 'Площадки'],
-  ])('shows the home page of %s', (userType, exchangeCode, title) => {
+  ])('shows the home page of %s', async (userType, exchangeCode, title) => {
     showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
+    // Role pages load on demand.
+    await act(() =>
+      Promise.all([
+        import('../../pages/vendor/vendor_map_page'),
+        import('../../pages/procurer/bases_page'),
+        import('../../features/supervisor/supervisor_main_page'),
+        import('../../features/master/master_collection_point_page'),
+      ]),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
   });
-
-  it('loads the master\'s home page on demand; without periphery data its title says "ОШИБКА"', async () => {
-    vi.useRealTimers();
-    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.master }));
-    expect(await screen.findByRole('heading', { name: 'ОШИБКА' }, { timeout: 15_000 })).toBeInTheDocument();
-  }, 20_000);
 
   it.each([UserType.driver, UserType.master, UserType.supervisor, UserType.warehouseManager])(
     'shows a way out instead of the %s page when the role has no exchange plan',

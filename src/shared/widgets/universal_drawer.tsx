@@ -17,7 +17,7 @@ import { formatDisplayDate } from '../utils/date_display';
 import { BiometryWebView } from '../../features/biometry/biometry_web_view';
 import { PushNotificationManager } from '../../features/push/push_notification_manager';
 import { PushNotificationsPage } from '../../features/push/push_notifications_page';
-import { DocumentsPage } from '../../pages/vendor/documents_page';
+import { DocumentsPage } from '../../pages/vendor/vendor_lazy_pages';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
 import { centerDataProviderProvider } from '../providers/center_data_provider';
@@ -58,6 +58,19 @@ async function showWebVersionCode(mobileDevice: string): Promise<void> {
   void navigation.showDialog(<MessageDialog title="Код для входа в веб-версию" text={`Код: ${code}`} />, {
     name: 'web-code',
   });
+}
+
+function WebVersionCodeButton({ mobileDevice }: { readonly mobileDevice: string }) {
+  const [requesting, setRequesting] = useState(false);
+  const request = () => {
+    setRequesting(true);
+    unawaited(showWebVersionCode(mobileDevice).finally(() => setRequesting(false)));
+  };
+  return (
+    <IconButton aria-label="Код для входа в веб-версию" disabled={requesting} onClick={request}>
+      {requesting ? <CircularProgress size={24} aria-label="Запрос кода" /> : <ComputerIcon />}
+    </IconButton>
+  );
 }
 
 function DrawerEntry({ text, onClick, color }: { readonly text: string; readonly onClick: () => void; readonly color?: string }) {
@@ -151,9 +164,7 @@ export function UniversalDrawer() {
               }
             />
           </Box>
-          <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
-            <ComputerIcon />
-          </IconButton>
+          <WebVersionCodeButton mobileDevice={mobileDevice} />
           <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
             <InfoOutlinedIcon />
           </IconButton>
