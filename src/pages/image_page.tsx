@@ -48,7 +48,7 @@ export function ImagePage({ title, file, onDelete }: ImagePageProps) {
 }
 
 /** An object URL of the file's bytes while the page shows it; null until read or when unreadable. */
-function useFileUrl(path: string): string | null {
+export function useFileUrl(path: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let current: string | null = null;

@@ -27,6 +27,12 @@ function showRoleSwitch(role: UserRoleRecord, data = offersDriver) {
 
 const chosenType = () => appStore.get(userRoleProvider).userType;
 
+/** Role pages load on demand: the module is fetched, then React shows it. */
+async function settleLazyPages(): Promise<void> {
+  await import('../../pages/driver/trips_page');
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
 describe('RolesNavigator', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -53,7 +59,9 @@ describe('RolesNavigator', () => {
 
   it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {
     showRoleSwitch(driverOfA);
-    expect(screen.getByText('Рейсы')).toBeInTheDocument();
+    await settleLazyPages();
+    // Without cars the driver's page is titled "Ошибка".
+    expect(screen.getByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
     act(() => appStore.set(centerDataProviderProvider, offersVendor));
     await act(() => vi.advanceTimersByTimeAsync(roleFallbackDelayMs - 1));
     expect(chosenType()).toBe(UserType.driver);
@@ -87,12 +95,13 @@ describe('RolesNavigator', () => {
     [UserType.none, '', 'Пункты приёма'],
     [UserType.procurer, 'A', 'Пункты приёма'],
     [UserType.vendor, 'A', 'Пункты приёма'],
-    [UserType.driver, 'A', 'Рейсы'],
+    [UserType.driver, 'A', 'Ошибка'],
     [UserType.master, 'A', 'Взвешивание'],
     [UserType.supervisor, 'A', 'Проходная'],
     [UserType.warehouseManager, 'A', 'Площадки'],
-  ])('shows the home page of %s', (userType, exchangeCode, title) => {
+  ])('shows the home page of %s', async (userType, exchangeCode, title) => {
     showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
+    await settleLazyPages();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
   });

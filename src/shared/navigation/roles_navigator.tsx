@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
+import { DriverHomePage } from '../../pages/driver/driver_home';
 import { RolePlaceholderPage } from '../../pages/role_placeholder_page';
 import { UserType } from '../models/immutable/enums';
 import { valueEquals } from '../models/kernel';
@@ -24,7 +25,7 @@ function placeholder(userType: UserType): ComponentType {
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
   procurer: placeholder(UserType.procurer),
-  driver: placeholder(UserType.driver),
+  driver: DriverHomePage,
   vendor: placeholder(UserType.vendor),
   master: placeholder(UserType.master),
   supervisor: placeholder(UserType.supervisor),
