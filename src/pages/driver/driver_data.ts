@@ -44,36 +44,47 @@ export function putTripsByDates(trips: readonly Trip[]): readonly DaySection<Tri
     .map(({ day, items }) => ({ day, items: items.sort((a, b) => a.lineNumber - b.lineNumber) }));
 }
 
-interface Indexes {
-  readonly rowsByTrip: ReadonlyMap<string, readonly TripOrder[]>;
-  readonly orderById: ReadonlyMap<string, Order>;
-  readonly warehouseById: ReadonlyMap<string, Warehouse>;
+// Built once per list value, so a change of one list (a comment changes the trips or the
+// orders) leaves the lookups of the others in place: the large plan's pages use them on every
+// rebuild.
+function cachedBy<L extends object, T>(build: (list: L) => T): (list: L) => T {
+  const cache = new WeakMap<L, T>();
+  return (list) => {
+    let found = cache.get(list);
+    if (found === undefined) {
+      found = build(list);
+      cache.set(list, found);
+    }
+    return found;
+  };
 }
 
-// Built once per data value: the large plan's pages look up thousands of rows on every rebuild.
-const indexCache = new WeakMap<PeripheryData, Indexes>();
-
-function firstById<T extends { readonly id: string }>(list: readonly T[]): Map<string, T> {
+function firstById<T extends { readonly id: string }>(list: readonly T[]): ReadonlyMap<string, T> {
   const map = new Map<string, T>();
   for (const item of list) if (!map.has(item.id)) map.set(item.id, item);
   return map;
 }
 
-function indexes(data: PeripheryData): Indexes {
-  let found = indexCache.get(data);
-  if (found === undefined) {
-    const rowsByTrip = new Map<string, TripOrder[]>();
-    for (const row of data.tripsOrders) {
-      const rows = rowsByTrip.get(row.tripId);
-      if (rows === undefined) rowsByTrip.set(row.tripId, [row]);
-      else rows.push(row);
-    }
-    // A stable sort keeps equal line numbers in their stored order.
-    for (const rows of rowsByTrip.values()) rows.sort((a, b) => a.lineNumber - b.lineNumber);
-    found = { rowsByTrip, orderById: firstById(data.orders), warehouseById: firstById(data.warehouses) };
-    indexCache.set(data, found);
+const rowsByTripOf = cachedBy((rows: readonly TripOrder[]): ReadonlyMap<string, readonly TripOrder[]> => {
+  const byTrip = new Map<string, TripOrder[]>();
+  for (const row of rows) {
+    const list = byTrip.get(row.tripId);
+    if (list === undefined) byTrip.set(row.tripId, [row]);
+    else list.push(row);
   }
-  return found;
+  // A stable sort keeps equal line numbers in their stored order.
+  for (const list of byTrip.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
+  return byTrip;
+});
+const orderByIdOf = cachedBy((orders: readonly Order[]) => firstById(orders));
+const warehouseByIdOf = cachedBy((warehouses: readonly Warehouse[]) => firstById(warehouses));
+
+function indexes(data: PeripheryData) {
+  return {
+    rowsByTrip: rowsByTripOf(data.tripsOrders),
+    orderById: orderByIdOf(data.orders),
+    warehouseById: warehouseByIdOf(data.warehouses),
+  };
 }
 
 /**

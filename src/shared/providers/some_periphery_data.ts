@@ -2,19 +2,17 @@
 // and the drawer's choices, and brought in line with the plan's service by syncData.
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
-import { UnreadableStoredValueError } from '../../platform/preferences';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
 import { DateTime } from '../models/kernel';
 import { PeripheryKey, type PeripheryApi } from '../services/periphery_api';
-import { peripheryDataFromText, peripheryDataToText } from '../services/periphery_data_json';
 import { unawaited } from '../utils/error_zone';
 import { mapText } from '../utils/map_text';
 import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
 import { peripheryApiFor } from './periphery_api_provider';
 import { rebase } from './periphery_rebase';
+import { readStoredPeripheryData, removeStoredPeripheryData, writeStoredPeripheryData, type StoredLayout } from './periphery_store';
 import { peripheryDataKey } from './preference_keys';
 import { appStore } from './store';
 import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
@@ -51,6 +49,8 @@ export class SomePeripheryData {
    */
   private latest: PeripheryData;
   private written: PeripheryData | null = null;
+  /** How the stored copy is laid out, so a write stores only what changed. */
+  private stored: StoredLayout | null = null;
   private writeTail: Promise<unknown> = Promise.resolve();
   private localRead: Promise<void> | null = null;
   private running: Promise<boolean> | null = null;
@@ -93,6 +93,7 @@ export class SomePeripheryData {
     this.session = currentStoreSession();
     this.latest = initialPeripheryData(DateTime.now());
     this.written = null;
+    this.stored = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
   }
 
@@ -109,28 +110,23 @@ export class SomePeripheryData {
   private async readStoredCopy(): Promise<void> {
     const session = this.ensureSession();
     const before = this.latest;
-    let text: string | null;
+    let layout: StoredLayout | null;
     try {
-      text = await appStorage().getString(this.key);
-    } catch (error) {
-      if (!(error instanceof UnreadableStoredValueError)) throw error;
-      text = null;
-      await dropUnreadable(this.key, error);
-    }
-    if (text === null) return;
-    let stored: PeripheryData;
-    try {
-      stored = await peripheryDataFromText(text);
+      layout = await readStoredPeripheryData(this.key);
     } catch (error) {
       // Left in place, a copy that doesn't read would fail every later load and the timer's
       // synchronisation behind it: it goes, with a log line that quotes none of it.
       await dropUnreadable(this.key, error);
+      await removeStoredPeripheryData(this.key);
       return;
     }
+    if (layout === null) return;
+    const stored = layout.data;
     // A write or a reset while the copy was read wins over it.
     if (!isCurrentStoreSession(session) || this.latest !== before) return;
     this.latest = stored;
     this.written = stored;
+    this.stored = layout;
     publish(this.state, Object.freeze([this.plan, stored] as const));
   }
 
@@ -160,11 +156,10 @@ export class SomePeripheryData {
     const run = this.writeTail.then(async () => {
       const newest = this.latest;
       if (!isCurrentStoreSession(session) || newest === this.written) return;
-      const text = await peripheryDataToText(newest);
-      if (!isCurrentStoreSession(session)) return;
-      await appStorage().setString(this.key, text);
       // The store applies its operations in call order: a clear after this point removes the copy.
-      if (!isCurrentStoreSession(session)) return;
+      const layout = await writeStoredPeripheryData(this.key, newest, this.stored, undefined, () => isCurrentStoreSession(session));
+      if (layout === null || !isCurrentStoreSession(session)) return;
+      this.stored = layout;
       this.written = newest;
       publish(this.state, Object.freeze([this.plan, newest] as const));
     });
