@@ -15,7 +15,7 @@ test('driver: trips by day, the other car, pull to refresh', async ({ page, appU
   await days.nth(2).waitFor();
   check((await days.allTextContents()).join(',') === [0, 1, 2].map(dayText).join(','), `days ${(await days.allTextContents()).join(',')}`);
   const todaySection = page.getByRole('region', { name: dayText(0) });
-  check((await todaySection.getByRole('heading', { level: 3 }).allTextContents()).map((t) => t.trim()).join(',') === 'Рейс РС-000101,Рейс РС-000102', 'today’s trips');
+  check((await todaySection.getByRole('heading', { level: 3 }).allTextContents()).map((t: string) => t.trim()).join(',') === 'Рейс РС-000101,Рейс РС-000102', 'today’s trips');
   check((await page.getByText('Рейс РС-000106').count()) === 0, 'the closed trip is not listed');
   // A card unfolds into its orders.
   await todaySection.getByRole('button', { name: 'Развернуть', exact: true }).first().click();

@@ -1,5 +1,6 @@
-import { FakeCamera, WebCamera } from './camera';
-import { FakeFiles, fileName } from './files';
+import { WebCamera } from './camera';
+import { fileName } from './files';
+import { FakeCamera, FakeFiles } from './fakes';
 
 function lastInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');

@@ -118,6 +118,8 @@ function prices(): WireObject[] {
     // Bases pay a little more than the collection points.
     const factor = seed.code.startsWith('Б') ? 1.05 : 1;
     ITEMS.forEach(([, bn, di], i) => {
+      // The northern base doesn't buy cans yet: its procurer has an item to add a price for.
+      if (seed.code === 'Б-01' && i === 5) return;
       const pointGuid = stableGuid(`point:${seed.code}`);
       rows.push(
         { PointGUID: pointGuid, ItemGUID: itemId(seed.plan, i), PriceType: 'БН', Price: Math.round(bn * factor * 10) / 10, UseMark: true },
@@ -183,7 +185,7 @@ export function defaultCenterData(env: ScenarioEnv): WireObject {
     ExchangePlans: [plan(MSK, 'Москва, Северный округ'), plan(PDL, 'Подольск')],
     Settings: [
       // Between them the two rows offer every role.
-      settingsRow(MSK, 1, { FlagDriver: true, FlagVendor: true, FlagProcurer: true, FlagPartner: true, FlagMaster: true, FlagForeman: true }, 300),
+      settingsRow(MSK, 1, { FlagDriver: true, FlagVendor: true, FlagProcurer: true, FlagPartner: true, FlagMaster: true, FlagForeman: true, AutoShiftCreation: true }, 300),
       settingsRow(PDL, 2, { FlagDriver: true, FlagSupervisor: true, FlagWarehouseManager: true, AutoShiftCreation: true }, 600),
     ],
     SettingsContracts: [

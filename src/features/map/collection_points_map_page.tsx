@@ -25,8 +25,8 @@ function MenuButton({ onTap }: { readonly onTap: () => void }) {
       edge="start"
       {...press}
       sx={(theme) => ({
-        minWidth: 40,
-        minHeight: 40,
+        minWidth: 48,
+        minHeight: 48,
         borderRadius: '10px',
         border: 1,
         borderColor: 'divider',

@@ -5,7 +5,7 @@ import { DateTime } from '../../shared/models/kernel';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { Services } from '../../shared/services/services';
 import { PushNotification } from './push_notification';
@@ -18,7 +18,8 @@ function notification(i: number): PushNotification {
     systemType: 'GoogleFirebase',
     id: `n-${String(i)}`,
     pushId: `p-${String(i)}`,
-    date: DateTime.local(2024, 3, 5 + (i % 3), 10),
+    // Late in the day in UTC: moved to Moscow it would read as the next day.
+    date: DateTime.utc(2024, 3, 5 + (i % 3), 22),
     title: `Заголовок ${String(i)}`,
     message: `Текст ${String(i)}`,
     data: null,
@@ -55,10 +56,17 @@ describe('PushNotificationsPage', () => {
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(7);
     const first = screen.getByText('Заголовок 0').closest('.MuiCard-root');
     expect(within(first as HTMLElement).getByText('05.03.2024')).toBeInTheDocument();
+    let more = (_: readonly PushNotification[]) => {};
+    load.mockImplementationOnce(() => new Promise((resolve) => (more = resolve)));
     fireEvent.click(screen.getByRole('button', { name: 'Показать еще' }));
     await waitFor(() => expect(counts(load)).toEqual([10, 20]));
-    // The list stays while the larger page loads.
+    // The list stays while the larger page loads, with a progress indicator in place of the button.
     expect(screen.getByText('Заголовок 6')).toBeInTheDocument();
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Показать еще' })).not.toBeInTheDocument();
+    act(() => more(list(12)));
+    expect(await screen.findByRole('button', { name: 'Показать еще' })).toBeInTheDocument();
+    expect(screen.getByText('Заголовок 11')).toBeInTheDocument();
   });
 
   it('with no notifications says so and can still be pulled to refresh, which loads after 1 s', async () => {

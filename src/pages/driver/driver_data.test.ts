@@ -9,7 +9,7 @@ import {
   withBeeMovement,
   withOrder,
 } from './driver_data';
-import { bee, car, day, link, order, peripheryData, trip } from './driver_test_support';
+import { bee, car, day, link, order, peripheryData, trip } from '../../test_support/driver';
 
 const c1 = car('c1');
 

@@ -4,7 +4,7 @@ import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip } from './driver_test_support';
+import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip } from '../../test_support/driver';
 import { addCollectedGood, tonnesText } from './order_goods';
 import { lunchText, OrderPage } from './order_page';
 import { coordinateText } from './trip_map_page';

@@ -6,7 +6,7 @@ import { imageFilesProvider } from '../../shared/providers/image_files';
 import { appStore } from '../../shared/providers/store';
 import { TripFile } from '../../shared/models/immutable/photo_files';
 import * as errorZone from '../../shared/utils/error_zone';
-import { day, givenDriver, peripheryData } from './driver_test_support';
+import { day, givenDriver, peripheryData } from '../../test_support/driver';
 import { nameParts, PhotoGrid, PhotoSourceSheet, storedPhotoUrl, type PhotoOwner } from './driver_photos';
 
 const owner: PhotoOwner = { kind: 'trip', id: 't1', number: 'РС-1' };

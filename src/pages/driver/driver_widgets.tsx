@@ -10,8 +10,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { format } from 'date-fns';
 import { dateFormat, timeFormat } from '../../constants';
 import { dimmedSurface } from '../../features/map/custom_map';
-import { textClipboard } from '../../platform/clipboard';
-import { mapsLauncher } from '../../platform/maps_launcher';
+import { platform } from '../../platform';
 import type { DateTime } from '../../shared/models/kernel';
 import { centeredSnackbar, snackbar } from '../../shared/navigation/snackbar';
 import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
@@ -26,7 +25,7 @@ export const formatTime = (date: DateTime): string => format(date.toJsDate(), ti
 
 /** Copies the text and says so; the new snack bar replaces the one shown. */
 export function copyWithSnack(text: string, message: string, durationMs: number): void {
-  unawaited(textClipboard().write(text));
+  unawaited(platform.clipboard.write(text));
   snackbar.show(message, durationMs, centeredSnackbar);
 }
 
@@ -43,7 +42,7 @@ export interface AddressButtonProps {
 export function AddressButton({ address, snackMs, enabled = true, children }: AddressButtonProps) {
   const press = usePress(
     enabled ? () => { copyWithSnack(address, addressCopiedText, snackMs); } : undefined,
-    enabled ? () => unawaited(mapsLauncher().search(address)) : undefined,
+    enabled ? () => unawaited(platform.mapsLauncher.search(address)) : undefined,
   );
   return (
     <Button

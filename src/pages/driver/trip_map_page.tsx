@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { CustomMap, dimmedSurface } from '../../features/map/custom_map';
 import type { MarkerIcon } from '../../features/map/collection_points_providers';
-import { mapsLauncher } from '../../platform/maps_launcher';
+import { platform } from '../../platform';
 import type { Placemark } from '../../platform/map_view';
 import type { Warehouse } from '../../shared/models/immutable/catalogue';
 import { Order } from '../../shared/models/immutable/orders';
@@ -66,7 +66,7 @@ export function OrderBottomSheet({ order, warehouse }: { readonly order: Order; 
           <Button
             variant="outlined"
             sx={{ minHeight: 48 }}
-            onClick={() => unawaited(mapsLauncher().showCoordinates(warehouse.latitude, warehouse.longitude, warehouse.description))}
+            onClick={() => unawaited(platform.mapsLauncher.showCoordinates(warehouse.latitude, warehouse.longitude, warehouse.description))}
           >
             Показать на карте
           </Button>

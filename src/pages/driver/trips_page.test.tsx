@@ -4,8 +4,8 @@ import { centerDataProviderProvider } from '../../shared/providers/center_data_p
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { centerData, settingsRow } from '../../shared/providers/test_fixtures';
-import { car, driverPlan, givenDriver, order, peripheryData, trip, link } from './driver_test_support';
+import { centerData, settingsRow } from '../../test_support/holders';
+import { car, driverPlan, givenDriver, order, peripheryData, trip, link } from '../../test_support/driver';
 import { syncPeriodMs } from './periphery_sync_timer';
 import { TripsPage } from './trips_page';
 

@@ -4,7 +4,7 @@ import { CenterData } from '../models/immutable/center_data';
 import { appInitializedProvider } from '../providers/app_initialized';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRole } from '../providers/user_role';
 import { Services } from '../services/services';
 import { MainNavigator } from './main_navigator';
@@ -58,6 +58,32 @@ describe('MainNavigator', () => {
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
     expect(secure.entries.has('centerData')).toBe(false);
+  });
+
+  it('fails initialisation when the store itself fails to read, and opens the stored role on retry', async () => {
+    const { secure, plain, storage, show } = startApp();
+    const data = centerData({ settings: [settingsRow('A', { flagDriver: true })], exchangePlans: [plan('A')] });
+    secure.entries.set('centerData', CenterData.toJsonText(data));
+    plain.entries.set('userType', '2');
+    plain.entries.set('exchangeCode', 'A');
+    const read = storage.getString.bind(storage);
+    let failing = true;
+    vi.spyOn(storage, 'getString').mockImplementation((key) => {
+      if (key !== 'centerData' || !failing) return read(key);
+      failing = false;
+      return Promise.reject(new Error('хранилище недоступно'));
+    });
+    show();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    expect(screen.getByText(/хранилище недоступно/)).toBeInTheDocument();
+    expect(secure.entries.has('centerData')).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Повторить' }).click());
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    await import('../../pages/driver/trips_page');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The driver's page, without cars, is titled "Ошибка".
+    expect(screen.getByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
   });
 
   it('shows a failed initialisation with a retry instead of staying on the splash', async () => {

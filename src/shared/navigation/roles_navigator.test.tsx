@@ -3,9 +3,9 @@ import { Provider } from 'jotai';
 import { UserType } from '../models/immutable/enums';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
-import { noExchangePlanText, roleFallbackDelayMs, RolesNavigator } from './roles_navigator';
+import { noExchangePlanText, roleFallbackDelayMs, roleHomePages, RolesNavigator } from './roles_navigator';
 
 const driverOfA = UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.driver });
 const offersDriver = centerData({ settings: [settingsRow('A', { flagDriver: true })], exchangePlans: [plan('A')] });
@@ -55,6 +55,22 @@ describe('RolesNavigator', () => {
     expect(log.at(-1)).toBe('Disabling timer');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(loadApiData).toHaveBeenCalledTimes(3);
+  });
+
+  it('a home page that fails to render shows its error with the menu button still there', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A home page that is still a plain function (the others load on demand).
+    const broken = vi.spyOn(roleHomePages as unknown as { master: () => null }, 'master').mockImplementation(() => {
+      throw new Error('страница роли сломалась');
+    });
+    onTestFinished(() => {
+      broken.mockRestore();
+      vi.mocked(console.error).mockRestore();
+    });
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.master }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница роли сломалась');
+    expect(screen.getByRole('heading', { name: 'Взвешивание' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
   });
 
   it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {

@@ -2,8 +2,9 @@ import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { ImageFiles, imageFilesProvider } from './image_files';
+import { endSession } from './session';
 import { appStore } from './store';
-import { resetHolders } from './test_fixtures';
+import { resetHolders } from '../../test_support/holders';
 
 function tripFile(n: number, storageCode: string | null = null): TripFile {
   return TripFile.create({
@@ -71,12 +72,20 @@ describe('ImageFiles', () => {
     expect(orders.map((f) => f.mobileId)).toEqual([orderFile(2).mobileId]);
   });
 
-  it('drops an unreadable stored list with a log line instead of failing every start', async () => {
-    await holders.storage.setString('tripFiles', '{"not": "a list"}');
-    await holders.storage.setString('orderFiles', '[]');
+  it.each([
+    { bad: 'tripFiles', good: 'orderFiles' },
+    { bad: 'orderFiles', good: 'tripFiles' },
+  ])('drops an unreadable $bad alone with a log line, and keeps and saves the readable $good', async ({ bad, good }) => {
+    const goodList = good === 'tripFiles' ? [TripFile.toJson(tripFile(1))] : [OrderFile.toJson(orderFile(1))];
+    await holders.storage.setString(bad, '{"not": "a list"}');
+    await holders.storage.setString(good, JSON.stringify(goodList));
     await expect(ImageFiles.loadLocalData()).resolves.toBeUndefined();
-    expect(await holders.storage.getString('tripFiles')).toBeNull();
-    expect(holders.log.some((line) => line.startsWith('Dropped unreadable stored value of tripFiles'))).toBe(true);
+    expect(await holders.storage.getString(bad)).toBeNull();
+    expect(holders.log.some((line) => line.startsWith(`Dropped unreadable stored value of ${bad}`))).toBe(true);
+    const [trips, orders] = appStore.get(imageFilesProvider);
+    expect(trips.length + orders.length).toBe(1);
+    await ImageFiles.saveData();
+    expect(stored()).toEqual(good === 'tripFiles' ? { trips: goodList, orders: [] } : { trips: [], orders: goodList });
   });
 
   it('adds, removes by value and writes both keys each time', async () => {
@@ -162,17 +171,32 @@ describe('ImageFiles', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it('drops the lists of a cleared store, and an upload of then writes nothing back', async () => {
+  it('drops the lists at logout, and an upload begun before writes nothing back', async () => {
     const uploads = holdUploads();
     await ImageFiles.addTripFile(tripFile(1));
     await ImageFiles.syncFiles();
     await ImageFiles.saveData();
-    await holders.storage.clear();
+    await endSession();
     expect(ImageFiles.state).toEqual([[], []]);
     uploads[0]?.resolve('late');
     await settle();
     await ImageFiles.saveData();
     expect(appStore.get(imageFilesProvider)).toEqual([[], []]);
     expect(stored()).toEqual({ trips: [], orders: [] });
+  });
+
+  it('a save queued before a logout writes nothing into the store after it', async () => {
+    // The first save hangs outside the store until after the logout, then fails: the second,
+    // queued behind it before the logout, runs only then.
+    let fail = () => {};
+    const hanging = new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('busy'))));
+    vi.spyOn(holders.storage, 'setString').mockImplementationOnce(() => hanging);
+    await ImageFiles.addTripFile(tripFile(1));
+    const queued = ImageFiles.saveData();
+    await endSession();
+    fail();
+    await queued;
+    expect(stored()).toEqual({ trips: undefined, orders: undefined });
+    expect(ImageFiles.state).toEqual([[], []]);
   });
 });

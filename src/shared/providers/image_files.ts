@@ -3,18 +3,17 @@
 // service with the next upload and then leaves these lists.
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { encodeJson, valueEquals } from '../models/kernel';
 import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
 import { mapText } from '../utils/map_text';
-import { registerInitLoader } from './app_initialized';
-import { centerDataProviderProvider } from './center_data_provider';
+import { SerialQueue } from '../utils/serial_queue';
 import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
-import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
+import { currentSession, type SessionToken } from './session';
 import { dropUnreadable } from './stored_values';
+import { platform } from '../../platform';
 
 /** Trip records and order records, each in the order of adding. */
 export type ImageFilesState = readonly [tripFiles: readonly TripFile[], orderFiles: readonly OrderFile[]];
@@ -26,28 +25,13 @@ const stateAtom = atom<ImageFilesState>(emptyState);
 /** The pending photos; kept for the run. Changed only through `ImageFiles`. */
 export const imageFilesProvider: Atom<ImageFilesState> = stateAtom;
 
-// The lists belong to the session of the store they were read from or written to. Registration
-// and logout clear the store: the old user's lists are then dropped here too, and work begun
-// before (a save, an upload) writes nothing back.
-let stateSession: StoreSession | null = null;
-
-/** Starts from empty lists when the store has been cleared (or replaced) since the lists were taken. */
-function ensureSession(): StoreSession {
-  if (stateSession !== null && !isCurrentStoreSession(stateSession)) {
-    stateSession = currentStoreSession();
-    appStore.set(stateAtom, emptyState);
-  }
-  stateSession ??= currentStoreSession();
-  return stateSession;
-}
-
 function publish(trips: readonly TripFile[], orders: readonly OrderFile[]): void {
   appStore.set(stateAtom, Object.freeze([Object.freeze([...trips]), Object.freeze([...orders])] as const));
 }
 
 // Saves run one after another, each writing the state of the moment it starts, so the last
 // write always holds the latest state.
-let saveTail: Promise<unknown> = Promise.resolve();
+const saves = new SerialQueue();
 
 function readList<T>(text: string, read: (json: unknown) => T): readonly T[] {
   const value: unknown = JSON.parse(text);
@@ -56,7 +40,7 @@ function readList<T>(text: string, read: (json: unknown) => T): readonly T[] {
 }
 
 async function readStored<T>(key: string, read: (json: unknown) => T): Promise<readonly T[] | null | 'unreadable'> {
-  const text = await appStorage().getString(key);
+  const text = await platform.storage.getString(key);
   if (text === null) return null;
   try {
     return readList(text, read);
@@ -75,12 +59,12 @@ function replaced<T>(list: readonly T[], at: number, item: T): T[] {
 
 type Uploaded = { readonly kind: 'trip'; readonly file: TripFile } | { readonly kind: 'order'; readonly file: OrderFile };
 
-async function upload(pending: Uploaded, session: StoreSession): Promise<void> {
+async function upload(pending: Uploaded, session: SessionToken): Promise<void> {
   const path = pending.file.filePath;
   if (path === null) throw new Error(`Photo ${pending.file.mobileId} has no file path`);
   const code = await Services.centerApi.uploadFileToStorageServer(path);
   mainLogger.info(code);
-  if (!isCurrentStoreSession(session)) return;
+  if (!session.isCurrent()) return;
   // The record as it was when the upload started; gone (removed, or coded by another run) leaves the lists as they are.
   const [trips, orders] = appStore.get(stateAtom);
   if (pending.kind === 'trip') {
@@ -101,18 +85,23 @@ export interface RemoveFiles {
 
 export const ImageFiles = {
   get state(): ImageFilesState {
-    ensureSession();
     return appStore.get(stateAtom);
   },
 
-  /** Publishes both stored lists, only when both are there. */
+  /**
+   * Publishes both stored lists, only when both are there. An unreadable list is dropped alone:
+   * the other one still holds photos the driver took, and the next save would write it from empty.
+   */
   async loadLocalData(): Promise<void> {
-    const session = ensureSession();
+    const session = currentSession();
     const before = appStore.get(stateAtom);
-    const trips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
-    if (trips === null || trips === 'unreadable') return;
-    const orders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
-    if (orders === null || orders === 'unreadable' || !isCurrentStoreSession(session)) return;
+    const storedTrips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
+    if (storedTrips === null) return;
+    const storedOrders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
+    if (storedOrders === null || !session.isCurrent()) return;
+    if (storedTrips === 'unreadable' && storedOrders === 'unreadable') return;
+    const trips = storedTrips === 'unreadable' ? [] : storedTrips;
+    const orders = storedOrders === 'unreadable' ? [] : storedOrders;
     // Photos added while the lists were read stay, after the stored ones.
     const [nowTrips, nowOrders] = appStore.get(stateAtom);
     publish(
@@ -123,23 +112,20 @@ export const ImageFiles = {
 
   /** Writes "tripFiles", then "orderFiles", from the state at the moment the write starts. */
   saveData(): Promise<void> {
-    const session = ensureSession();
-    const run = saveTail.then(async () => {
-      if (!isCurrentStoreSession(session)) return;
+    const session = currentSession();
+    return saves.run(async () => {
+      if (!session.isCurrent()) return;
       const [trips, orders] = appStore.get(stateAtom);
-      const storage = appStorage();
+      const storage = platform.storage;
       // Both are queued at once: the store applies them in call order, before any later clear.
       await Promise.all([
         storage.setString(PreferenceKeys.tripFiles, encodeJson(trips.map((file) => TripFile.toJson(file)))),
         storage.setString(PreferenceKeys.orderFiles, encodeJson(orders.map((file) => OrderFile.toJson(file)))),
       ]);
     });
-    saveTail = run.catch(() => undefined);
-    return run;
   },
 
   addTripFile(file: TripFile): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish([...trips, file], orders);
     unawaited(ImageFiles.saveData());
@@ -147,7 +133,6 @@ export const ImageFiles = {
   },
 
   addOrderFile(file: OrderFile): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish(trips, [...orders, file]);
     unawaited(ImageFiles.saveData());
@@ -156,7 +141,6 @@ export const ImageFiles = {
 
   /** Drops the records equal by value to those given; the others keep their order. */
   removeFiles({ tripFilesRemove = [], orderFilesRemove = [] }: RemoveFiles = {}): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish(
       trips.filter((file) => !tripFilesRemove.some((gone) => valueEquals(gone, file))),
@@ -172,7 +156,7 @@ export const ImageFiles = {
    * stored with the next save.
    */
   syncFiles(): Promise<void> {
-    const session = ensureSession();
+    const session = currentSession();
     const [trips, orders] = appStore.get(stateAtom);
     const pending: Uploaded[] = [
       ...trips.filter((file) => file.storageCode === null).map((file) => ({ kind: 'trip' as const, file })),
@@ -188,17 +172,5 @@ export const ImageFiles = {
 
 /** Drops the lists of a session that has ended; nothing is written. */
 export function resetImageFiles(): void {
-  stateSession = currentStoreSession();
   appStore.set(stateAtom, emptyState);
 }
-
-registerInitLoader('imageFiles', () => ImageFiles.loadLocalData());
-
-// Logout sets the central data to none and registration clears the store before setting the new
-// user's: either way the pending photos of the old user go.
-appStore.sub(centerDataProviderProvider, () => {
-  const signedOut = appStore.get(centerDataProviderProvider) === null;
-  if (signedOut || (stateSession !== null && !isCurrentStoreSession(stateSession))) {
-    resetImageFiles();
-  }
-});

@@ -1,8 +1,8 @@
 import { largePeripheryJson } from '../../../standin/data/large_periphery';
-import { appStorage } from '../../platform/app_storage';
+import { platform } from '../../platform';
 import { PeripheryData } from '../models/immutable/periphery_data';
 import { CHUNK_RECORDS, readStoredPeripheryData, writeStoredPeripheryData } from './periphery_store';
-import { resetHolders } from './test_fixtures';
+import { resetHolders } from '../../test_support/holders';
 
 const key = 'peripheryData_MSK';
 const data = PeripheryData.fromJson(largePeripheryJson({ scale: 0.12, deviceChanges: true }));
@@ -26,8 +26,8 @@ describe('the stored periphery data', () => {
     if (order === undefined) throw new Error('no order');
     orders[at] = order.copyWith({ remarkMobileApp: 'Ворота со двора', updated: true });
     const changed = data.copyWith({ orders });
-    const writes = vi.spyOn(appStorage(), 'setString');
-    const removes = vi.spyOn(appStorage(), 'remove');
+    const writes = vi.spyOn(platform.storage, 'setString');
+    const removes = vi.spyOn(platform.storage, 'remove');
     await writeStoredPeripheryData(key, changed, first);
     expect(writes.mock.calls.map(([k]) => k)).toEqual([`${key}.2.Orders.1`, key]);
     expect(removes.mock.calls.map(([k]) => k)).toEqual([`${key}.1.Orders.1`]);

@@ -4,7 +4,7 @@
 // records changed and then the head, which names the chunks: the head is the commit point, so a
 // write cut off half-way leaves the previous head and its chunks whole. Copies stored by earlier
 // versions, the whole data as one JSON text under the head's key, are still read.
-import { appStorage } from '../../platform/app_storage';
+import { platform } from '../../platform';
 import { initialPeripheryData, PeripheryData } from '../models/immutable/periphery_data';
 import { DateTime, encodeJson, type JsonObject } from '../models/kernel';
 import { peripheryDataFromText, readPeripheryData } from '../services/periphery_data_json';
@@ -51,7 +51,7 @@ const listNames: readonly (readonly [name: string, key: string])[] = Object.entr
 
 /** Reads the stored copy under the key (either layout); null when there is none. Throws when it doesn't read. */
 export async function readStoredPeripheryData(key: string, slicer = new Slicer()): Promise<StoredLayout | null> {
-  const storage = appStorage();
+  const storage = platform.storage;
   const text = await storage.getString(key);
   if (text === null) return null;
   if (!text.startsWith(LAYOUT_MARK)) {
@@ -93,7 +93,7 @@ export async function writeStoredPeripheryData(
   slicer = new Slicer(),
   stillWanted: () => boolean = () => true,
 ): Promise<StoredLayout | null> {
-  const storage = appStorage();
+  const storage = platform.storage;
   const generation = (previous?.generation ?? 0) + 1;
   const lists: Record<string, readonly string[]> = {};
   const writes: Promise<void>[] = [];
@@ -133,10 +133,16 @@ export async function writeStoredPeripheryData(
     }
     lists[listKey] = keys;
   }
-  if (!stillWanted()) {
+  // Every chunk is in before the head names it; a failed chunk leaves the previous head in place.
+  const written = Object.values(lists).flat().filter((k) => !(previous?.chunks.get(k.split('.')[2] ?? '') ?? []).includes(k));
+  try {
     await Promise.all(writes);
-    return null;
+  } catch (error) {
+    await Promise.allSettled(written.map((k) => storage.remove(k)));
+    throw error;
   }
+  writes.length = 0;
+  if (!stillWanted()) return null;
   const head = `${LAYOUT_MARK}"Generation":${String(generation)},"Data":${encodeJson(emptied(data).toJson())},"Lists":${encodeJson(lists as unknown as JsonObject)}}`;
   writes.push(storage.setString(key, head));
   const named = new Set(Object.values(lists).flat());
@@ -156,7 +162,7 @@ function sameChunk(old: readonly unknown[], items: readonly unknown[], start: nu
 
 /** Removes the copy under the key and every part of it (a copy that doesn't read, say). */
 export async function removeStoredPeripheryData(key: string): Promise<void> {
-  const storage = appStorage();
+  const storage = platform.storage;
   const parts = (await storage.keys()).filter((k) => k.startsWith(`${key}.`));
   await Promise.all([storage.remove(key), ...parts.map((k) => storage.remove(k))]);
 }

@@ -1,6 +1,6 @@
 // Synchronisation against the stand-in started in this process (the XHR transport of the app).
 import type { WireObject } from '../../../standin/data/large_periphery';
-import { ControlClient, type FaultSpec } from '../../../standin/control_client';
+import { ControlClient, type FaultPlan } from '../../../standin/control_client';
 import { json } from '../../../standin/reply';
 import type { Route } from '../../../standin/route';
 import { PERIPHERY_CREDENTIALS, stableGuid } from '../../../standin/scenarios/default_central';
@@ -9,7 +9,6 @@ import { serviceRoutes } from '../../../standin/services';
 import { fileStoreOf } from '../../../standin/services/file_store';
 import { peripheryOf } from '../../../standin/services/periphery';
 import { config } from '../../config';
-import { FakeFiles } from '../../platform/files';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { OrderGood, TripBee } from '../models/immutable/orders';
 import {
@@ -23,12 +22,14 @@ import { DateTime } from '../models/kernel';
 import { CenterApi } from '../services/center_api';
 import { PeripheryApi } from '../services/periphery_api';
 import { Services } from '../services/services';
-import { centerDataProviderProvider, CenterDataProvider } from './center_data_provider';
+import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
 import { readStoredPeripheryData } from './periphery_store';
 import { setPeripheryClientForTests, somePeripheryDataNotifier, type SomePeripheryData } from './some_periphery_data';
 import { appStore } from './store';
-import { centerData, resetHolders, settingsRow } from './test_fixtures';
+import { endSession } from './session';
+import { centerData, resetHolders, settingsRow } from '../../test_support/holders';
+import { FakeFiles } from '../../platform/fakes';
 
 const LOADING = '/periphery/MSK/Loading';
 const UPLOADING = '/periphery/MSK/Uploading';
@@ -235,9 +236,9 @@ describe('syncData', () => {
     expect(ImageFiles.state[1]).toHaveLength(0);
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>, RegExp]>([
+  it.each<[string, Omit<FaultPlan, 'path'>, RegExp]>([
     ['an error code', { kind: 'errorCode', errorCode: 7, errorMessage: 'Рейс закрыт' }, /^ErrorResponse\(errorCode: 7, errorMessage: Рейс закрыт/],
-    ['an HTTP 500 with an HTML body', { kind: 'html' }, /JsonTypeError.*not a JSON object/],
+    ['an HTTP 500 with an HTML body', { kind: 'html' }, /HttpStatusError: Reply of \/Uploading is HTTP 500/],
     ['a hang past the time-out', { kind: 'hang' }, new RegExp(`timeout of ${String(TIMEOUT_MS)}ms exceeded`)],
   ])('gives false on an upload failing with %s, leaving state, stored copy and photos as they were', async (_case, fault, text) => {
     const holder = await loadedWithAnEdit();
@@ -319,8 +320,7 @@ describe('syncData', () => {
     await control.hold(LOADING);
     const run = holder.syncData();
     await control.waitForRequests(LOADING, 2);
-    await holders.storage.clear();
-    await CenterDataProvider.set(null);
+    await endSession();
     await control.release(LOADING);
     expect(await run).toBe(false);
     expect(await storedCopy()).toBeNull();
@@ -379,6 +379,24 @@ describe('set and loadLocalData', () => {
     await Promise.all([holder.set(editOrder(0, 'первая')(data)), holder.set(editOrder(1, 'вторая')(data))]);
     expect(shown(holder).orders.slice(0, 2).map((o) => o.remarkMobileApp)).toEqual(['первая', 'вторая']);
     expect((await storedCopy())?.equals(shown(holder))).toBe(true);
+  });
+
+  it('leaves state, newest data and stored copy as they were when a write fails; nothing of it goes out later', async () => {
+    const holder = holderOf();
+    await holder.syncData();
+    const before = shown(holder);
+    const storedBefore = holders.secure.entries.get('peripheryData_MSK');
+    vi.spyOn(holders.storage, 'setString').mockRejectedValueOnce(new Error('диск полон'));
+    await expect(holder.set(editOrder(0, 'потеряно')(before))).rejects.toThrow('диск полон');
+    expect(shown(holder)).toBe(before);
+    expect(holder.data).toBe(before);
+    expect(holders.secure.entries.get('peripheryData_MSK')).toBe(storedBefore);
+    await holder.set(editOrder(1, 'сохранено')(shown(holder)));
+    expect(holders.secure.entries.get('peripheryData_MSK')).not.toContain('потеряно');
+    expect(await holder.syncData()).toBe(true);
+    const sent = JSON.stringify(uploads());
+    expect(sent).toContain('сохранено');
+    expect(sent).not.toContain('потеряно');
   });
 
   it('publishes a stored copy once; later calls read nothing', async () => {

@@ -14,7 +14,6 @@
 //
 // and a caller writes MiniOrdersPeripheryApiExtension.loadMiniOrders(api). Every body starts with
 // `minimalData`; `request` applies the error envelope; `readList` reads a required list key.
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ContractWarehouse, InventoryItem, Pack, Warehouse, WorkType } from '../models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { Order, OrderGood } from '../models/immutable/orders';
@@ -32,6 +31,7 @@ import {
   Weighing,
 } from '../models/immutable/vendor_records';
 import {
+  decodeJson,
   defineRecord,
   f,
   isJsonObject,
@@ -41,7 +41,14 @@ import {
   type RecordOf,
 } from '../models/kernel';
 import { DocumentsData } from '../models/user_data';
-import { basicAuth, createHttpClient, isJsonContentType } from './http_client';
+import {
+  basicAuth,
+  createHttpClient,
+  httpStatusError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from './http_client';
 import { readPeripheryData } from './periphery_data_json';
 import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
@@ -93,7 +100,7 @@ export interface PeripheryApiOptions {
   readonly adapter?: AxiosRequestConfig['adapter'];
 }
 
-/** Bodies longer than this go out as bytes, so the request log shows their size rather than copying them. */
+/** Bodies longer than this go out as bytes, written in slices; the request log shows their start as text. */
 const LARGE_BODY_CHARS = 256 * 1024;
 
 /** The client of one exchange plan's periphery service. Holds no state between calls. */
@@ -129,9 +136,18 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const reply: unknown = (await this.http.post<unknown>(path, body)).data;
-    if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
+    const reply = await this.requestObject(path, body);
     throwIfError(reply);
+    return reply;
+  }
+
+  /** As `request`, without judging the envelope: for replies whose own record carries the error fields. */
+  async requestObject(path: string, body: JsonObject): Promise<JsonObject> {
+    const response = await this.http.post<unknown>(path, body);
+    const data: unknown = response.data;
+    // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
+    const reply = typeof data === 'string' ? decodedOrNull(data) : data;
+    if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
     return reply;
   }
 
@@ -142,25 +158,32 @@ export class PeripheryApi {
   private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer, slicer: Slicer): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
       responseType: 'arraybuffer',
-      // Node hands back a Buffer: as an ArrayBuffer the request log notes only its size.
+      // Node hands back a Buffer: the request rule reads an ArrayBuffer.
       transformResponse: [(data: unknown) => (ArrayBuffer.isView(data) ? toArrayBuffer(data) : data)],
     });
     const what = `Reply of ${path}`;
     const data = response.data;
-    const contentType: unknown = response.headers['content-type'];
     // Checked by tag, not instanceof: a test DOM's XHR hands back buffers of its own realm.
-    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]' || !isJsonContentType(contentType)) {
+    // The Content-Type is not asked: the members' reader refuses whatever isn't a JSON object.
+    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
+    const failed = httpStatusError(path, response);
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
     let text: string;
     try {
       text = await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
     } catch {
-      throw new JsonTypeError(`${what} is not a JSON object`);
+      throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
     }
-    const members = await jsonObjectMembers(text, slicer, what);
+    let members: JsonMembers;
+    try {
+      members = await jsonObjectMembers(text, slicer, what);
+    } catch (error) {
+      // A body that doesn't read, from an HTTP error, is that error.
+      throw failed ?? error;
+    }
     const envelope: JsonObject = {};
     for (const key of envelopeKeys) {
       if (members.has(key)) envelope[key] = memberValue(members.get(key)) as JsonObject[string];
@@ -357,6 +380,14 @@ export class PeripheryApi {
 
   async getConfidentialityAgreementText(): Promise<PersonalDataText> {
     return PersonalDataText.fromJson(await this.request(PeripheryApi.textPersonalDataPath, this.minimalData));
+  }
+}
+
+function decodedOrNull(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return null;
   }
 }
 

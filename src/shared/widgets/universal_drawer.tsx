@@ -1,7 +1,6 @@
 // The side drawer of every role home page.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,11 +13,11 @@ import ComputerIcon from '@mui/icons-material/Computer';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dateFormat, timeFormat } from '../../constants';
+import { formatDisplayDate } from '../utils/date_display';
 import { BiometryWebView } from '../../features/biometry/biometry_web_view';
 import { PushNotificationManager } from '../../features/push/push_notification_manager';
 import { PushNotificationsPage } from '../../features/push/push_notifications_page';
 import { DocumentsPage } from '../../pages/vendor/documents_page';
-import { textClipboard } from '../../platform/clipboard';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
 import { centerDataProviderProvider } from '../providers/center_data_provider';
@@ -31,6 +30,7 @@ import { AuthorizationButton } from './universal_drawer_authorization';
 import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
+import { platform } from '../../platform';
 
 interface DrawerControl {
   /** Closes the drawer around this content. */
@@ -52,12 +52,25 @@ async function showWebVersionCode(mobileDevice: string): Promise<void> {
     return;
   }
   // A clipboard that refuses must not hide a code the service has given: it is shown either way.
-  await textClipboard()
+  await platform.clipboard
     .write(code)
     .catch(() => undefined);
   void navigation.showDialog(<MessageDialog title="Код для входа в веб-версию" text={`Код: ${code}`} />, {
     name: 'web-code',
   });
+}
+
+function WebVersionCodeButton({ mobileDevice }: { readonly mobileDevice: string }) {
+  const [requesting, setRequesting] = useState(false);
+  const request = () => {
+    setRequesting(true);
+    unawaited(showWebVersionCode(mobileDevice).finally(() => setRequesting(false)));
+  };
+  return (
+    <IconButton aria-label="Код для входа в веб-версию" disabled={requesting} onClick={request}>
+      {requesting ? <CircularProgress size={24} aria-label="Запрос кода" /> : <ComputerIcon />}
+    </IconButton>
+  );
 }
 
 function DrawerEntry({ text, onClick, color }: { readonly text: string; readonly onClick: () => void; readonly color?: string }) {
@@ -108,7 +121,7 @@ export function UniversalDrawer() {
         endIcon={loading ? <CircularProgress size={20} aria-label="Обновление" /> : <RefreshIcon />}
         sx={{ justifyContent: 'space-between', textTransform: 'none', px: 2, py: 1.5 }}
       >
-        {`Обновлено: ${format(loadingTime.toJsDate(), dateFormat)} ${format(loadingTime.toJsDate(), timeFormat)}`}
+        {`Обновлено: ${formatDisplayDate(loadingTime, dateFormat)} ${formatDisplayDate(loadingTime, timeFormat)}`}
       </Button>
       <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <KeyValueRow label="Номер телефона" value={profile.phone} />
@@ -151,9 +164,7 @@ export function UniversalDrawer() {
               }
             />
           </Box>
-          <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
-            <ComputerIcon />
-          </IconButton>
+          <WebVersionCodeButton mobileDevice={mobileDevice} />
           <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
             <InfoOutlinedIcon />
           </IconButton>
