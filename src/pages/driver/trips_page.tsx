@@ -92,10 +92,19 @@ export interface TripsPageRealizationProps {
 
 /** The sale layout: each trip with its single order. */
 export function TripsPageRealization({ tripsByDates, car }: TripsPageRealizationProps) {
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
   const drawer = useUniversalDrawer();
   return (
-    <HomeFrame title={`Рейсы ${car.code}`} onMenu={drawer.open}>
+    <>
+      <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={drawer.open} />
+      {drawer.element}
+    </>
+  );
+}
+
+function RealizationLayout({ tripsByDates, car, onMenu }: TripsPageRealizationProps & { onMenu: () => void }) {
+  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  return (
+    <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
       <TripsBody data={data}>
         <DayList
           sections={tripsByDates}
@@ -115,46 +124,53 @@ export function TripsPageRealization({ tripsByDates, car }: TripsPageRealization
           }}
         />
       </TripsBody>
-      {drawer.element}
     </HomeFrame>
   );
 }
 
 /** The driver's home page. */
 export function TripsPage() {
+  const drawer = useUniversalDrawer();
+  // One drawer for every layout: an open drawer stays open when the data (and the layout) change.
+  return (
+    <>
+      <TripsLayout onMenu={drawer.open} />
+      {drawer.element}
+    </>
+  );
+}
+
+function TripsLayout({ onMenu }: { onMenu: () => void }) {
   usePeripherySyncTimer();
   const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
-  const drawer = useUniversalDrawer();
   const car = chosenCar(data);
   if (car === null) {
     return (
       <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
           <Toolbar>
-            <DriverMenuButton onTap={drawer.open} />
+            <DriverMenuButton onTap={onMenu} />
             <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
               Ошибка
             </Typography>
           </Toolbar>
         </AppBar>
         <PageMessage>Нет доступных машин.</PageMessage>
-        {drawer.element}
       </Box>
     );
   }
   const trips = carTrips(data, car);
   const tripsByDates = putTripsByDates(trips);
-  if (isRealizationLayout(data, trips)) return <TripsPageRealization tripsByDates={tripsByDates} car={car} />;
+  if (isRealizationLayout(data, trips)) return <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={onMenu} />;
   const warehouse = (order: Parameters<typeof warehouseOf>[1]) => warehouseOf(data, order);
   return (
-    <HomeFrame title={`Рейсы ${car.code}`} onMenu={drawer.open}>
+    <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
       <TripsBody data={data}>
         <DayList
           sections={tripsByDates}
           render={(trip) => <TripCard key={trip.id} trip={trip} orders={ordersOfTrip(data, trip.id)} warehouseOf={warehouse} />}
         />
       </TripsBody>
-      {drawer.element}
     </HomeFrame>
   );
 }
