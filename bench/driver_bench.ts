@@ -10,7 +10,7 @@ import { portsFromBase } from '../standin/ports';
 import { startStandin } from '../standin/server';
 import { findChromium } from '../e2e/chromium_path';
 import { changeRole, logIn } from '../e2e/steps';
-import type { BenchSection } from './harness';
+import { target, type BenchSection } from './harness';
 
 const PORT_BASE = Number(process.env.DRIVER_BENCH_PORT_BASE ?? 8980);
 const TARGET_MS = 50;
@@ -33,7 +33,7 @@ async function longestTaskDuring(page: Page, action: () => Promise<void>): Promi
 }
 
 function report(label: string, ms: number): boolean {
-  const ok = ms <= TARGET_MS;
+  const ok = target(`driver: ${label}`, ms, TARGET_MS, 'ms');
   const shown = ms === 0 ? 'none over 50' : ms.toFixed(0);
   console.log(`  ${label.padEnd(52)} longest task ${shown.padStart(12)} ms  (target ≤ ${String(TARGET_MS)} ms: ${ok ? 'ok' : 'OVER'})`);
   return ok;
@@ -75,58 +75,49 @@ export const driverBench: BenchSection = {
       await page.getByRole('heading', { level: 3 }).first().waitFor();
       await page.waitForTimeout(1500);
 
-      const results: boolean[] = [];
-      results.push(
-        report(
-          'open TripsPage (role switch, plan in memory)',
-          await longestTaskDuring(page, async () => {
-            await changeRole(page, 'MSK Водитель', 'Карта');
-            await changeRole(page, 'Карта', 'MSK Водитель');
-            await page.getByRole('heading', { level: 3 }).first().waitFor();
-          }),
-        ),
+      report(
+        'open TripsPage (role switch, plan in memory)',
+        await longestTaskDuring(page, async () => {
+          await changeRole(page, 'MSK Водитель', 'Карта');
+          await changeRole(page, 'Карта', 'MSK Водитель');
+          await page.getByRole('heading', { level: 3 }).first().waitFor();
+        }),
       );
-      results.push(
-        report(
-          'open TripPage',
-          await longestTaskDuring(page, async () => {
-            await page.getByRole('heading', { level: 3 }).first().click();
-            await page.locator('[data-route="TripPage"]').getByLabel('Комментарий').waitFor();
-          }),
-        ),
+      report(
+        'open TripPage',
+        await longestTaskDuring(page, async () => {
+          await page.getByRole('heading', { level: 3 }).first().click();
+          await page.locator('[data-route="TripPage"]').getByLabel('Комментарий').waitFor();
+        }),
       );
       const tripComment = 'Ворота со двора, звонить';
-      results.push(report('trip comment, 24 keystrokes (every one stores the plan)', await longestTaskDuring(page, () => typeComment(page, tripComment))));
-      results.push(
-        report(
-          'open OrderPage',
-          await longestTaskDuring(page, async () => {
-            await page.locator('[data-route="TripPage"]').getByRole('button', { name: /^Открыть заявку/ }).first().click();
-            await page.locator('[data-route="OrderPage"]').getByText('План').waitFor();
-          }),
-        ),
+      report('trip comment, 24 keystrokes (every one stores the plan)', await longestTaskDuring(page, () => typeComment(page, tripComment)));
+      report(
+        'open OrderPage',
+        await longestTaskDuring(page, async () => {
+          await page.locator('[data-route="TripPage"]').getByRole('button', { name: /^Открыть заявку/ }).first().click();
+          await page.locator('[data-route="OrderPage"]').getByText('План').waitFor();
+        }),
       );
-      results.push(report('order comment, 24 keystrokes', await longestTaskDuring(page, () => typeComment(page, tripComment))));
+      report('order comment, 24 keystrokes', await longestTaskDuring(page, () => typeComment(page, tripComment)));
       const orderPage = page.locator('[data-route="OrderPage"]');
       const goods = await orderPage.getByText(/^Вес: /).count();
-      results.push(
-        report(
-          'add a collected good',
-          await longestTaskDuring(page, async () => {
-            await orderPage.getByRole('button', { name: 'Добавить товар' }).click();
-            const dialog = page.getByRole('dialog');
-            await dialog.getByLabel('Номенклатура').click();
-            await page.getByRole('option').first().click();
-            await dialog.getByLabel('Упаковка').click();
-            await page.getByRole('option').first().click();
-            await dialog.getByLabel('Вес (кг)').fill('1500');
-            await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
-            await orderPage.getByText(/^Вес: /).nth(goods).waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
-              await page.screenshot({ path: 'test-results/driver_bench_add_good.png' });
-              throw error;
-            });
-          }),
-        ),
+      report(
+        'add a collected good',
+        await longestTaskDuring(page, async () => {
+          await orderPage.getByRole('button', { name: 'Добавить товар' }).click();
+          const dialog = page.getByRole('dialog');
+          await dialog.getByLabel('Номенклатура').click();
+          await page.getByRole('option').first().click();
+          await dialog.getByLabel('Упаковка').click();
+          await page.getByRole('option').first().click();
+          await dialog.getByLabel('Вес (кг)').fill('1500');
+          await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
+          await orderPage.getByText(/^Вес: /).nth(goods).waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
+            await page.screenshot({ path: 'test-results/driver_bench_add_good.png' });
+            throw error;
+          });
+        }),
       );
 
       // The stored copy: 1 s after the last keystroke the app is reloaded with the periphery
@@ -142,8 +133,8 @@ export const driverBench: BenchSection = {
       const stored = await page.locator('[data-route="OrderPage"]').getByLabel('Комментарий').inputValue();
       const held = stored === `${tripComment}${last.slice(tripComment.length)}` || stored === last;
       console.log(`  stored copy ${String(STORED_WITHIN_MS)} ms after the last keystroke holds the last text: ${held ? 'ok' : `NO ("${stored}")`}`);
-      results.push(held);
-      if (results.some((ok) => !ok)) process.exitCode = 1;
+      // The stored copy: 0 when it held the last text, else past the limit.
+      target('driver: stored copy holds the last comment 1 s after the keystroke', held ? 0 : STORED_WITHIN_MS + 1, STORED_WITHIN_MS, 'ms');
     } finally {
       await browser.close();
       await standin.stop();
