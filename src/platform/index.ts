@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { WebAnalytics, type Analytics } from './analytics';
 import { createWebAppStorage, type AppStorage } from './app_storage';
 import { WebAppearance, type Appearance } from './appearance';
+import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { WebBackButton, type BackButton } from './back_button';
 import { WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
 import { WebCamera, type Camera } from './camera';
@@ -11,11 +12,13 @@ import {
   FakeAnalytics,
   FakeAppearance,
   FakeAppStorage,
+  FakeAudioRecorder,
   FakeBackButton,
   FakeBarcodeScanner,
   FakeCallLog,
   FakeCamera,
   FakeDeviceIdentity,
+  FakeFileOpener,
   FakeFiles,
   FakeLocalNotifications,
   FakeMapViewFactory,
@@ -24,10 +27,12 @@ import {
   FakePushMessaging,
   FakeScreenOrientation,
   FakeShareSheet,
+  FakeStatusBar,
   FakeTextClipboard,
   FakeUrlLauncher,
   FakeWebViewFactory,
 } from './fakes';
+import { WebFileOpener, type FileOpener } from './file_opener';
 import { WebFiles, type Files } from './files';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { LeafletMapViewFactory, type MapViewFactory } from './map_view';
@@ -38,6 +43,7 @@ import { CapacitorNotificationPermission, type NotificationPermission } from './
 import { WebPushMessaging, type PushMessaging } from './push_messaging';
 import { CapacitorScreenOrientation, type ScreenOrientation } from './screen_orientation';
 import { CapacitorShareSheet, type ShareSheet } from './share_sheet';
+import { WebStatusBar, type StatusBar } from './status_bar';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { IframeWebViewFactory, type WebViewFactory } from './web_view';
 
@@ -49,6 +55,11 @@ interface Feature<T, F extends T> {
 
 function feature<T, F extends T>(web: () => T, fake: (log: FakeCallLog) => F): Feature<T, F> {
   return { web, fake };
+}
+
+/** The files feature as installed when called: recordings and shares read and write through it. */
+function currentFiles(): Files {
+  return platform.files;
 }
 
 // Every device feature, one entry each. On a native platform `nativeFactories` (./native.ts)
@@ -79,17 +90,26 @@ const features = {
     (log) => new FakeUrlLauncher(log),
   ),
   share: feature<ShareSheet, FakeShareSheet>(
-    () => new CapacitorShareSheet(),
+    () => new CapacitorShareSheet(currentFiles),
     (log) => new FakeShareSheet(log),
   ),
   appearance: feature<Appearance, FakeAppearance>(
     () => new WebAppearance(),
     () => new FakeAppearance(),
   ),
+  // MediaRecorder with Opus, in the browser and in the Android web view alike.
+  audioRecorder: feature<AudioRecorder, FakeAudioRecorder>(
+    () => new WebAudioRecorder(currentFiles),
+    (log) => new FakeAudioRecorder(log, currentFiles),
+  ),
   storage: feature<AppStorage, FakeAppStorage>(createWebAppStorage, () => new FakeAppStorage()),
   files: feature<Files, FakeFiles>(
     () => new WebFiles(),
     () => new FakeFiles(),
+  ),
+  fileOpener: feature<FileOpener, FakeFileOpener>(
+    () => new WebFileOpener(),
+    (log) => new FakeFileOpener(log),
   ),
   backButton: feature<BackButton, FakeBackButton>(
     () => new WebBackButton(),
@@ -127,6 +147,10 @@ const features = {
   webView: feature<WebViewFactory, FakeWebViewFactory>(
     () => new IframeWebViewFactory(),
     (log) => new FakeWebViewFactory(log),
+  ),
+  statusBar: feature<StatusBar, FakeStatusBar>(
+    () => new WebStatusBar(),
+    (log) => new FakeStatusBar(log),
   ),
 };
 
@@ -183,11 +207,13 @@ export function installPlatformFakes(): PlatformFakes {
 export type { Analytics, ErrorReport } from './analytics';
 export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
+export type { AudioRecorder, RecordConfig } from './audio_recorder';
 export type { BackButton } from './back_button';
 export type { BarcodeScanner } from './barcode_scanner';
 export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
+export type { FileOpener, OpenResult } from './file_opener';
 export type { Files } from './files';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { MapViewFactory } from './map_view';
@@ -197,5 +223,6 @@ export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';
 export type { ScreenOrientation } from './screen_orientation';
 export type { ShareSheet } from './share_sheet';
+export type { StatusBar } from './status_bar';
 export type { UrlLauncher } from './url_launcher';
 export type { WebViewFactory } from './web_view';

@@ -1,5 +1,5 @@
 // The home page of the role none: every collection point in use, on the map.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -8,6 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
+import { mainLogger } from '../../constants';
+import { platform } from '../../platform';
 import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { collectionPointMarker } from './collection_point_marker';
@@ -17,7 +19,8 @@ import { usePress } from '../../shared/utils/use_press';
 
 export const collectionPointsMapTitle = 'Пункты приёма';
 
-function MenuButton({ onTap }: { readonly onTap: () => void }) {
+/** The outlined menu button of a map home page: a tap opens the drawer, a long press the debug log console. */
+export function MapMenuButton({ onTap }: { readonly onTap: () => void }) {
   const press = usePress(onTap, () => debugLogConsole.open());
   return (
     <IconButton
@@ -45,6 +48,13 @@ export function CollectionPointsMapPage() {
   const points = useAtomValue(allCollectionPointsProvider);
   const markerIcon = useAtomValue(markerIconProvider);
   const drawer = useUniversalDrawer();
+  const lightPage = theme.palette.mode === 'light';
+  // The app bar is transparent over the map: the system's icons take the page's contrast.
+  useEffect(() => {
+    platform.statusBar.setIconsDark(lightPage).catch((error: unknown) => {
+      mainLogger.warning('Status bar icons not set', error);
+    });
+  }, [lightPage]);
   const placemarks = useMemo(
     () => points.map((point) => collectionPointMarker(theme, point, markerIcon, store)),
     [points, markerIcon, theme, store],
@@ -54,7 +64,7 @@ export function CollectionPointsMapPage() {
     <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         <Box sx={{ position: 'absolute', left: 16 }}>
-          <MenuButton onTap={drawer.open} />
+          <MapMenuButton onTap={drawer.open} />
         </Box>
         <Box
           sx={(t) => ({ px: 2, py: 0.5, borderRadius: '10px', border: 1, borderColor: 'divider', bgcolor: dimmedSurface(t) })}

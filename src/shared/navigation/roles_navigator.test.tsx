@@ -60,16 +60,16 @@ describe('RolesNavigator', () => {
   it('a home page that fails to render shows its error with the menu button still there', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // A home page that is still a plain function (the others load on demand).
-    const broken = vi.spyOn(roleHomePages as unknown as { master: () => null }, 'master').mockImplementation(() => {
+    const broken = vi.spyOn(roleHomePages as unknown as { warehouseManager: () => null }, 'warehouseManager').mockImplementation(() => {
       throw new Error('страница роли сломалась');
     });
     onTestFinished(() => {
       broken.mockRestore();
       vi.mocked(console.error).mockRestore();
     });
-    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.master }));
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.warehouseManager }));
     expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница роли сломалась');
-    expect(screen.getByRole('heading', { name: 'Взвешивание' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Площадки' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
   });
 
@@ -112,11 +112,21 @@ describe('RolesNavigator', () => {
     [UserType.procurer, 'A', 'Пункты приёма'],
     [UserType.vendor, 'A', 'Пункты приёма'],
     [UserType.driver, 'A', 'Ошибка'],
-    [UserType.master, 'A', 'Взвешивание'],
-    [UserType.supervisor, 'A', 'Проходная'],
+    // No periphery data yet: no point, so the title says so.
+    [UserType.master, 'A', 'ОШИБКА'],
+    [UserType.supervisor, 'A', 'Сотрудники и смены'],
     [UserType.warehouseManager, 'A', 'Площадки'],
   ])('shows the home page of %s', async (userType, exchangeCode, title) => {
     showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
+    // Role pages load on demand.
+    await act(() =>
+      Promise.all([
+        import('../../pages/vendor/vendor_map_page'),
+        import('../../pages/procurer/bases_page'),
+        import('../../features/supervisor/supervisor_main_page'),
+        import('../../features/master/master_collection_point_page'),
+      ]),
+    );
     await settleLazyPages();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();

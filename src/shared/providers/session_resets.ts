@@ -3,6 +3,8 @@
 // start of the app one line to `startupLoaders`. Entries are wrapped in arrows so that this list
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
+import { resetMasterSession } from '../../features/master/master_session';
+import { resetVendorLists } from '../../pages/vendor/shared/async_family';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -29,8 +31,11 @@ export const sessionResets: readonly SessionReset[] = [
   { name: 'peripheryData', reset: () => resetPeripheryHolders() },
   // The people, shifts and job orders loaded for the ended session.
   { name: 'asyncHolders', reset: () => resetAsyncHolders() },
+  // The passes and weighings loaded from the collection points' services, the chosen small scales.
+  { name: 'master', reset: () => resetMasterSession() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
+  { name: 'vendorLists', reset: () => resetVendorLists() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */
