@@ -6,7 +6,7 @@ import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery
 import { appStore } from '../../shared/providers/store';
 import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip } from '../../test_support/driver';
 import { addCollectedGood, tonnesText } from './order_goods';
-import { lunchText, OrderPage } from './order_page';
+import { lunchText, OrderPage, telUri } from './order_page';
 import { coordinateText } from './trip_map_page';
 import { TripPage } from './trip_page';
 import { jointStep } from './trip_realization_order_page';
@@ -126,6 +126,15 @@ describe('texts', () => {
     [3, '12:00 - 12:03'],
   ])('a lunch of %s minutes shows "%s"', (minutes, text) => {
     expect(lunchText(order('o1', { lunchFrom: DateTime.local(1, 1, 1, 12), lunchTo: DateTime.local(1, 1, 1, 12, minutes) }))).toBe(text);
+  });
+});
+
+describe('calling a phone', () => {
+  it.each([
+    ['+7 (903) 111-22-33', 'tel://+79031112233'],
+    ['8903?body=x&y', 'tel://8903'],
+  ])('%s dials %s', (phone, uri) => {
+    expect(telUri(phone)).toBe(uri);
   });
 });
 

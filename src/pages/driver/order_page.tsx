@@ -40,10 +40,15 @@ export function lunchText(order: Order): string {
   return to.epochMs - from.epochMs < 180_000 ? '' : `${formatTime(from)} - ${formatTime(to)}`;
 }
 
+/** The "tel://" address of a phone from the service: only the characters a number has, so the text can't add to the address. */
+export function telUri(phone: string): string {
+  return `tel://${phone.replace(/[^0-9+*#]/g, '')}`;
+}
+
 /** A phone row: copied at the touch; a long press (where given) calls. */
 export function PhoneRow({ label, phone, call, copyOnTouch }: { label: string; phone: string; call: boolean; copyOnTouch: boolean }) {
   const copy = () => { copyWithSnack(phone, phoneCopiedText, 4000); };
-  const press = usePress(copyOnTouch ? undefined : copy, call ? () => unawaited(platform.urlLauncher.launch(`tel://${phone}`)) : undefined);
+  const press = usePress(copyOnTouch ? undefined : copy, call ? () => unawaited(platform.urlLauncher.launch(telUri(phone))) : undefined);
   return (
     <Box
       role="button"
