@@ -2,6 +2,7 @@
 // Moscow (plan "MSK") and a small site in Podolsk (plan "PDL"). Dates are relative to the day the
 // scenario is loaded, so there are always trips today and tomorrow. Plain wire JSON.
 import { DEMO_PHONE, stableGuid } from '../scenarios/default_central';
+import { withDriverSamples } from './driver_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 import { vendorPaymentsData } from './vendor_payments';
 
@@ -12,7 +13,7 @@ export const BEE_STATUSES = ['НаБазеПустой', 'Транспортир
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local date-time text of the day `offset` days from `today`, at h:m. */
-function at(today: Date, offset: number, hour: number, minute = 0): string {
+export function at(today: Date, offset: number, hour: number, minute = 0): string {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
@@ -378,7 +379,6 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
 /** The "/Loading" and "/LoadingBees" replies of a plan of the default scenario, or undefined for an unknown plan. */
 export function defaultPeripheryReplies(plan: string, servicesOrigin: string, today = new Date()): LargePeripheryReplies | undefined {
   const ctx: Ctx = { plan, today, services: servicesOrigin };
-  if (plan === 'MSK') return moscow(ctx);
-  if (plan === 'PDL') return podolsk(ctx);
-  return undefined;
+  const replies = plan === 'MSK' ? moscow(ctx) : plan === 'PDL' ? podolsk(ctx) : undefined;
+  return replies && withDriverSamples(plan, replies, today);
 }

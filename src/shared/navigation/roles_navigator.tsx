@@ -26,7 +26,7 @@ function placeholder(userType: UserType): ComponentType {
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
   procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
-  driver: placeholder(UserType.driver),
+  driver: lazy(() => import('../../pages/driver/trips_page').then((m) => ({ default: m.TripsPage }))),
   vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
   master: lazy(() => import('../../features/master/master_collection_point_page').then((m) => ({ default: m.MasterCollectionPointPage }))),
   supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
