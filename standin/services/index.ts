@@ -9,5 +9,6 @@ import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
+import { routes as transportOrders } from './transport_orders';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...tiles];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...transportOrders, ...tiles];

@@ -66,6 +66,10 @@ function SnackbarView() {
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
+            ...(message?.style.tone !== undefined && {
+              bgcolor: `${message.style.tone}.main`,
+              color: `${message.style.tone}.contrastText`,
+            }),
           },
         },
       }}

@@ -5,6 +5,8 @@ export interface SnackbarStyle {
   readonly centered?: boolean;
   /** Font size of the text in px; the theme's default when not given. */
   readonly fontSize?: number;
+  /** The bar's colour: red for failures, green and orange for the two outcomes of a change. */
+  readonly tone?: 'error' | 'success' | 'warning';
 }
 
 export interface SnackbarMessage {
