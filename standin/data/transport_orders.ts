@@ -89,8 +89,9 @@ function order(plan: string, today: Date, seed: Seed): WireObject {
 }
 
 function goodsOf(plan: string, o: WireObject, n: number): WireObject[] {
-  const lines = [{ LineNumber: 1, OrderGUID: o.GUID, ItemGUID: itemId(plan, n % 4), PackGUID: packId(plan, 0), Weight: 1.5 + n / 10 }];
-  if (n % 2 === 1) lines.push({ LineNumber: 2, OrderGUID: o.GUID, ItemGUID: itemId(plan, 3), PackGUID: packId(plan, 2), Weight: 0.15 });
+  const guid = o.GUID as string;
+  const lines: WireObject[] = [{ LineNumber: 1, OrderGUID: guid, ItemGUID: itemId(plan, n % 4), PackGUID: packId(plan, 0), Weight: 1.5 + n / 10 }];
+  if (n % 2 === 1) lines.push({ LineNumber: 2, OrderGUID: guid, ItemGUID: itemId(plan, 3), PackGUID: packId(plan, 2), Weight: 0.15 });
   return lines;
 }
 
