@@ -1,13 +1,29 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { datePickerThemeData } from '../../../constants';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ruRU } from '@mui/x-date-pickers/locales';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { datePickerThemeData, timeFormat } from '../../../constants';
 import { navigation } from '../../../shared/navigation/navigation';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import type { ClockTime } from './create_order';
+
+const russianTexts = ruRU.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/** Every picker of the form: Russian texts, inside the pickers' own theme. */
+function PickerFrame({ children }: { children: ReactNode }) {
+  return (
+    <LocalizationProvider localeText={russianTexts}>
+      <ThemeProvider theme={pickerTheme}>{children}</ThemeProvider>
+    </LocalizationProvider>
+  );
+}
 
 function pickerTheme(outer: Theme): Theme {
   return { ...outer, components: { ...outer.components, ...datePickerThemeData.components } } as Theme;
@@ -26,7 +42,7 @@ function PickerActions({ value }: { value: unknown }) {
 function DateDialog({ title, start, min, max }: { title: string; start: Date; min: Date; max: Date }) {
   const [value, setValue] = useState<Date>(start);
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <PickerFrame>
       <StaticDatePicker
         value={value}
         minDate={min}
@@ -38,25 +54,34 @@ function DateDialog({ title, start, min, max }: { title: string; start: Date; mi
         slots={{ actionBar: () => null }}
       />
       <PickerActions value={value} />
-    </ThemeProvider>
+    </PickerFrame>
   );
 }
 
+// Hour and minute columns: one tap each, easier on a phone than a clock face's drag.
 function TimeDialog({ title, start }: { title: string; start: Date }) {
   const [value, setValue] = useState<Date>(start);
   return (
-    <ThemeProvider theme={pickerTheme}>
-      <StaticTimePicker
+    <PickerFrame>
+      <Box sx={{ px: 3, pt: 2 }}>
+        <Typography variant="overline" sx={{ fontSize: 20, lineHeight: 1.5 }}>
+          {title}
+        </Typography>
+        <Typography variant="h3" component="p">
+          {format(value, timeFormat)}
+        </Typography>
+      </Box>
+      <MultiSectionDigitalClock
         value={value}
         ampm={false}
+        timeSteps={{ minutes: 1 }}
         onChange={(v) => {
           if (v !== null) setValue(v);
         }}
-        localeText={{ toolbarTitle: title }}
-        slots={{ actionBar: () => null }}
+        sx={{ justifyContent: 'center' }}
       />
       <PickerActions value={value} />
-    </ThemeProvider>
+    </PickerFrame>
   );
 }
 

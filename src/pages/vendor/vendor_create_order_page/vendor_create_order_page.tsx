@@ -181,7 +181,10 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
         fullWidth
         label="Площадка"
         value={form.siteId}
-        onChange={(e) => setForm((f) => ({ ...f, siteId: e.target.value, contactId: '' }))}
+        onChange={(e) => {
+          setForm((f) => ({ ...f, siteId: e.target.value, contactId: '' }));
+          setErrors((found) => ({ ...found, site: null }));
+        }}
         error={errors.site !== null}
         helperText={errors.site}
         sx={{ mt: 2 }}
@@ -219,6 +222,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           if (!contact) return;
           setForm((f) => ({ ...f, contactId: contact.id, contactName: contact.description, contactPhone: contact.phone }));
           setPhoneText(contact.phone);
+          setErrors((found) => ({ ...found, contact: null }));
         }}
         error={errors.contact !== null || contacts.length === 0}
         helperText={errors.contact ?? (contacts.length === 0 ? 'Нет контактов' : null)}
