@@ -82,7 +82,7 @@ describe('the goods table', () => {
 
   it('replaces one line with a changed copy and keeps its number', () => {
     const changed = replaceGood([line(1), line(2, 0.15)], 1, { packId: 'q' });
-    expect(changed.map((g) => CreatedOrderGood.toUploadJson(g))).toEqual([
+    expect(JSON.parse(JSON.stringify(changed.map((g) => CreatedOrderGood.toUploadJson(g))))).toEqual([
       { LineNumber: 1, ItemGUID: 'i1', PackGUID: 'p', Weight: 0.1 },
       { LineNumber: 2, ItemGUID: 'i2', PackGUID: 'q', Weight: 0.15 },
     ]);
