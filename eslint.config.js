@@ -3,8 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const axiosOutsideClient = { name: 'axios', message: 'Use the HTTP client (src/shared/services/http_client.ts).' };
+const leafletOutsidePlatform = { name: 'leaflet', message: 'Maps go through platform.mapView.' };
+const pluginsOutsidePlatform = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/capacitor-*'],
+  message: 'Device features go through `platform` (src/platform/).',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'test-results', 'coverage', 'android', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -21,5 +28,41 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-condition': ['error', { allowConstantLoopConditions: true }],
     },
   },
+  // Device features and plugins stay behind src/platform/, axios behind the HTTP client.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [axiosOutsideClient, leafletOutsidePlatform], patterns: [pluginsOutsidePlatform] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['indexedDB', 'localStorage', 'sessionStorage', 'BarcodeDetector', 'Notification'].map((name) => ({
+          name,
+          message: 'Device APIs go through `platform` (src/platform/).',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['mediaDevices', 'clipboard', 'geolocation', 'permissions', 'vibrate', 'serviceWorker'].map((property) => ({
+          object: 'navigator',
+          property,
+          message: 'Device APIs go through `platform` (src/platform/).',
+        })),
+      ],
+    },
+  },
+  // The HTTP client, and the tests of the HTTP layer, which drive axios with adapters of their own.
+  {
+    files: ['src/shared/services/http_client.ts', 'src/shared/services/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [leafletOutsidePlatform], patterns: [pluginsOutsidePlatform] }] },
+  },
+  // Playwright fixtures hand their value on through a `use` callback, which is no React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
 );

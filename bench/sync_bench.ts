@@ -4,7 +4,7 @@
 // task on it is measured with a setInterval(…, 0) probe and the event-loop delay histogram.
 //
 // The app's modules read their build settings from import.meta.env, so the measuring part
-// (src/shared/providers/sync_bench_test_support.ts) is loaded through Vite's module runner, as
+// (src/test_support/sync_measure.ts) is loaded through Vite's module runner, as
 // the app is built, rather than through tsx.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -61,7 +61,7 @@ export const syncBench: BenchSection = {
     });
     const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
     try {
-      const measuring = await runner.import<Measuring>('/src/shared/providers/sync_bench_test_support.ts');
+      const measuring = await runner.import<Measuring>('/src/test_support/sync_measure.ts');
       const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
       for (const f of figures) {
         const verdict = f.longestTaskMs <= TARGET_MS ? 'ok' : 'OVER';

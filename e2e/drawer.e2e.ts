@@ -90,7 +90,8 @@ test('the drawer: authorisation with a phone, then the push notifications page b
   await dialog.getByText('Авторизация').waitFor();
   const send = dialog.getByRole('button', { name: 'Отправить' });
   check(await send.isDisabled(), '"Отправить" waits for the consent');
-  await dialog.getByRole('textbox', { name: 'Номер телефона' }).fill('9161234567');
+  // Pasted the way it is written: the field keeps its ten digits.
+  await dialog.getByRole('textbox', { name: 'Номер телефона' }).fill('+7 916 123-45-67');
   await dialog.getByRole('checkbox').check();
   await page.waitForTimeout(400);
   await screenshot('drawer_authorization');

@@ -1,8 +1,15 @@
-// The browser-test API: a test file registers its tests with `test(name, fn)`; the runner
-// (run.ts) gives each one a fresh browser context and the stand-in's control client.
-import type { BrowserContext, Page } from 'playwright-core';
-import type { ControlClient } from '../standin/control_client';
+// The browser-test API: a test file registers its tests with `test(name, fn)`. Underneath it is
+// a Playwright test whose worker runs its own stand-in (serving the worker's build of the app)
+// and whose test gets a fresh phone-sized context and a freshly reset stand-in.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { ControlClient } from '../standin/control_client';
+import { isLoopbackOrigin } from '../standin/cors';
+import { portsFromBase } from '../standin/ports';
+import { startStandin } from '../standin/server';
 import type { StandinOrigins } from '../standin/state';
+import { APP_ROOT_VAR, portBase, slotAppDir, slotPortBase } from './slots';
 
 export interface E2EContext {
   /** A fresh page in a fresh context (phone-sized, Russian locale, Moscow time). */
@@ -17,23 +24,115 @@ export interface E2EContext {
   readonly screenshot: (name: string) => Promise<string>;
 }
 
-export interface E2ETest {
-  readonly name: string;
+export type E2ETestFn = (t: E2EContext) => Promise<void>;
+
+interface WorkerStandin {
+  readonly origins: StandinOrigins;
+  readonly control: ControlClient;
+}
+
+const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results');
+
+/** What the page said went wrong and which outside hosts it tried; attached to a failed test. */
+function watchPage(context: BrowserContext, page: Page, testInfo: TestInfo): () => Promise<void> {
+  const blocked = new Set<string>();
+  const pageErrors: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!isLoopbackOrigin(url.origin)) blocked.add(url.host);
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') pageErrors.push(`console: ${msg.text()}`);
+  });
+  return async () => {
+    if (testInfo.status === testInfo.expectedStatus) return;
+    if (pageErrors.length > 0) await testInfo.attach('page errors', { body: pageErrors.join('\n'), contentType: 'text/plain' });
+    if (blocked.size > 0) {
+      await testInfo.attach('blocked outside hosts', { body: [...blocked].join('\n'), contentType: 'text/plain' });
+    }
+  };
+}
+
+const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const appRoot = process.env[APP_ROOT_VAR];
+      if (!appRoot) throw new Error(`${APP_ROOT_VAR} is not set: run the browser tests with "npm run test:e2e"`);
+      const slot = workerInfo.parallelIndex;
+      const standin = await startStandin({
+        ports: portsFromBase(slotPortBase(portBase(), slot)),
+        app: slotAppDir(appRoot, slot),
+      });
+      try {
+        await use({ origins: standin.origins, control: new ControlClient(standin.origins.services) });
+      } finally {
+        await standin.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context }, use) => {
+    // No internet here, and the app must not depend on it: only loopback goes through.
+    await context.route('**/*', (route) =>
+      isLoopbackOrigin(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+  e2e: async ({ page, context, standin }, use, testInfo) => {
+    const report = watchPage(context, page, testInfo);
+    await standin.control.reset();
+    await use({
+      page,
+      context,
+      control: standin.control,
+      appUrl: (standin.origins.app ?? '') + '/',
+      origins: standin.origins,
+      screenshot: async (name) => {
+        const file = path.join(RESULTS_DIR, `${name}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+    });
+    await report();
+  },
+});
+
+interface Location {
   readonly file: string;
-  readonly fn: (t: E2EContext) => Promise<void>;
+  readonly line: number;
+  readonly column: number;
 }
 
-const registered: E2ETest[] = [];
-let loadingFile = '';
-
-export function test(name: string, fn: E2ETest['fn']): void {
-  registered.push({ name, file: loadingFile, fn });
+/** Where the caller of `test` stands, from the (source-mapped) stack: the test file, not this one. */
+function callerLocation(): Location | undefined {
+  const frame = new Error().stack?.split('\n')[3] ?? '';
+  const match = /(file:\/\/\/[^()]+?|\/[^()]+?)\.ts:(\d+):(\d+)\)?$/.exec(frame.trim());
+  if (!match?.[1] || !match[2] || !match[3]) return undefined;
+  const file = `${match[1]}.ts`;
+  return {
+    file: file.startsWith('file:') ? fileURLToPath(file) : file,
+    line: Number(match[2]),
+    column: Number(match[3]),
+  };
 }
 
-/** Imports one test file and returns the tests it registered. */
-export async function loadTests(file: string, url: string): Promise<E2ETest[]> {
-  loadingFile = file;
-  const before = registered.length;
-  await import(url);
-  return registered.slice(before);
+type CreateTest = (type: 'default', location: Location, title: string, body: unknown) => void;
+
+/** Playwright's own registration, which takes the location to report; absent in another version. */
+function createTestOf(testType: object): CreateTest | undefined {
+  const key = Object.getOwnPropertySymbols(testType).find((s) => s.description === 'testType');
+  const impl = key ? (testType as Record<symbol, { _createTest?: CreateTest } | undefined>)[key] : undefined;
+  return typeof impl?._createTest === 'function' ? impl._createTest.bind(impl) : undefined;
+}
+
+const createTest = createTestOf(e2eTest);
+
+export function test(name: string, fn: E2ETestFn): void {
+  const body = ({ e2e }: { e2e: E2EContext }) => fn(e2e);
+  const location = callerLocation();
+  // Reported at the test's own line; without Playwright's hook, at this file's.
+  if (createTest && location) createTest('default', location, name, body);
+  else e2eTest(name, body);
 }

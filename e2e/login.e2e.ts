@@ -62,11 +62,35 @@ test('wrong inputs show what is wrong and send nothing', async ({ page, appUrl, 
   check((await control.log(registration)).length === 0, 'no registration request');
 });
 
+test('the phone field takes digits only and keeps the ten of a number written with +7 or 8', async ({ page, appUrl, control }) => {
+  await page.goto(appUrl);
+  const phone = page.getByLabel('Номер телефона');
+  check((await phone.getAttribute('inputmode')) === 'numeric', 'the numeric keyboard');
+  for (const [pasted, kept] of [
+    ['+7 916 123-45-67', '9161234567'],
+    ['8 (916) 123 45 67', '9161234567'],
+    ['916-абв', '916'],
+  ] as const) {
+    await phone.fill(pasted);
+    check((await phone.inputValue()) === kept, `${pasted} keeps ${await phone.inputValue()}`);
+  }
+  await phone.fill('');
+  await phone.pressSequentially('8x9161234567');
+  check((await phone.inputValue()) === '9161234567', `typed with 8 keeps ${await phone.inputValue()}`);
+  await page.getByLabel('Имя').fill('Иван');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  const [request] = await control.waitForRequests(registration);
+  check(request?.body === '{"Driver":"Иван","Phone":"+79161234567"}', `registration body ${String(request?.body)}`);
+});
+
 test('a refused registration shows its text and keeps the fields', async ({ page, appUrl, control }) => {
   await control.fault({ path: registration, kind: 'errorCode', errorCode: 5, errorMessage: 'Устройство заблокировано' });
   await page.goto(appUrl);
   await fillIn(page, '9161234567', 'Иван');
   await page.getByText(/Устройство заблокировано/).waitFor();
+  const bar = await page.getByRole('alert').boundingBox();
+  const button = await page.getByRole('button', { name: 'Войти' }).boundingBox();
+  check(bar !== null && button !== null && bar.y + bar.height <= button.y, `the snack bar leaves "Войти" free: ${JSON.stringify({ bar, button })}`);
   check((await page.getByLabel('Номер телефона').inputValue()) === '9161234567', 'phone kept');
   check((await page.getByLabel('Имя').inputValue()) === 'Иван', 'name kept');
   check(await page.getByRole('button', { name: 'Войти' }).isVisible(), 'still on the login page');

@@ -16,20 +16,15 @@ export interface BuildOptions {
 
 export async function buildApp({ outDir, portBase = DEFAULT_PORT_BASE, quiet = false }: BuildOptions): Promise<void> {
   const overrides = envForPortBase(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'), portBase);
-  // Vite lets VITE_ variables already in the environment win over the env files.
-  const saved = Object.fromEntries(Object.keys(overrides).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, overrides);
-  try {
-    await build({
-      root: ROOT,
-      mode: 'development',
-      logLevel: quiet ? 'warn' : 'info',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) Reflect.deleteProperty(process.env, key);
-      else process.env[key] = value;
-    }
-  }
+  // Given as defines rather than through process.env, so builds for several port bases can run at once.
+  const define = Object.fromEntries(
+    Object.entries(overrides).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+  );
+  await build({
+    root: ROOT,
+    mode: 'development',
+    logLevel: quiet ? 'warn' : 'info',
+    define,
+    build: { outDir, emptyOutDir: true },
+  });
 }

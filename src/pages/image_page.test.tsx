@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeBackButton, setBackButton } from '../platform/back_button';
-import { FakeFiles, setPlatformFiles } from '../platform/files';
 import { navigation } from '../shared/navigation/navigation';
 import { NavigationHost } from '../shared/navigation/navigation_host';
 import { ImagePage } from './image_page';
+import { setPlatform } from '../platform';
+import { FakeBackButton, FakeFiles } from '../platform/fakes';
 
 let revoke: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  setBackButton(new FakeBackButton());
+  setPlatform({ backButton: new FakeBackButton() });
   navigation.resetForTests();
   const files = new FakeFiles();
   await files.writeBytes('/tmp/photo1.jpg', Uint8Array.of(1, 2, 3));
-  setPlatformFiles(files);
+  setPlatform({ files });
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:photo1');
   revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 });

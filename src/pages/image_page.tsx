@@ -6,8 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { platformFiles } from '../platform/files';
 import { useRoute } from '../shared/navigation/navigation_host';
+import { platform } from '../platform';
 
 export const maxZoom = 5;
 
@@ -53,7 +53,7 @@ function useFileUrl(path: string): string | null {
   useEffect(() => {
     let current: string | null = null;
     let cancelled = false;
-    platformFiles()
+    platform.files
       .readFile(path)
       .then((blob) => {
         if (cancelled) return;

@@ -1,4 +1,5 @@
-import { createMemoryAppStorage, isSecureKey } from './app_storage';
+import { isSecureKey } from './app_storage';
+import { createMemoryAppStorage } from './fakes';
 
 describe('app storage', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { CapacitorTextStore, MemoryTextStore, TypedPreferenceStore, type TextStore } from './preferences';
+import { CapacitorTextStore, TypedPreferenceStore, type TextStore } from './preferences';
 import { createWebSecureStorage, type SecureStorage } from './secure_storage';
 
 /** Keys whose values carry service credentials: kept in the encrypted storage. */
@@ -76,23 +76,4 @@ export class AppStorage extends TypedPreferenceStore {
 
 export function createWebAppStorage(): AppStorage {
   return new AppStorage(new CapacitorTextStore(), createWebSecureStorage());
-}
-
-/** For tests: the facade over two in-memory stores that can be inspected. */
-export function createMemoryAppStorage(): { storage: AppStorage; plain: MemoryTextStore; secure: MemoryTextStore } {
-  const plain = new MemoryTextStore();
-  const secure = new MemoryTextStore();
-  return { storage: new AppStorage(plain, secure), plain, secure };
-}
-
-let current: AppStorage | null = null;
-
-export function appStorage(): AppStorage {
-  current ??= createWebAppStorage();
-  return current;
-}
-
-/** Swaps the store (tests use the in-memory one). */
-export function setAppStorage(storage: AppStorage): void {
-  current = storage;
 }

@@ -1,4 +1,4 @@
-type Listener = (dark: boolean) => void;
+export type Listener = (dark: boolean) => void;
 
 /** The system's light or dark mode, followed while the application runs. */
 export interface Appearance {
@@ -22,24 +22,5 @@ export class WebAppearance implements Appearance {
     const onChange = (event: MediaQueryListEvent) => listener(event.matches);
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
-  }
-}
-
-export class FakeAppearance implements Appearance {
-  private dark = false;
-  private readonly listeners = new Set<Listener>();
-
-  isDark(): boolean {
-    return this.dark;
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setDark(dark: boolean): void {
-    this.dark = dark;
-    for (const listener of this.listeners) listener(dark);
   }
 }

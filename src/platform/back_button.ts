@@ -15,7 +15,7 @@ export interface BackButton {
   left(count?: number): void;
 }
 
-class WebBackButton implements BackButton {
+export class WebBackButton implements BackButton {
   private handlers = new Set<() => void>();
   private depth = 0;
   // History entries we remove ourselves also fire popstate; those are not back presses.
@@ -60,35 +60,4 @@ class WebBackButton implements BackButton {
   private fire(): void {
     for (const handler of this.handlers) handler();
   }
-}
-
-/** In-memory back button for tests: `press()` simulates a back press. */
-export class FakeBackButton implements BackButton {
-  private handlers = new Set<() => void>();
-  depth = 0;
-  subscribe(handler: () => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-  entered(): void {
-    this.depth++;
-  }
-  left(count = 1): void {
-    this.depth = Math.max(0, this.depth - count);
-  }
-  press(): void {
-    if (this.depth > 0) this.depth--;
-    for (const handler of this.handlers) handler();
-  }
-}
-
-let current: BackButton | undefined;
-
-export function backButton(): BackButton {
-  current ??= new WebBackButton();
-  return current;
-}
-
-export function setBackButton(impl: BackButton): void {
-  current = impl;
 }

@@ -1,7 +1,6 @@
 // Camera barcode scanner. The web form reads codes with the browser's BarcodeDetector from the
 // camera's video, over a full-screen layer of its own; without one it says so and can only be
 // cancelled.
-import { FakeCallLog } from './fake_call_log';
 
 export type BarcodeFormat = 'ean13' | 'code128';
 
@@ -170,38 +169,4 @@ export class WebBarcodeScanner implements BarcodeScanner {
       });
     });
   }
-}
-
-/** Tests feed the codes (or outcomes) that the next scans read. */
-export class FakeBarcodeScanner implements BarcodeScanner {
-  private readonly queued: ScanResult[] = [];
-  readonly scans: ScanOptions[] = [];
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  feed(result: ScanResult): void {
-    this.queued.push(result);
-  }
-
-  feedCode(format: BarcodeFormat | 'unknown', rawContent: string): void {
-    this.feed({ type: 'barcode', format, rawContent });
-  }
-
-  async scan(options: ScanOptions): Promise<ScanResult> {
-    this.scans.push(options);
-    await this.log.enter('barcodeScanner.scan', options);
-    return this.queued.shift() ?? { type: 'cancelled' };
-  }
-}
-
-let current: BarcodeScanner | null = null;
-
-export function barcodeScanner(): BarcodeScanner {
-  current ??= new WebBarcodeScanner();
-  return current;
-}
-
-/** Swaps the implementation (tests use the fake); null goes back to the platform's own. */
-export function setBarcodeScanner(scanner: BarcodeScanner | null): void {
-  current = scanner;
 }

@@ -1,5 +1,7 @@
-import { FakeCamera, WebCamera } from './camera';
-import { FakeFiles, fileName } from './files';
+import { WebCamera } from './camera';
+import { FakeCamera } from './fakes';
+import { fileName } from './files';
+import { FakeFiles } from './fakes';
 
 function lastInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');

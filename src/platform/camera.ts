@@ -1,10 +1,10 @@
 // Photos from the camera and the gallery. Every picked item ends up as a local file by path,
-// readable through `platformFiles()`: the file store upload and the pending-photo records refer
+// readable through `platform.files`: the file store upload and the pending-photo records refer
 // to it the same way on the phone and in the browser.
 import { Camera as CameraPlugin, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { FakeCallLog } from './fake_call_log';
-import { platformFiles, type Files } from './files';
+import type { Files } from './files';
+import { platform } from './index';
 
 export interface PickedFile {
   /** Where the file is: the name after the last "/" is the picked file's own name. */
@@ -93,7 +93,7 @@ export class WebCamera implements Camera {
 
   constructor(
     private readonly doc: Document = document,
-    private readonly files: () => Files = platformFiles,
+    private readonly files: () => Files = () => platform.files,
   ) {}
 
   async takePhoto(): Promise<PickedFile | null> {
@@ -136,42 +136,5 @@ export class WebCamera implements Camera {
     const path = `${await files.temporaryDirectory()}/picked/${Date.now()}-${this.picks}/${name}`;
     await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
     return { path, size: file.size, modified: file.lastModified };
-  }
-}
-
-function isList(value: PickedFile | readonly PickedFile[] | null): value is readonly PickedFile[] {
-  return Array.isArray(value);
-}
-
-/** What the fake's next call gives: a file (or files), nothing (cancelled), or a failure. */
-export type FakeCameraOutcome = PickedFile | readonly PickedFile[] | null | Error;
-
-/** Tests queue what the next picks give; an empty queue acts as a cancelled picker. */
-export class FakeCamera implements Camera {
-  private readonly queued: FakeCameraOutcome[] = [];
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  feed(outcome: FakeCameraOutcome): void {
-    this.queued.push(outcome);
-  }
-
-  async takePhoto(): Promise<PickedFile | null> {
-    await this.log.enter('camera.takePhoto');
-    const next = this.next();
-    return isList(next) ? (next[0] ?? null) : next;
-  }
-
-  async pickFromGallery(limit: number): Promise<readonly PickedFile[] | null> {
-    await this.log.enter('camera.pickFromGallery', limit);
-    const next = this.next();
-    if (next === null) return null;
-    return isList(next) ? next.slice(0, limit) : [next];
-  }
-
-  private next(): PickedFile | readonly PickedFile[] | null {
-    const next = this.queued.shift() ?? null;
-    if (next instanceof Error) throw next;
-    return next;
   }
 }

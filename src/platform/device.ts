@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { appStorage } from './app_storage';
+import { platform } from './index';
 
 /** Where the browser build keeps its stand-in identifier. */
 export const webDeviceIdKey = 'web_device_id';
@@ -23,7 +22,7 @@ export class CapacitorDeviceIdentity implements DeviceIdentity {
  */
 export class WebDeviceIdentity implements DeviceIdentity {
   async androidId(): Promise<string> {
-    const storage = appStorage();
+    const storage = platform.storage;
     const stored = await storage.getString(webDeviceIdKey);
     if (stored !== null && stored !== '') return stored;
     const bytes = crypto.getRandomValues(new Uint8Array(8));
@@ -31,24 +30,4 @@ export class WebDeviceIdentity implements DeviceIdentity {
     await storage.setString(webDeviceIdKey, made);
     return made;
   }
-}
-
-export class FakeDeviceIdentity implements DeviceIdentity {
-  constructor(public id = '') {}
-
-  androidId(): Promise<string> {
-    return Promise.resolve(this.id);
-  }
-}
-
-let current: DeviceIdentity | null = null;
-
-export function deviceIdentity(): DeviceIdentity {
-  current ??= Capacitor.getPlatform() === 'android' ? new CapacitorDeviceIdentity() : new WebDeviceIdentity();
-  return current;
-}
-
-/** Swaps the implementation (tests use the fake); null goes back to the platform's own. */
-export function setDeviceIdentity(identity: DeviceIdentity | null): void {
-  current = identity;
 }

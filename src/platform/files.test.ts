@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { FakeFiles, fileName, WebFiles, type Files } from './files';
+import { fileName, WebFiles, type Files } from './files';
+import { FakeFiles } from './fakes';
 
 test.each([
   ['WebFiles', () => new WebFiles('files-test', () => new IDBFactory())],

@@ -1,7 +1,6 @@
 // Local files by path: downloads, recordings and photos waiting for upload.
 // Android keeps them in the app's own storage through Capacitor Filesystem; the web build keeps
 // them in IndexedDB, keyed by their path.
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface Files {
@@ -31,7 +30,7 @@ export class FileNotFoundError extends Error {
   }
 }
 
-const TEMPORARY_DIRECTORY = '/tmp';
+export const TEMPORARY_DIRECTORY = '/tmp';
 
 interface StoredFile {
   readonly path: string;
@@ -105,43 +104,6 @@ export class WebFiles implements Files {
   }
 }
 
-/** In-memory files for tests. */
-export class FakeFiles implements Files {
-  readonly files = new Map<string, Uint8Array>();
-
-  constructor(readonly directory = TEMPORARY_DIRECTORY) {}
-
-  temporaryDirectory(): Promise<string> {
-    return Promise.resolve(this.directory);
-  }
-
-  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes.slice());
-    return Promise.resolve();
-  }
-
-  readFile(path: string): Promise<Blob> {
-    const bytes = this.files.get(path);
-    if (!bytes) return Promise.reject(new FileNotFoundError(path));
-    return Promise.resolve(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-  }
-
-  exists(path: string): Promise<boolean> {
-    return Promise.resolve(this.files.has(path));
-  }
-
-  size(path: string): Promise<number> {
-    const bytes = this.files.get(path);
-    if (!bytes) return Promise.reject(new FileNotFoundError(path));
-    return Promise.resolve(bytes.byteLength);
-  }
-
-  delete(path: string): Promise<void> {
-    this.files.delete(path);
-    return Promise.resolve();
-  }
-}
-
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -203,17 +165,4 @@ export class CapacitorFiles implements Files {
 // Without a directory the plugin takes a full file address.
 function fileUri(path: string): string {
   return /^[a-z]+:\/\//i.test(path) ? path : `file://${path}`;
-}
-
-let current: Files | undefined;
-
-/** The files of this device: the app's storage on Android, IndexedDB in the web build, unless replaced. */
-export function platformFiles(): Files {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorFiles() : new WebFiles();
-  return current;
-}
-
-/** Replaces the implementation (tests install a FakeFiles). */
-export function setPlatformFiles(files: Files): void {
-  current = files;
 }

@@ -1,131 +1,200 @@
 import { Capacitor } from '@capacitor/core';
-import { FakeAnalytics, WebAnalytics, type Analytics } from './analytics';
-import { FakeAppearance, WebAppearance, type Appearance } from './appearance';
-import { CapacitorCamera, FakeCamera, WebCamera, type Camera } from './camera';
-import { FakeCallLog } from './fake_call_log';
-import { CapacitorLocalNotifications, FakeLocalNotifications, type LocalNotifications } from './local_notifications';
+import { WebAnalytics, type Analytics } from './analytics';
+import { createWebAppStorage, type AppStorage } from './app_storage';
+import { WebAppearance, type Appearance } from './appearance';
+import { WebBackButton, type BackButton } from './back_button';
+import { WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
+import { WebCamera, type Camera } from './camera';
+import { CapacitorTextClipboard, type TextClipboard } from './clipboard';
+import { WebDeviceIdentity, type DeviceIdentity } from './device';
 import {
-  CapacitorNotificationPermission,
+  FakeAnalytics,
+  FakeAppearance,
+  FakeAppStorage,
+  FakeBackButton,
+  FakeBarcodeScanner,
+  FakeCamera,
+  FakeCallLog,
+  FakeDeviceIdentity,
+  FakeFiles,
+  FakeLocalNotifications,
+  FakeMapViewFactory,
+  FakeMediaPermissions,
   FakeNotificationPermission,
-  type NotificationPermission,
-} from './notification_permission';
-import { FakePushMessaging, WebPushMessaging, type PushMessaging } from './push_messaging';
-import { CapacitorScreenOrientation, FakeScreenOrientation, type ScreenOrientation } from './screen_orientation';
-import { CapacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
-import { FakeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
+  FakePushMessaging,
+  FakeScreenOrientation,
+  FakeShareSheet,
+  FakeTextClipboard,
+  FakeUrlLauncher,
+  FakeWebViewFactory,
+} from './fakes';
+import { WebFiles, type Files } from './files';
+import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
+import { LeafletMapViewFactory, type MapViewFactory } from './map_view';
+import { UrlMapsLauncher, type MapsLauncher } from './maps_launcher';
+import { WebMediaPermissions, type MediaPermissions } from './media_permissions';
+import { nativeFactories } from './native';
+import { CapacitorNotificationPermission, type NotificationPermission } from './notification_permission';
+import { WebPushMessaging, type PushMessaging } from './push_messaging';
+import { CapacitorScreenOrientation, type ScreenOrientation } from './screen_orientation';
+import { CapacitorShareSheet, type ShareSheet } from './share_sheet';
+import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
+import { IframeWebViewFactory, type WebViewFactory } from './web_view';
 
-/** The device features the application uses; features take them from `platform`, never from a plugin. */
-export interface Platform {
-  readonly push: PushMessaging;
-  readonly localNotifications: LocalNotifications;
-  readonly orientation: ScreenOrientation;
-  readonly analytics: Analytics;
-  readonly notificationPermission: NotificationPermission;
-  readonly urlLauncher: UrlLauncher;
-  readonly share: ShareSheet;
-  readonly appearance: Appearance;
-  readonly camera: Camera;
+/** One device feature: its interface `T`, the browser's implementation and the fake tests install. */
+interface Feature<T, F extends T> {
+  readonly web: () => T;
+  readonly fake: (log: FakeCallLog) => F;
 }
 
-type Factories = { readonly [K in keyof Platform]: () => Platform[K] };
+function feature<T, F extends T>(web: () => T, fake: (log: FakeCallLog) => F): Feature<T, F> {
+  return { web, fake };
+}
 
-const webFactories: Factories = {
-  push: () => new WebPushMessaging(),
-  localNotifications: () => new CapacitorLocalNotifications(),
-  orientation: () => new CapacitorScreenOrientation(),
-  analytics: () => new WebAnalytics(),
-  notificationPermission: () => new CapacitorNotificationPermission(),
-  urlLauncher: () => new WebUrlLauncher(),
-  share: () => new CapacitorShareSheet(),
-  appearance: () => new WebAppearance(),
-  camera: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new WebCamera()),
+// Every device feature, one entry each. On a native platform `nativeFactories` (./native.ts)
+// may give a feature its native implementation; the others keep the web one.
+const features = {
+  push: feature<PushMessaging, FakePushMessaging>(
+    () => new WebPushMessaging(),
+    (log) => new FakePushMessaging(log),
+  ),
+  localNotifications: feature<LocalNotifications, FakeLocalNotifications>(
+    () => new CapacitorLocalNotifications(),
+    (log) => new FakeLocalNotifications(log),
+  ),
+  orientation: feature<ScreenOrientation, FakeScreenOrientation>(
+    () => new CapacitorScreenOrientation(),
+    (log) => new FakeScreenOrientation(log),
+  ),
+  analytics: feature<Analytics, FakeAnalytics>(
+    () => new WebAnalytics(),
+    (log) => new FakeAnalytics(log),
+  ),
+  notificationPermission: feature<NotificationPermission, FakeNotificationPermission>(
+    () => new CapacitorNotificationPermission(),
+    (log) => new FakeNotificationPermission(log),
+  ),
+  urlLauncher: feature<UrlLauncher, FakeUrlLauncher>(
+    () => new WebUrlLauncher(),
+    (log) => new FakeUrlLauncher(log),
+  ),
+  share: feature<ShareSheet, FakeShareSheet>(
+    () => new CapacitorShareSheet(),
+    (log) => new FakeShareSheet(log),
+  ),
+  appearance: feature<Appearance, FakeAppearance>(
+    () => new WebAppearance(),
+    () => new FakeAppearance(),
+  ),
+  storage: feature<AppStorage, FakeAppStorage>(createWebAppStorage, () => new FakeAppStorage()),
+  files: feature<Files, FakeFiles>(
+    () => new WebFiles(),
+    () => new FakeFiles(),
+  ),
+  backButton: feature<BackButton, FakeBackButton>(
+    () => new WebBackButton(),
+    () => new FakeBackButton(),
+  ),
+  barcodeScanner: feature<BarcodeScanner, FakeBarcodeScanner>(
+    () => new WebBarcodeScanner(),
+    (log) => new FakeBarcodeScanner(log),
+  ),
+  clipboard: feature<TextClipboard, FakeTextClipboard>(
+    () => new CapacitorTextClipboard(),
+    () => new FakeTextClipboard(),
+  ),
+  device: feature<DeviceIdentity, FakeDeviceIdentity>(
+    () => new WebDeviceIdentity(),
+    () => new FakeDeviceIdentity(),
+  ),
+  // The real launcher: it goes through `urlLauncher`, whose fake records the URIs.
+  mapsLauncher: feature<MapsLauncher, UrlMapsLauncher>(
+    () => new UrlMapsLauncher(),
+    () => new UrlMapsLauncher(),
+  ),
+  mapView: feature<MapViewFactory, FakeMapViewFactory>(
+    () => new LeafletMapViewFactory(),
+    (log) => new FakeMapViewFactory(log),
+  ),
+  mediaPermissions: feature<MediaPermissions, FakeMediaPermissions>(
+    () => new WebMediaPermissions(),
+    (log) => new FakeMediaPermissions(log),
+  ),
+  camera: feature<Camera, FakeCamera>(
+    () => new WebCamera(),
+    (log) => new FakeCamera(log),
+  ),
+  webView: feature<WebViewFactory, FakeWebViewFactory>(
+    () => new IframeWebViewFactory(),
+    (log) => new FakeWebViewFactory(log),
+  ),
 };
 
-// Each implementation is made on first use, so tests that replace it never touch a plugin.
-let current: Partial<{ -readonly [K in keyof Platform]: Platform[K] }> = {};
+type Features = typeof features;
+export type PlatformKey = keyof Features;
 
-function get<K extends keyof Platform>(key: K): Platform[K] {
+/** The device features the application uses; features take them from `platform`, never from a plugin. */
+export type Platform = { readonly [K in PlatformKey]: Features[K] extends Feature<infer T, infer _F> ? T : never };
+
+/** Fresh fakes of every feature, sharing one call log. */
+export type PlatformFakes = { readonly log: FakeCallLog } & {
+  readonly [K in PlatformKey]: Features[K] extends Feature<infer _T, infer F> ? F : never;
+};
+
+/** Native implementations by feature; a feature without one keeps its web implementation. */
+export type NativeFactories = { readonly [K in PlatformKey]?: () => Platform[K] };
+
+const keys = Object.keys(features) as PlatformKey[];
+
+// Each implementation is made on first use, so tests that replace it never touch a plugin.
+let current: { -readonly [K in PlatformKey]?: Platform[K] } = {};
+
+function make<K extends PlatformKey>(key: K): Platform[K] {
+  const native = Capacitor.isNativePlatform() ? (nativeFactories[key]) : undefined;
+  return native ? native() : (features[key].web() as Platform[K]);
+}
+
+function get<K extends PlatformKey>(key: K): Platform[K] {
   const existing = current[key];
   if (existing) return existing;
-  const made = webFactories[key]();
+  const made = make(key);
   current[key] = made;
   return made;
 }
 
-export const platform: Platform = {
-  get push() {
-    return get('push');
-  },
-  get localNotifications() {
-    return get('localNotifications');
-  },
-  get orientation() {
-    return get('orientation');
-  },
-  get analytics() {
-    return get('analytics');
-  },
-  get notificationPermission() {
-    return get('notificationPermission');
-  },
-  get urlLauncher() {
-    return get('urlLauncher');
-  },
-  get share() {
-    return get('share');
-  },
-  get appearance() {
-    return get('appearance');
-  },
-  get camera() {
-    return get('camera');
-  },
-};
+export const platform: Platform = Object.defineProperties(
+  {},
+  Object.fromEntries(keys.map((key) => [key, { get: () => get(key), enumerable: true }])),
+) as Platform;
 
-/** Replaces some implementations (tests, developer tools). */
-export function setPlatform(implementations: Partial<Platform>): void {
+/** Replaces some implementations (tests, developer tools); `undefined` goes back to the platform's own. */
+export function setPlatform(implementations: { readonly [K in PlatformKey]?: Platform[K] | undefined }): void {
   current = { ...current, ...implementations };
 }
 
-export interface PlatformFakes {
-  readonly log: FakeCallLog;
-  readonly push: FakePushMessaging;
-  readonly localNotifications: FakeLocalNotifications;
-  readonly orientation: FakeScreenOrientation;
-  readonly analytics: FakeAnalytics;
-  readonly notificationPermission: FakeNotificationPermission;
-  readonly urlLauncher: FakeUrlLauncher;
-  readonly share: FakeShareSheet;
-  readonly appearance: FakeAppearance;
-  readonly camera: FakeCamera;
-}
-
-/** Installs a fresh in-memory fake of every module; they share one call log. */
+/** Installs a fresh in-memory fake of every feature; they share one call log. */
 export function installPlatformFakes(): PlatformFakes {
   const log = new FakeCallLog();
-  const fakes: PlatformFakes = {
-    log,
-    push: new FakePushMessaging(log),
-    localNotifications: new FakeLocalNotifications(log),
-    orientation: new FakeScreenOrientation(log),
-    analytics: new FakeAnalytics(log),
-    notificationPermission: new FakeNotificationPermission(log),
-    urlLauncher: new FakeUrlLauncher(log),
-    share: new FakeShareSheet(log),
-    appearance: new FakeAppearance(),
-    camera: new FakeCamera(log),
-  };
-  const { log: _log, ...implementations } = fakes;
-  current = implementations;
-  return fakes;
+  const fakes = Object.fromEntries(keys.map((key) => [key, features[key].fake(log)])) as Omit<PlatformFakes, 'log'>;
+  current = { ...fakes };
+  return { log, ...fakes };
 }
 
 export type { Analytics, ErrorReport } from './analytics';
+export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
-export type { Camera, PickedFile } from './camera';
+export type { BackButton } from './back_button';
+export type { BarcodeScanner } from './barcode_scanner';
+export type { TextClipboard } from './clipboard';
+export type { DeviceIdentity } from './device';
+export type { Files } from './files';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
+export type { MapViewFactory } from './map_view';
+export type { MapsLauncher } from './maps_launcher';
+export type { MediaPermissions } from './media_permissions';
 export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';
 export type { ScreenOrientation } from './screen_orientation';
 export type { ShareSheet } from './share_sheet';
 export type { UrlLauncher } from './url_launcher';
+export type { WebViewFactory } from './web_view';

@@ -1,7 +1,6 @@
 // Our small map layer: placemarks with a bitmap icon and a caption, camera moves and night mode.
 // Features use only these types; the web implementation draws with Leaflet over raster tiles.
 import { config } from '../config';
-import { FakeCallLog } from './fake_call_log';
 
 export interface MapPoint {
   readonly latitude: number;
@@ -274,97 +273,4 @@ export class LeafletMapViewFactory implements MapViewFactory {
   create(container: HTMLElement, options: MapViewOptions): MapView {
     return new LeafletMapView(container, options, this.tilesUrl);
   }
-}
-
-export interface CameraMove {
-  readonly position: CameraPosition;
-  readonly animation: MapAnimation;
-}
-
-/** A map that draws nothing and records what it was given; tests tap its placemarks. */
-export class FakeMapView implements MapView {
-  readonly ready: Promise<MapController>;
-  placemarks: readonly Placemark[];
-  nightMode: boolean;
-  readonly camera: CameraPosition | undefined;
-  destroyed = false;
-  readonly moves: CameraMove[] = [];
-  private created = false;
-  private resolveReady: (controller: MapController) => void = () => undefined;
-
-  constructor(
-    options: MapViewOptions,
-    private readonly log: FakeCallLog,
-  ) {
-    this.placemarks = options.placemarks;
-    this.nightMode = options.nightMode;
-    this.camera = options.camera;
-    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
-  }
-
-  get isCreated(): boolean {
-    return this.created;
-  }
-
-  /** Reports the map as created (the factory does so at once unless told to hold). */
-  finishCreation(): void {
-    if (this.created) return;
-    this.created = true;
-    this.resolveReady({
-      moveCamera: async (position, animation) => {
-        this.moves.push({ position, animation });
-        await this.log.enter('mapView.moveCamera', position);
-      },
-    });
-  }
-
-  setPlacemarks(placemarks: readonly Placemark[]): void {
-    this.placemarks = placemarks;
-  }
-
-  setNightMode(on: boolean): void {
-    this.nightMode = on;
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-  }
-
-  /** Taps the placemarks with this identifier (all of them when several share it); false when none takes taps. */
-  tap(id: string): boolean {
-    const tapped = this.placemarks.filter((p) => p.id === id && p.onTap);
-    for (const placemark of tapped) placemark.onTap?.();
-    return tapped.length > 0;
-  }
-}
-
-export class FakeMapViewFactory implements MapViewFactory {
-  readonly views: FakeMapView[] = [];
-  /** When true, new maps wait for `finishCreation()`. */
-  holdCreation = false;
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  create(_container: HTMLElement, options: MapViewOptions): FakeMapView {
-    const view = new FakeMapView(options, this.log);
-    this.views.push(view);
-    if (!this.holdCreation) view.finishCreation();
-    return view;
-  }
-
-  get last(): FakeMapView | undefined {
-    return this.views.at(-1);
-  }
-}
-
-let current: MapViewFactory | null = null;
-
-export function mapViewFactory(): MapViewFactory {
-  current ??= new LeafletMapViewFactory();
-  return current;
-}
-
-/** Swaps the implementation (tests use the fake); null goes back to Leaflet. */
-export function setMapViewFactory(factory: MapViewFactory | null): void {
-  current = factory;
 }

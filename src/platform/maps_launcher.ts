@@ -35,15 +35,3 @@ export class UrlMapsLauncher implements MapsLauncher {
     return platform.urlLauncher.launch(this.native ? `geo:0,0?q=${q}` : `${webMapsUrl}?text=${q}`);
   }
 }
-
-let current: MapsLauncher | null = null;
-
-/** The maps launcher; tests check the URI it hands to the platform's URL launcher fake. */
-export function mapsLauncher(): MapsLauncher {
-  current ??= new UrlMapsLauncher();
-  return current;
-}
-
-export function setMapsLauncher(launcher: MapsLauncher | null): void {
-  current = launcher;
-}

@@ -1,6 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { skipUnsupported } from './capacitor_errors';
-import { FakeCallLog } from './fake_call_log';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt';
 
@@ -20,16 +19,5 @@ export class CapacitorNotificationPermission implements NotificationPermission {
     const status = await skipUnsupported('Notification permission', () => Plugin.requestPermissions(), null);
     const display = status?.display ?? 'denied';
     return display === 'granted' || display === 'denied' ? display : 'prompt';
-  }
-}
-
-export class FakeNotificationPermission implements NotificationPermission {
-  answer: PermissionAnswer = 'granted';
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async request(kinds: PermissionRequest): Promise<PermissionAnswer> {
-    await this.log.enter('permission.request', kinds);
-    return this.answer;
   }
 }

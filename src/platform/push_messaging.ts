@@ -1,5 +1,4 @@
 import { mainLogger } from '../constants';
-import { FakeCallLog } from './fake_call_log';
 
 /** The options of the push project (settings of the build). */
 export interface PushOptions {
@@ -30,7 +29,7 @@ export interface PresentationOptions {
   readonly sound: boolean;
 }
 
-type MessageListener = (message: PushMessage) => void;
+export type MessageListener = (message: PushMessage) => void;
 
 export interface PushMessaging {
   initialize(options: PushOptions): Promise<void>;
@@ -45,7 +44,7 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
 }
 
-class Listeners {
+export class Listeners {
   private readonly set = new Set<MessageListener>();
   add(listener: MessageListener): () => void {
     this.set.add(listener);
@@ -97,51 +96,6 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   /** Developer hook: the user opens a message. */
-  open(message: PushMessage): void {
-    this.opened.fire(message);
-  }
-}
-
-export class FakePushMessaging implements PushMessaging {
-  initialMessage: PushMessage | null = null;
-  token: string | null = 'fake-push-token';
-  private readonly opened = new Listeners();
-  private readonly foreground = new Listeners();
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async initialize(options: PushOptions): Promise<void> {
-    await this.log.enter('push.initialize', options);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    await this.log.enter('push.getInitialMessage');
-    return this.initialMessage;
-  }
-
-  onMessageOpened(listener: MessageListener): () => void {
-    this.log.record('push.onMessageOpened');
-    return this.opened.add(listener);
-  }
-
-  onMessage(listener: MessageListener): () => void {
-    this.log.record('push.onMessage');
-    return this.foreground.add(listener);
-  }
-
-  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
-    await this.log.enter('push.setForegroundPresentationOptions', options);
-  }
-
-  async getToken(): Promise<string | null> {
-    await this.log.enter('push.getToken');
-    return this.token;
-  }
-
-  receive(message: PushMessage): void {
-    this.foreground.fire(message);
-  }
-
   open(message: PushMessage): void {
     this.opened.fire(message);
   }

@@ -1,6 +1,5 @@
 import { ScreenOrientation as Plugin } from '@capacitor/screen-orientation';
 import { skipUnsupported } from './capacitor_errors';
-import { FakeCallLog } from './fake_call_log';
 
 export interface ScreenOrientation {
   /** Keeps the screen upright in portrait. */
@@ -11,13 +10,5 @@ export class CapacitorScreenOrientation implements ScreenOrientation {
   // Desktop browsers refuse orientation locks; start-up goes on without one.
   async lockPortrait(): Promise<void> {
     await skipUnsupported('Screen orientation lock', () => Plugin.lock({ orientation: 'portrait-primary' }), undefined);
-  }
-}
-
-export class FakeScreenOrientation implements ScreenOrientation {
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async lockPortrait(): Promise<void> {
-    await this.log.enter('orientation.lockPortrait');
   }
 }

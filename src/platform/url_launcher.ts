@@ -1,4 +1,3 @@
-import { FakeCallLog } from './fake_call_log';
 
 export interface UrlLauncher {
   /** Opens the URI with the application the system picks ("sms:", "tel:", web links). */
@@ -14,18 +13,5 @@ export class WebUrlLauncher implements UrlLauncher {
       window.location.assign(uri);
     }
     return Promise.resolve();
-  }
-}
-
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-  failWith: Error | null = null;
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  async launch(uri: string): Promise<void> {
-    await this.log.enter('urlLauncher.launch', uri);
-    if (this.failWith) throw this.failWith;
-    this.launched.push(uri);
   }
 }

@@ -1,7 +1,6 @@
 // Our small web view layer: one outside page with named JavaScript handlers, scripts run in the
 // page, and its permission requests. On the web the page is an iframe; it reaches the handlers by
 // posting { handler, args } to its parent window.
-import { FakeCallLog } from './fake_call_log';
 
 export type WebViewResource = 'camera' | 'microphone';
 
@@ -160,82 +159,4 @@ export class IframeWebViewFactory implements WebViewFactory {
   create(container: HTMLElement, options: WebViewOptions): WebView {
     return new IframeWebView(container, options);
   }
-}
-
-export class FakeWebView implements WebView, WebViewController {
-  readonly handlers = new Map<string, JavaScriptHandler>();
-  readonly evaluated: string[] = [];
-  reloads = 0;
-  destroyed = false;
-  /** What evaluateJavascript answers: whether the page could be reached. */
-  reachable = true;
-
-  constructor(
-    readonly options: WebViewOptions,
-    private readonly log: FakeCallLog,
-  ) {}
-
-  addJavaScriptHandler(name: string, handler: JavaScriptHandler): void {
-    this.handlers.set(name, handler);
-  }
-
-  async evaluateJavascript(source: string): Promise<boolean> {
-    this.evaluated.push(source);
-    await this.log.enter('webView.evaluateJavascript', source);
-    return this.reachable;
-  }
-
-  reload(): void {
-    this.reloads++;
-    this.log.record('webView.reload');
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-  }
-
-  /** The page has finished loading. */
-  finishLoad(): void {
-    this.options.onLoadStop?.(this);
-  }
-
-  /** The page calls a handler; false when none is registered under the name. */
-  callHandler(name: string, ...args: unknown[]): boolean {
-    const handler = this.handlers.get(name);
-    handler?.(args);
-    return handler !== undefined;
-  }
-
-  requestPermission(resources: readonly WebViewResource[]): Promise<WebViewPermissionResponse> {
-    return this.options.onPermissionRequest?.(resources) ?? Promise.resolve({ action: 'deny' });
-  }
-}
-
-export class FakeWebViewFactory implements WebViewFactory {
-  readonly views: FakeWebView[] = [];
-
-  constructor(readonly log = new FakeCallLog()) {}
-
-  create(_container: HTMLElement, options: WebViewOptions): FakeWebView {
-    const view = new FakeWebView(options, this.log);
-    this.views.push(view);
-    options.onCreated?.(view);
-    return view;
-  }
-
-  get last(): FakeWebView | undefined {
-    return this.views.at(-1);
-  }
-}
-
-let current: WebViewFactory | null = null;
-
-export function webViewFactory(): WebViewFactory {
-  current ??= new IframeWebViewFactory();
-  return current;
-}
-
-/** Swaps the implementation (tests use the fake); null goes back to the iframe. */
-export function setWebViewFactory(factory: WebViewFactory | null): void {
-  current = factory;
 }

@@ -118,6 +118,8 @@ function prices(): WireObject[] {
     // Bases pay a little more than the collection points.
     const factor = seed.code.startsWith('Б') ? 1.05 : 1;
     ITEMS.forEach(([, bn, di], i) => {
+      // The northern base doesn't buy cans yet: its procurer has an item to add a price for.
+      if (seed.code === 'Б-01' && i === 5) return;
       const pointGuid = stableGuid(`point:${seed.code}`);
       rows.push(
         { PointGUID: pointGuid, ItemGUID: itemId(seed.plan, i), PriceType: 'БН', Price: Math.round(bn * factor * 10) / 10, UseMark: true },

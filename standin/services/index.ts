@@ -5,10 +5,11 @@ import { routes as biometry } from './biometry';
 import { routes as central } from './central';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
 import { routes as tiles } from './tiles';
 import { routes as transportOrders } from './transport_orders';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...transportOrders, ...tiles];
+export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...miniOrders, ...transportOrders, ...tiles];

@@ -47,14 +47,17 @@ function credentials(ctx: HandlerContext): Credentials | undefined {
 
 export type Body = Record<string, unknown>;
 
-/** The body as an object that opens with the device and the user, or the error reply to send. */
-function bodyOf(ctx: HandlerContext): Body | Reply {
+/** The keys most bodies open with. */
+const OPENING_KEYS: readonly string[] = ['MobileDevice', 'UserGUID'];
+
+/** The body as an object that opens with the given texts (the device and the user), or the error reply to send. */
+function bodyOf(ctx: HandlerContext, openingKeys: readonly string[]): Body | Reply {
   const value = ctx.json();
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return errorResponse(PERIPHERY_BAD_REQUEST, 'Тело запроса должно быть объектом JSON');
   }
   const body = value as Body;
-  for (const key of ['MobileDevice', 'UserGUID']) {
+  for (const key of openingKeys) {
     if (typeof body[key] !== 'string') return errorResponse(PERIPHERY_BAD_REQUEST, `Не заполнен параметр ${key}`);
   }
   return body;
@@ -66,16 +69,20 @@ function isReply(value: Body | Reply): value is Reply {
 
 /**
  * A POST method of a plan's service: the plan's Basic auth, then a body that opens with the
- * device and the user; the answer gets that body.
+ * device and the user (or the keys given); the answer gets that body.
  */
-export function peripheryRoute(name: string, answer: (ctx: HandlerContext, body: Body) => Reply): Route {
+export function peripheryRoute(
+  name: string,
+  answer: (ctx: HandlerContext, body: Body) => Reply,
+  openingKeys: readonly string[] = OPENING_KEYS,
+): Route {
   return {
     port: 'services',
     method: 'POST',
     path: `/periphery/:code/${name}`,
     credentials,
     handle: (ctx) => {
-      const body = bodyOf(ctx);
+      const body = bodyOf(ctx, openingKeys);
       return isReply(body) ? body : answer(ctx, body);
     },
   };

@@ -1,23 +1,23 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { appStorage } from '../../platform/app_storage';
 import { ErrorResponse } from '../../shared/models/immutable/error_response';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { CenterDataProvider, centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, resetHolders } from '../../test_support/holders';
 import { UserProfile, userProfileProvider } from '../../shared/providers/user_profile';
 import { Services } from '../../shared/services/services';
 import { LoginPage } from './login_page';
+import { platform } from '../../platform';
 
 function showLoginPage() {
   const holders = resetHolders();
-  snackbar.hide();
+  snackbar.clear();
   const register = vi.spyOn(Services.centerApi, 'register').mockResolvedValue(centerData());
   const loadApiData = vi.spyOn(CenterDataProvider, 'loadApiData').mockResolvedValue();
-  const clear = vi.spyOn(appStorage(), 'clear');
+  const clear = vi.spyOn(platform.storage, 'clear');
   const setCenterData = vi.spyOn(CenterDataProvider, 'set');
   const setProfile = vi.spyOn(UserProfile, 'set');
   onTestFinished(() => {
@@ -61,7 +61,7 @@ describe('LoginPage', () => {
 
   it('registers, clears the store, then stores the central data and profile, then reloads', async () => {
     const { register, clear, setCenterData, setProfile, loadApiData, plain } = showLoginPage();
-    await appStorage().setString('lastAuthPhone', '9990000000');
+    await platform.storage.setString('lastAuthPhone', '9990000000');
     await fillIn('9001234567', 'Иван');
     await waitFor(() => expect(loadApiData).toHaveBeenCalled());
     const order = [register, clear, setCenterData, setProfile, loadApiData].map((spy) => spy.mock.invocationCallOrder[0]);

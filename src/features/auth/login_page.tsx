@@ -7,9 +7,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Logo } from '../../assets/icons/logo';
-import { snackbar } from '../../shared/navigation/snackbar';
+import { snackbar, snackbarClearance } from '../../shared/navigation/snackbar';
 import { LoginPageController, loginErrorText, loginPageControllerProvider, loginResultProvider } from './login_page_controller';
-import { nameError, phoneError, phoneLength } from './login_page_state';
+import { phoneFieldDigits } from '../../shared/utils/phone_input';
+import { nameError, phoneError } from './login_page_state';
 
 interface FieldErrors {
   readonly phone: string | null;
@@ -32,8 +33,7 @@ export function LoginPage() {
       store.sub(loginResultProvider, () => {
         const outcome = store.get(loginResultProvider);
         if (outcome.state !== 'error') return;
-        snackbar.hide();
-        snackbar.show(loginErrorText(outcome.error));
+        snackbar.replace(loginErrorText(outcome.error));
       }),
     [store],
   );
@@ -76,7 +76,7 @@ export function LoginPage() {
           autoFocus
           error={errors.phone !== null}
           helperText={errors.phone ?? ' '}
-          onChange={(event) => LoginPageController.setPhone(event.target.value.slice(0, phoneLength))}
+          onChange={(event) => LoginPageController.setPhone(phoneFieldDigits(event.target.value))}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();
@@ -92,7 +92,8 @@ export function LoginPage() {
                 </InputAdornment>
               ),
             },
-            htmlInput: { maxLength: phoneLength, inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'tel-national' },
+            // No maxLength: a pasted "+7 916 123-45-67" must reach phoneFieldDigits whole.
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'tel-national' },
           }}
         />
         <TextField
@@ -108,7 +109,7 @@ export function LoginPage() {
           slotProps={{ htmlInput: { autoCapitalize: 'words', autoComplete: 'name', enterKeyHint: 'done' } }}
         />
       </Box>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
+      <Box {...snackbarClearance} sx={{ position: 'fixed', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
         {/* Stays enabled while a login runs: a second press starts a second login. */}
         <Button variant="contained" fullWidth size="large" onClick={submit} sx={{ minHeight: 48 }}>
           {result.state === 'loading' ? (

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { Profile } from '../../shared/models/immutable/center_data';
 import { recordTypeNameOf } from '../../shared/models/kernel';
 import { CenterDataProvider } from '../../shared/providers/center_data_provider';
@@ -72,7 +71,7 @@ export const LoginPageController = {
     setResult(loginResultLoading);
     try {
       const centerData = await Services.centerApi.register(fullPhone, name);
-      await appStorage().clear();
+      await platform.storage.clear();
       // The cleared store holds no authorised phone any more: the drawer must not show the old one.
       refreshLastAuthPhone();
       await CenterDataProvider.set(centerData);

@@ -1,5 +1,6 @@
-import { barcodeScanner, type ScanOptions, type ScanResult } from '../../platform/barcode_scanner';
+import { type ScanOptions, type ScanResult } from '../../platform/barcode_scanner';
 import { numberFromEAN13 } from './ean13';
+import { platform } from '../../platform';
 
 export const beeScanOptions: ScanOptions = Object.freeze({
   formats: Object.freeze(['ean13', 'code128'] as const),
@@ -40,7 +41,7 @@ export function numberFromScan(result: ScanResult): ScannedNumber {
 /** Scans one bee label; a failed, cancelled or unreadable scan gives the reason. */
 export async function scanBeeNumber(): Promise<ScannedNumber> {
   try {
-    return numberFromScan(await barcodeScanner().scan(beeScanOptions));
+    return numberFromScan(await platform.barcodeScanner.scan(beeScanOptions));
   } catch (error) {
     return { error: String(error) };
   }

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { mainLogger } from '../../constants';
-import { FakeBarcodeScanner, setBarcodeScanner, type ScanResult } from '../../platform/barcode_scanner';
+import { type ScanResult } from '../../platform/barcode_scanner';
 import { Bee } from '../../shared/models/immutable/orders';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { BeeSelectBottomSheet, type BeeSelectBottomSheetProps } from './bee_select_bottom_sheet';
+import { setPlatform } from '../../platform';
+import { FakeBarcodeScanner } from '../../platform/fakes';
 
 function bee(code: string): Bee {
   return Bee.create({ id: `g-${code}`, code, remark: '', weight: 0, state: '', status: 'НаБазеПустой', collectionPointId: 'p1' });
@@ -15,10 +17,10 @@ const bees = [bee('000'), bee('007'), bee('123'), bee('7')];
 
 function open(props: Partial<BeeSelectBottomSheetProps> = {}) {
   navigation.resetForTests();
-  snackbar.hide();
+  snackbar.clear();
   const scanner = new FakeBarcodeScanner();
-  setBarcodeScanner(scanner);
-  onTestFinished(() => setBarcodeScanner(null));
+  setPlatform({ barcodeScanner: scanner });
+  onTestFinished(() => setPlatform({ barcodeScanner: undefined }));
   const log: string[] = [];
   onTestFinished(mainLogger.onRecord((r) => log.push(r.message)));
   const onSelected = vi.fn<(bee: Bee) => void>();

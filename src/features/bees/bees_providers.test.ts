@@ -5,7 +5,7 @@ import { DateTime } from '../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { centerData, plan, resetHolders, settingsRow, watch } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow, watch } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import {
   emptyBeesAtCollectionPointProvider,

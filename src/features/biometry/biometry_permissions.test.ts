@@ -1,6 +1,8 @@
-import { FakeMediaPermissions, setMediaPermissions, type MediaPermissionStatus } from '../../platform/media_permissions';
+import { type MediaPermissionStatus } from '../../platform/media_permissions';
 import type { WebViewResource } from '../../platform/web_view';
 import { answerPermissionRequest } from './biometry_permissions';
+import { setPlatform } from '../../platform';
+import { FakeMediaPermissions } from '../../platform/fakes';
 
 describe('permission requests of the liveness page', () => {
   it.each<[string, WebViewResource[], MediaPermissionStatus, MediaPermissionStatus, unknown, string[]]>([
@@ -15,8 +17,8 @@ describe('permission requests of the liveness page', () => {
     const permissions = new FakeMediaPermissions();
     permissions.camera = camera;
     permissions.microphone = microphone;
-    setMediaPermissions(permissions);
-    onTestFinished(() => setMediaPermissions(null));
+    setPlatform({ mediaPermissions: permissions });
+    onTestFinished(() => setPlatform({ mediaPermissions: undefined }));
     expect(await answerPermissionRequest(resources)).toEqual(answer);
     expect(permissions.log.names.map((n) => n.replace('mediaPermissions.', ''))).toEqual(asked);
   });

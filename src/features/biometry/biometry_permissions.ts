@@ -1,5 +1,6 @@
-import { mediaPermissions, type MediaPermissionStatus } from '../../platform/media_permissions';
+import { type MediaPermissionStatus } from '../../platform/media_permissions';
 import type { WebViewPermissionResponse, WebViewResource } from '../../platform/web_view';
+import { platform } from '../../platform';
 
 // Only a plain denial refuses: for any other answer the platform still enforces its own decision.
 const allows = (status: MediaPermissionStatus) => status !== 'denied';
@@ -8,7 +9,7 @@ const allows = (status: MediaPermissionStatus) => status !== 'denied';
 export async function answerPermissionRequest(resources: readonly WebViewResource[]): Promise<WebViewPermissionResponse> {
   const camera = resources.includes('camera');
   const microphone = resources.includes('microphone');
-  const permissions = mediaPermissions();
+  const permissions = platform.mediaPermissions;
   let granted: WebViewResource[] = [];
   if (camera && microphone) {
     const cameraStatus = await permissions.requestCamera();

@@ -6,17 +6,19 @@ import { biometrySessionId, biometryToken } from '../../../standin/services/biom
 import { centralOf } from '../../../standin/services/central';
 import { startStandin, type Standin } from '../../../standin/server';
 import { config } from '../../config';
-import { FakeWebViewFactory, setWebViewFactory } from '../../platform/web_view';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, resetHolders } from '../../test_support/holders';
 import { CENTRAL_SERVICE_PATH, CenterApi } from '../../shared/services/center_api';
 import { Services } from '../../shared/services/services';
 import { BiometryWebView } from './biometry_web_view';
+import { IframeWebViewFactory } from '../../platform/web_view';
 import { biometryInjectedScript } from './injected_script';
+import { setPlatform } from '../../platform';
+import { FakeWebViewFactory } from '../../platform/fakes';
 
 const checkPath = `${CENTRAL_SERVICE_PATH}CheckSessionCBSCenter`;
 const pageOrigin = new URL(config.biometryUrl).origin;
@@ -34,8 +36,10 @@ afterAll(() => standin.stop());
 beforeEach(async () => {
   await control.reset();
   resetHolders();
+  // The real iframe; the fake web view has its own tests below.
+  setPlatform({ webView: new IframeWebViewFactory() });
   navigation.resetForTests();
-  snackbar.hide();
+  snackbar.clear();
   appStore.set(centerDataProviderProvider, centerData({ mobileDevice: DEMO_DEVICE }));
   const api = new CenterApi({
     settings: { ...config, centralOrigin: standin.origins.central, knockPorts: standin.ports.knock },
@@ -43,7 +47,6 @@ beforeEach(async () => {
   vi.spyOn(Services, 'centerApi', 'get').mockReturnValue(api);
   onTestFinished(() => {
     vi.restoreAllMocks();
-    setWebViewFactory(null);
   });
 });
 
@@ -75,6 +78,9 @@ describe('BiometryWebView in its iframe', () => {
     expect(screen.getByRole('button', { name: 'Повторить поиск', hidden: true })).toBeInTheDocument();
     expect(screen.queryByTitle('Проверка биометрии')).not.toBeInTheDocument();
     expect(await screen.findByText('Успешно!', {}, slow)).toBeInTheDocument();
+    // The found person waits behind the success snack bar until that one has gone.
+    expect(snackText()).toBe('Анализ биометрии прошел успешно');
+    act(() => snackbar.hide());
     await waitFor(() => expect(snackbar.snapshot()).toEqual(expect.objectContaining({ text: `Пользователь найден: ${personId()}`, durationMs: 10_000 })));
     expect(await sentSessions()).toEqual([biometrySessionId]);
     // The dialog stays until "OK".
@@ -99,7 +105,7 @@ describe('BiometryWebView in its iframe', () => {
 describe('BiometryWebView with a fake web view', () => {
   function openWithFake() {
     const factory = new FakeWebViewFactory();
-    setWebViewFactory(factory);
+    setPlatform({ webView: factory });
     openPage();
     const view = factory.last;
     if (!view) throw new Error('no web view');
@@ -137,6 +143,7 @@ describe('BiometryWebView with a fake web view', () => {
     act(() => {
       view.callHandler('onBiometryResult', { jwt: biometryToken('session-42') });
     });
+    act(() => snackbar.hide());
     await waitFor(() => expect(snackText()).toMatch(/^Ошибка при поиске пользователя по биометрии: .*Сессия биометрии не найдена/), slow);
     expect(snackText()).toContain('8');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { config } from '../../config';
-import { webViewFactory, type WebViewController, type WebViewSettings } from '../../platform/web_view';
+import { type WebViewController, type WebViewSettings } from '../../platform/web_view';
 import { isJsonObject } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
 import { useRoute } from '../../shared/navigation/navigation_host';
@@ -21,6 +21,7 @@ import { answerPermissionRequest } from './biometry_permissions';
 import { biometryInjectedScript, biometryResultHandler } from './injected_script';
 import { jwtId } from './jwt_decoder';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { platform } from '../../platform';
 
 export const biometryTitle = 'Проверка биометрии';
 export const searchingText = 'Поиск пользователя по биометрии...';
@@ -87,7 +88,7 @@ function LivenessFrame({ controller, onResult }: LivenessFrameProps) {
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    const view = webViewFactory().create(element, {
+    const view = platform.webView.create(element, {
       url: config.biometryUrl,
       title: biometryTitle,
       settings: webViewSettings,

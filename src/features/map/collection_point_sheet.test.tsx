@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { FakeTextClipboard, setTextClipboard } from '../../platform/clipboard';
 import { CollectionPointCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { PriceType } from '../../shared/models/immutable/enums';
 import { navigation } from '../../shared/navigation/navigation';
@@ -8,9 +7,11 @@ import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, item, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, item, resetHolders } from '../../test_support/holders';
 import { openCollectionPointSheet } from './collection_point_marker';
 import { longPressMs } from '../../shared/utils/use_press';
+import { setPlatform } from '../../platform';
+import { FakeTextClipboard } from '../../platform/fakes';
 
 const bibirevo = CollectionPointCenter.create({
   exchangeCode: 'A',
@@ -47,7 +48,7 @@ const data = centerData({
 function showSheet(point: CollectionPointCenter) {
   const { fakes } = resetHolders();
   const clipboard = new FakeTextClipboard();
-  setTextClipboard(clipboard);
+  setPlatform({ clipboard });
   appStore.set(centerDataProviderProvider, data);
   render(
     <Provider store={appStore}>
@@ -58,9 +59,9 @@ function showSheet(point: CollectionPointCenter) {
   );
   act(() => void openCollectionPointSheet(point, appStore));
   onTestFinished(() => {
-    setTextClipboard(null);
+    setPlatform({ clipboard: undefined });
     act(() => navigation.resetForTests());
-    snackbar.hide();
+    snackbar.clear();
   });
   return { clipboard, launched: fakes.urlLauncher.launched };
 }

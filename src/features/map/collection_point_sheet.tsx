@@ -8,8 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import MapIcon from '@mui/icons-material/Map';
-import { textClipboard } from '../../platform/clipboard';
-import { mapsLauncher } from '../../platform/maps_launcher';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { useRoute } from '../../shared/navigation/navigation_host';
@@ -17,6 +15,7 @@ import { centeredSnackbar, snackbar, type SnackbarStyle } from '../../shared/nav
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
 import { usePress } from '../../shared/utils/use_press';
+import { platform } from '../../platform';
 
 export const copiedSnackMs = 3000;
 
@@ -27,9 +26,8 @@ export function coordinatesText(point: Pick<CollectionPointCenter, 'latitude' | 
 
 // "Copied" is shown only once the clipboard has taken the text.
 async function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
-  await textClipboard().write(text);
-  snackbar.hide();
-  snackbar.show(message, copiedSnackMs, style);
+  await platform.clipboard.write(text);
+  snackbar.replace(message, copiedSnackMs, style);
 }
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 } as const;
@@ -80,7 +78,7 @@ function CollectionPointSheet({ point, items, prices }: SheetProps) {
   const address = usePress(
     () => unawaited(copy(point.address, 'Адрес скопирован в буфер обмена.', centeredSnackbar)),
     // The stored text, also when it is empty.
-    () => unawaited(mapsLauncher().search(point.address)),
+    () => unawaited(platform.mapsLauncher.search(point.address)),
   );
   const coordinates = coordinatesText(point);
   return (
@@ -88,7 +86,7 @@ function CollectionPointSheet({ point, items, prices }: SheetProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 1 }}>
         <IconButton
           aria-label="Открыть в картах"
-          onClick={() => unawaited(mapsLauncher().showCoordinates(point.latitude, point.longitude, point.description))}
+          onClick={() => unawaited(platform.mapsLauncher.showCoordinates(point.latitude, point.longitude, point.description))}
         >
           <MapIcon />
         </IconButton>

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
-import { FakeMapViewFactory, setMapViewFactory } from '../../platform/map_view';
 import { CollectionPointCenter } from '../../shared/models/immutable/center_data';
 import { navigation } from '../../shared/navigation/navigation';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, resetHolders } from '../../test_support/holders';
 import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
 import { lightScheme } from '../../shared/theme/material_scheme';
 import { MaterialTheme } from '../../shared/theme/material_theme';
 import { collectionPointMarker } from './collection_point_marker';
 import { CollectionPointsMapPage } from './collection_points_map_page';
 import { longPressMs } from '../../shared/utils/use_press';
+import { setPlatform } from '../../platform';
+import { FakeMapViewFactory } from '../../platform/fakes';
 
 const bitmap = vi.hoisted(() => {
   let resolve: (bytes: Uint8Array) => void = () => undefined;
@@ -49,9 +50,9 @@ function showPage() {
     centerData({ collectionPoints: [point('A', 55.1), point('X', 55.2, false)], procurerPoints: [point('B', 55.3)] }),
   );
   const maps = new FakeMapViewFactory();
-  setMapViewFactory(maps);
+  setPlatform({ mapView: maps });
   onTestFinished(() => {
-    setMapViewFactory(null);
+    setPlatform({ mapView: undefined });
     act(() => navigation.resetForTests());
   });
   render(

@@ -1,7 +1,7 @@
 import { CollectionPointCenter } from '../../shared/models/immutable/center_data';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, price, resetHolders, watch } from '../../shared/providers/test_fixtures';
+import { centerData, price, resetHolders, watch } from '../../test_support/holders';
 import { allCollectionPointsProvider } from './collection_points_providers';
 
 function point(code: string, useMark = true): CollectionPointCenter {

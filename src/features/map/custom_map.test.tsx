@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { FakeMapViewFactory, setMapViewFactory } from '../../platform/map_view';
 import { MobileRegion } from '../../shared/models/immutable/center_data';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
 import { appStore } from '../../shared/providers/store';
-import { centerData, resetHolders } from '../../shared/providers/test_fixtures';
+import { centerData, resetHolders } from '../../test_support/holders';
 import { CustomMap, recentreDelayMs } from './custom_map';
 import { CustomMapStateController, defaultMobileRegion, resetCustomMapStateForTests } from './custom_map_state';
+import { setPlatform } from '../../platform';
+import { FakeMapViewFactory } from '../../platform/fakes';
 
 function region(code: string, description: string, latitude: number): MobileRegion {
   return MobileRegion.create({ id: `r-${code}`, code, description, deletionMark: false, latitude, longitude: 37.5, zoom: 11.5 });
@@ -22,8 +23,8 @@ function showMap({ regions = [khimki, podolsk], hold = false }: { regions?: Mobi
   appStore.set(centerDataProviderProvider, centerData({ mobileRegions: regions }));
   const maps = new FakeMapViewFactory();
   maps.holdCreation = hold;
-  setMapViewFactory(maps);
-  onTestFinished(() => setMapViewFactory(null));
+  setPlatform({ mapView: maps });
+  onTestFinished(() => setPlatform({ mapView: undefined }));
   const view = render(
     <Provider store={appStore}>
       <CustomMap mapObjects={[]} appBar={<h1>Карта</h1>} />

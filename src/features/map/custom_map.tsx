@@ -10,12 +10,13 @@ import Select from '@mui/material/Select';
 import type { Theme } from '@mui/material/styles';
 import TuneIcon from '@mui/icons-material/Tune';
 import { platform } from '../../platform';
-import { mapViewFactory, type MapController, type MapView, type Placemark } from '../../platform/map_view';
+import { type MapController, type MapView, type Placemark } from '../../platform/map_view';
 import type { MobileRegion } from '../../shared/models/immutable/center_data';
 import { valueEquals } from '../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
+import { snackbarClearance } from '../../shared/navigation/snackbar';
 import { schemeOf } from '../../shared/widgets/style_helpers';
 import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion, regionCamera } from './custom_map_state';
 
@@ -79,7 +80,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
     const element = container.current;
     if (!element) return;
     // The two effects below hand it the placemarks and the night mode, on mount and on every change.
-    const made = mapViewFactory().create(element, {
+    const made = platform.mapView.create(element, {
       placemarks: [],
       nightMode: false,
       // Starts over the chosen region rather than the whole world.
@@ -134,6 +135,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
       />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{appBar}</Box>
       <Box
+        {...snackbarClearance}
         sx={{
           position: 'absolute',
           // Above the map's attribution line.

@@ -1,8 +1,8 @@
-import { FakeMapViewFactory, type MapController } from '../../platform/map_view';
+import { type MapController } from '../../platform/map_view';
 import { MobileRegion } from '../../shared/models/immutable/center_data';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
 import { appStore } from '../../shared/providers/store';
-import { resetHolders } from '../../shared/providers/test_fixtures';
+import { resetHolders } from '../../test_support/holders';
 import {
   CustomMapStateController,
   customMapStateControllerProvider,
@@ -11,6 +11,7 @@ import {
   initialCustomMapState,
   resetCustomMapStateForTests,
 } from './custom_map_state';
+import { FakeMapViewFactory } from '../../platform/fakes';
 
 const defaultText =
   '{"MobileRegion":{"GUID":"1","Code":"1","Description":"Москва","DeletionMark":false,"Latitude":55.752,"Longitude":37.65,"Zoom":9.5},"ShowButtons":true}';

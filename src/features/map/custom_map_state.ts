@@ -1,12 +1,12 @@
 // The saved map state: the chosen region and whether the map's buttons are shown.
 import { atom, type Atom } from 'jotai';
-import { appStorage } from '../../platform/app_storage';
 import type { CameraPosition, MapController } from '../../platform/map_view';
 import { MobileRegion } from '../../shared/models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../../shared/models/kernel';
 import { registerInitLoader } from '../../shared/providers/app_initialized';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
 import { appStore } from '../../shared/providers/store';
+import { platform } from '../../platform';
 
 export const CustomMapState = defineRecord('CustomMapState', {
   mobileRegion: f.record('MobileRegion', MobileRegion),
@@ -49,7 +49,7 @@ function state(): CustomMapState {
 
 // Not awaited by anyone; a failed save is not reported.
 function saveState(): void {
-  appStorage()
+  platform.storage
     .setString(PreferenceKeys.customMapState, CustomMapState.toJsonText(state()))
     .catch(() => undefined);
 }
@@ -59,7 +59,7 @@ export const CustomMapStateController = {
   async loadLocalData(): Promise<void> {
     let text: string | null;
     try {
-      text = await appStorage().getString(PreferenceKeys.customMapState);
+      text = await platform.storage.getString(PreferenceKeys.customMapState);
     } catch {
       return;
     }

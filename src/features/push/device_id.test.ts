@@ -1,5 +1,6 @@
-import { FakeDeviceIdentity, setDeviceIdentity } from '../../platform/device';
 import { androidIdToGuid, getDeviceId } from './device_id';
+import { setPlatform } from '../../platform';
+import { FakeDeviceIdentity } from '../../platform/fakes';
 
 describe('androidIdToGuid', () => {
   it.each([
@@ -16,7 +17,7 @@ describe('androidIdToGuid', () => {
 });
 
 it('getDeviceId asks the platform for the Android identifier', async () => {
-  setDeviceIdentity(new FakeDeviceIdentity('5c1e9a0b7d3f2468'));
-  onTestFinished(() => setDeviceIdentity(null));
+  setPlatform({ device: new FakeDeviceIdentity('5c1e9a0b7d3f2468') });
+  onTestFinished(() => setPlatform({ device: undefined }));
   expect(await getDeviceId()).toBe('5c1e9a0b-7d3f-2468-0000-000000000000');
 });

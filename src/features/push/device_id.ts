@@ -1,4 +1,4 @@
-import { deviceIdentity } from '../../platform/device';
+import { platform } from '../../platform';
 
 /**
  * The Android identifier in the 8-4-4-4-12 form of a GUID: its hex digits, lower-cased,
@@ -11,5 +11,5 @@ export function androidIdToGuid(text: string): string {
 
 /** The device identifier sent to the central service. */
 export async function getDeviceId(): Promise<string> {
-  return androidIdToGuid(await deviceIdentity().androidId());
+  return androidIdToGuid(await platform.device.androidId());
 }

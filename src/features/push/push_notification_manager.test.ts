@@ -1,6 +1,5 @@
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
-import { createMemoryAppStorage, setAppStorage, type AppStorage } from '../../platform/app_storage';
-import { FakeDeviceIdentity, setDeviceIdentity } from '../../platform/device';
+import { type AppStorage } from '../../platform/app_storage';
 import type { MemoryTextStore } from '../../platform/preferences';
 import { DateTime } from '../../shared/models/kernel';
 import type { JsonWritable } from '../../shared/services/center_api';
@@ -50,15 +49,13 @@ let fakes: PlatformFakes;
 
 
 beforeEach(() => {
-  const memory = createMemoryAppStorage();
-  ({ plain, storage } = memory);
-  setAppStorage(storage);
   fakes = installPlatformFakes();
-  setDeviceIdentity(new FakeDeviceIdentity('ABCDEF0123456789'));
+  ({ plain } = fakes.storage);
+  storage = fakes.storage;
+  fakes.device.id = 'ABCDEF0123456789';
   central = new FakeCentral();
   manager = new PushNotificationManager(central);
 });
-afterEach(() => setDeviceIdentity(null));
 
 const stored = () => Object.fromEntries(plain.entries);
 const checkBoth = () =>

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { type AppStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import type { DateTime } from '../../shared/models/kernel';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
@@ -65,7 +65,7 @@ export class PushNotificationManager {
 
   /** The user's last choice; false when there is none. */
   getActive(): Promise<boolean> {
-    return readFlag(appStorage(), PreferenceKeys.activePushPreference);
+    return readFlag(platform.storage, PreferenceKeys.activePushPreference);
   }
 
   /** Once per installation: reports pushes as wanted. A token not yet accepted is sent again. */

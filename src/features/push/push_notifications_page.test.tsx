@@ -5,7 +5,7 @@ import { DateTime } from '../../shared/models/kernel';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../../shared/providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { Services } from '../../shared/services/services';
 import { PushNotification } from './push_notification';

@@ -4,7 +4,7 @@ import { CenterData } from '../models/immutable/center_data';
 import { appInitializedProvider } from '../providers/app_initialized';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRole } from '../providers/user_role';
 import { Services } from '../services/services';
 import { MainNavigator } from './main_navigator';

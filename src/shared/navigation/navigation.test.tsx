@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { navigation } from './navigation';
 import { NavigationHost, useRoute } from './navigation_host';
 import { snackbar } from './snackbar';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 let back: FakeBackButton;
 
 beforeEach(() => {
   back = new FakeBackButton();
-  setBackButton(back);
+  setPlatform({ backButton: back });
   navigation.resetForTests();
 });
 
@@ -79,12 +80,38 @@ test('replace swaps the top page and resolves the old one', async () => {
   expect(navigation.depth).toBe(1);
 });
 
-test('a new snack bar replaces the shown one', () => {
-  render(<NavigationHost>корень</NavigationHost>);
-  act(() => snackbar.show('первое'));
-  act(() => snackbar.show('второе'));
-  expect(screen.getByText('второе')).toBeInTheDocument();
-  expect(screen.queryByText('первое')).not.toBeInTheDocument();
+describe('snack bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const shown = (text: string) => screen.queryByText(text) !== null;
+
+  it('queue: the next waits until the shown one has had its time or was dismissed', async () => {
+    render(<NavigationHost>корень</NavigationHost>);
+    act(() => {
+      snackbar.show('первое', 4000);
+      snackbar.show('второе', 2000);
+      snackbar.show('третье');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect([shown('первое'), shown('второе')]).toEqual([true, false]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect([shown('первое'), shown('второе')]).toEqual([false, true]);
+    act(() => snackbar.hide());
+    expect([shown('второе'), shown('третье')]).toEqual([false, true]);
+  });
+
+  it('replace hides the shown one at once; those waiting still follow', () => {
+    render(<NavigationHost>корень</NavigationHost>);
+    act(() => {
+      snackbar.show('первое');
+      snackbar.show('ждёт');
+      snackbar.replace('сразу');
+    });
+    expect([shown('первое'), shown('сразу')]).toEqual([false, true]);
+    act(() => snackbar.hide());
+    expect(shown('ждёт')).toBe(true);
+  });
 });
 
 test.each([
@@ -114,4 +141,22 @@ test('the back button closes a held overlay before the top page', async () => {
   expect(back.depth).toBe(1);
   act(() => back.press());
   await expect(page).resolves.toBeUndefined();
+});
+
+test('a page that fails to render shows its error under a working back button; the root stays', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  function Broken(): never {
+    throw new Error('страница сломалась');
+  }
+  render(<NavigationHost>корень</NavigationHost>);
+  let page: Promise<unknown> = Promise.resolve();
+  act(() => {
+    page = navigation.push(<Broken />);
+  });
+  expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница сломалась');
+  expect(screen.getByText('корень')).toBeInTheDocument();
+  await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+  await expect(page).resolves.toBeUndefined();
+  expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { backButton } from '../../platform/back_button';
+import { platform } from '../../platform';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -96,12 +96,12 @@ class NavigationStack {
     this.attachBack();
     const id = this.nextId++;
     this.overlays.push({ id, close });
-    backButton().entered();
+    platform.backButton.entered();
     return () => {
       const index = this.overlays.findIndex((o) => o.id === id);
       if (index < 0) return;
       this.overlays.splice(index, 1);
-      backButton().left();
+      platform.backButton.left();
     };
   }
 
@@ -109,7 +109,7 @@ class NavigationStack {
     this.attachBack();
     return new Promise<T | undefined>((resolve) => {
       this.entries = [...this.entries, this.entry(kind, element, options, resolve)];
-      backButton().entered();
+      platform.backButton.entered();
       this.emit();
     });
   }
@@ -136,7 +136,7 @@ class NavigationStack {
     if (index < 0) return;
     const removed = this.entries.slice(index).reverse();
     this.entries = this.entries.slice(0, index);
-    if (byApp) backButton().left(removed.length);
+    if (byApp) platform.backButton.left(removed.length);
     for (const entry of removed) entry.resolve(entry.id === id ? result : undefined);
     this.emit();
   }
@@ -144,13 +144,15 @@ class NavigationStack {
   private attachBack(): void {
     if (this.backAttached) return;
     this.backAttached = true;
-    backButton().subscribe(() => {
-      const overlay = this.overlays.pop();
-      if (overlay) {
+    platform.backButton.subscribe(() => {
+      // Ids grow with every opening: the higher one lies on top (a dialog opened from the drawer covers it).
+      const overlay = this.overlays.at(-1);
+      const top = this.entries.at(-1);
+      if (overlay && (!top || overlay.id > top.id)) {
+        this.overlays.pop();
         overlay.close();
         return;
       }
-      const top = this.entries.at(-1);
       // The history entry of this page is already gone: don't step back again.
       if (top) this.remove(top.id, undefined, false);
     });

@@ -1,28 +1,34 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
+import { ErrorBoundary, ErrorText } from '../utils/error_zone';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { navigation, type RouteEntry } from './navigation';
-import { snackbar } from './snackbar';
+import { RouteContext, type RouteHandle } from './route_context';
+import { snackbar, snackbarClearanceHeight } from './snackbar';
 
-interface RouteHandle {
-  readonly id: number;
-  /** Closes this route (and anything above it) with a result. */
-  pop(result?: unknown): void;
-}
+export { useRoute } from './route_context';
 
-const RouteContext = createContext<RouteHandle | null>(null);
-
-/** The route that renders the calling component; null on the root screen. */
-export function useRoute(): RouteHandle | null {
-  return useContext(RouteContext);
+// A page that fails to render is replaced by its error, with the back button still there.
+function failedPage(error: unknown): ReactNode {
+  return (
+    <>
+      <PageAppBar title="Ошибка" />
+      <ErrorText error={error} />
+    </>
+  );
 }
 
 function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
-  const content = <RouteContext.Provider value={handle}>{entry.element}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <ErrorBoundary fallback={entry.kind === 'page' ? failedPage : undefined}>{entry.element}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
   switch (entry.kind) {
     case 'page':
       return (
@@ -54,10 +60,13 @@ function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
 
 function SnackbarView() {
   const message = useSyncExternalStore(snackbar.subscribe, snackbar.snapshot);
+  // Measured once per message, on the page already shown under it.
+  const clearance = useMemo(() => (message === null ? 0 : snackbarClearanceHeight()), [message]);
   return (
     <Snackbar
       key={message?.id}
       open={message !== null}
+      sx={clearance > 0 ? { bottom: `${String(clearance + 8)}px !important` } : undefined}
       message={message?.text}
       autoHideDuration={message?.durationMs ?? null}
       slotProps={{

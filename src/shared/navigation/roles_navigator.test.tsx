@@ -3,9 +3,9 @@ import { Provider } from 'jotai';
 import { UserType } from '../models/immutable/enums';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
-import { centerData, plan, resetHolders, settingsRow } from '../providers/test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
-import { noExchangePlanText, roleFallbackDelayMs, RolesNavigator } from './roles_navigator';
+import { noExchangePlanText, roleFallbackDelayMs, roleHomePages, RolesNavigator } from './roles_navigator';
 
 const driverOfA = UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.driver });
 const offersDriver = centerData({ settings: [settingsRow('A', { flagDriver: true })], exchangePlans: [plan('A')] });
@@ -49,6 +49,21 @@ describe('RolesNavigator', () => {
     expect(log.at(-1)).toBe('Disabling timer');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(loadApiData).toHaveBeenCalledTimes(3);
+  });
+
+  it('a home page that fails to render shows its error with the menu button still there', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = vi.spyOn(roleHomePages as unknown as { driver: () => null }, 'driver').mockImplementation(() => {
+      throw new Error('страница роли сломалась');
+    });
+    onTestFinished(() => {
+      broken.mockRestore();
+      vi.mocked(console.error).mockRestore();
+    });
+    showRoleSwitch(driverOfA);
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница роли сломалась');
+    expect(screen.getByRole('heading', { name: 'Рейсы' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
   });
 
   it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {

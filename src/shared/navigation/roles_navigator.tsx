@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
@@ -8,7 +8,7 @@ import { valueEquals } from '../models/kernel';
 import { CenterDataProvider } from '../providers/center_data_provider';
 import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
 import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
-import { guarded, reportUnhandledError } from '../utils/error_zone';
+import { ErrorBoundary, ErrorText, guarded, reportUnhandledError } from '../utils/error_zone';
 
 export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
@@ -23,7 +23,7 @@ function placeholder(userType: UserType): ComponentType {
 /** The home page of each role, built without arguments. Each role's own task replaces its entry. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
-  procurer: placeholder(UserType.procurer),
+  procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
   driver: placeholder(UserType.driver),
   vendor: placeholder(UserType.vendor),
   master: placeholder(UserType.master),
@@ -47,7 +47,12 @@ function RoleHome({ userType }: { userType: UserType }) {
     return <RolePlaceholderPage userType={userType}>{noExchangePlanText}</RolePlaceholderPage>;
   }
   const Home = roleHomePages[userType.name];
-  return <Home />;
+  // Each role's pages load on demand: the splash and the login page never load them.
+  return (
+    <Suspense fallback={<RolePlaceholderPage userType={userType} />}>
+      <Home />
+    </Suspense>
+  );
 }
 
 /** The role switch: the chosen role's home page, with the central reload running while it is shown. */
@@ -99,5 +104,17 @@ export function RolesNavigator() {
   }, [store, role]);
 
   // Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
-  return <RoleHome key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />;
+  // A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
+  return (
+    <ErrorBoundary
+      key={`${role.exchangeCode}\u0000${role.userType.name}`}
+      fallback={(error) => (
+        <RolePlaceholderPage userType={role.userType}>
+          <ErrorText error={error} />
+        </RolePlaceholderPage>
+      )}
+    >
+      <RoleHome userType={role.userType} />
+    </ErrorBoundary>
+  );
 }

@@ -8,7 +8,7 @@ import {
 } from './app_initialized';
 import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
 import { appStore } from './store';
-import { centerData, resetHolders, watch } from './test_fixtures';
+import { centerData, resetHolders, watch } from '../../test_support/holders';
 import { UserProfile } from './user_profile';
 import { UserRole } from './user_role';
 

@@ -4,10 +4,10 @@ import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
 import { appStore } from './store';
-import { appStorage } from '../../platform/app_storage';
-import { centerData, plan, resetHolders, settingsRow } from './test_fixtures';
+import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { noRole, UserRole } from './user_role';
 import type { LoadDataResult } from '../services/center_api';
+import { platform } from '../../platform';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   let resolve!: (v: T) => void;
@@ -122,7 +122,7 @@ describe('CenterDataProvider', () => {
     // Logout: role none, central data none, store cleared.
     await UserRole.changeUserRole(noRole);
     await CenterDataProvider.set(null);
-    await appStorage().clear();
+    await platform.storage.clear();
     reply.resolve([reloaded, null]);
     await reload;
     expect(appStore.get(centerDataProviderProvider)).toBeNull();
@@ -136,7 +136,7 @@ describe('CenterDataProvider', () => {
     vi.spyOn(Services.centerApi, 'loadData').mockReturnValueOnce(reply.promise);
     const reload = CenterDataProvider.loadApiData();
     await CenterDataProvider.set(null);
-    await appStorage().clear();
+    await platform.storage.clear();
     const registered = centerData({ mobileDevice: 'device-2' });
     await CenterDataProvider.set(registered);
     reply.resolve([reloaded, null]);

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { CenterData } from '../models/immutable/center_data';
 import { Services } from '../services/services';
 import { PreferenceKeys } from './preference_keys';
@@ -31,7 +30,7 @@ function isCurrent(session: Session): boolean {
 }
 
 async function store(value: CenterData | null): Promise<void> {
-  await appStorage().setString(PreferenceKeys.centerData, value === null ? 'null' : CenterData.toJsonText(value));
+  await platform.storage.setString(PreferenceKeys.centerData, value === null ? 'null' : CenterData.toJsonText(value));
 }
 
 export const CenterDataProvider = {

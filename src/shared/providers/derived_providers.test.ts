@@ -28,7 +28,7 @@ import {
   settingsContract,
   settingsRow,
   watch,
-} from './test_fixtures';
+} from '../../test_support/holders';
 import { UserRole, UserRoleRecord, userRoleProvider } from './user_role';
 import { Services } from '../services/services';
 import { ErrorResponse } from '../models/immutable/error_response';

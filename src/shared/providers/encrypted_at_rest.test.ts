@@ -1,8 +1,8 @@
-import { createWebAppStorage, setAppStorage } from '../../platform/app_storage';
-import { installPlatformFakes } from '../../platform';
+import { createWebAppStorage } from '../../platform/app_storage';
+import { installPlatformFakes, setPlatform } from '../../platform';
 import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
 import { appStore } from './store';
-import { centerData, plan } from './test_fixtures';
+import { centerData, plan } from '../../test_support/holders';
 import { UserProfile } from './user_profile';
 import { Profile } from '../models/immutable/center_data';
 import { ErrorResponse } from '../models/immutable/error_response';
@@ -48,7 +48,7 @@ function everythingInLocalStorage(): string {
 it('keeps the central data encrypted at rest: no password text in the raw storage', async () => {
   localStorage.clear();
   installPlatformFakes();
-  setAppStorage(createWebAppStorage());
+  setPlatform({ storage: createWebAppStorage() });
   const password = 'Сверхсекрет-Pa55';
   const data = centerData({ exchangePlans: [plan('A', password), plan('B', `${password}-B`)] });
   await CenterDataProvider.set(data);

@@ -3,7 +3,7 @@ import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { ImageFiles, imageFilesProvider } from './image_files';
 import { appStore } from './store';
-import { resetHolders } from './test_fixtures';
+import { resetHolders } from '../../test_support/holders';
 
 function tripFile(n: number, storageCode: string | null = null): TripFile {
   return TripFile.create({

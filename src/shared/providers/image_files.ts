@@ -3,7 +3,6 @@
 // service with the next upload and then leaves these lists.
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { encodeJson, valueEquals } from '../models/kernel';
 import { Services } from '../services/services';
@@ -15,6 +14,7 @@ import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
 import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
+import { platform } from '../../platform';
 
 /** Trip records and order records, each in the order of adding. */
 export type ImageFilesState = readonly [tripFiles: readonly TripFile[], orderFiles: readonly OrderFile[]];
@@ -56,7 +56,7 @@ function readList<T>(text: string, read: (json: unknown) => T): readonly T[] {
 }
 
 async function readStored<T>(key: string, read: (json: unknown) => T): Promise<readonly T[] | null | 'unreadable'> {
-  const text = await appStorage().getString(key);
+  const text = await platform.storage.getString(key);
   if (text === null) return null;
   try {
     return readList(text, read);
@@ -133,7 +133,7 @@ export const ImageFiles = {
     const run = saveTail.then(async () => {
       if (!isCurrentStoreSession(session)) return;
       const [trips, orders] = appStore.get(stateAtom);
-      const storage = appStorage();
+      const storage = platform.storage;
       // Both are queued at once: the store applies them in call order, before any later clear.
       await Promise.all([
         storage.setString(PreferenceKeys.tripFiles, encodeJson(trips.map((file) => TripFile.toJson(file)))),

@@ -9,7 +9,6 @@ import { serviceRoutes } from '../../../standin/services';
 import { fileStoreOf } from '../../../standin/services/file_store';
 import { peripheryOf } from '../../../standin/services/periphery';
 import { config } from '../../config';
-import { FakeFiles } from '../../platform/files';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { OrderGood, TripBee } from '../models/immutable/orders';
 import {
@@ -27,7 +26,8 @@ import { centerDataProviderProvider, CenterDataProvider } from './center_data_pr
 import { ImageFiles } from './image_files';
 import { setPeripheryClientForTests, somePeripheryDataNotifier, type SomePeripheryData } from './some_periphery_data';
 import { appStore } from './store';
-import { centerData, resetHolders, settingsRow } from './test_fixtures';
+import { centerData, resetHolders, settingsRow } from '../../test_support/holders';
+import { FakeFiles } from '../../platform/fakes';
 
 const LOADING = '/periphery/MSK/Loading';
 const UPLOADING = '/periphery/MSK/Uploading';

@@ -2,7 +2,6 @@
 // and the drawer's choices, and brought in line with the plan's service by syncData.
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { ExchangePlan } from '../models/immutable/center_data';
 import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
@@ -20,6 +19,7 @@ import { appStore } from './store';
 import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
 import { dropUnreadable } from './stored_values';
 import { publish, valueFamily } from './value_atoms';
+import { platform } from '../../platform';
 
 /** The state of one plan's holder: the plan that keys it (never changes) and its current data. */
 export type PlanPeripheryData = readonly [plan: ExchangePlan, data: PeripheryData];
@@ -112,7 +112,7 @@ export class SomePeripheryData {
     const before = this.latest;
     let text: string | null;
     try {
-      text = await appStorage().getString(this.key);
+      text = await platform.storage.getString(this.key);
     } catch (error) {
       if (!(error instanceof UnreadableStoredValueError)) throw error;
       text = null;
@@ -166,7 +166,7 @@ export class SomePeripheryData {
       try {
         const text = await peripheryDataToText(newest);
         if (!isCurrentStoreSession(session)) return;
-        await appStorage().setString(this.key, text);
+        await platform.storage.setString(this.key, text);
       } catch (error) {
         // The user is told the change failed: it must not ride along with the next write or
         // upload. Changes made while it was being written stay, carried onto the published data.

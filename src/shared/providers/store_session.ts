@@ -1,4 +1,5 @@
-import { appStorage, type AppStorage } from '../../platform/app_storage';
+import { type AppStorage } from '../../platform/app_storage';
+import { platform } from '../../platform';
 
 /**
  * The store (and its clear count) that a piece of work began with. Registration and logout clear
@@ -10,12 +11,12 @@ export interface StoreSession {
 }
 
 export function currentStoreSession(): StoreSession {
-  const storage = appStorage();
+  const storage = platform.storage;
   return { storage, epoch: storage.epoch };
 }
 
 /** The store is still the one of the session, and has not been cleared since. */
 export function isCurrentStoreSession(session: StoreSession): boolean {
-  const storage = appStorage();
+  const storage = platform.storage;
   return session.storage === storage && session.epoch === storage.epoch;
 }

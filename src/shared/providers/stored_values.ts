@@ -1,7 +1,7 @@
 import { mainLogger } from '../../constants';
-import { appStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { FormatError, JsonTypeError } from '../models/kernel';
+import { platform } from '../../platform';
 
 // Our readers' messages name the record and key only; other errors (JSON.parse's among them)
 // may quote the stored text, which can hold credentials.
@@ -16,7 +16,7 @@ function safeDescription(error: unknown): string {
 export async function dropUnreadable(key: string, error: unknown): Promise<void> {
   mainLogger.info(`Dropped unreadable stored value of ${key}: ${safeDescription(error)}`);
   try {
-    await appStorage().remove(key);
+    await platform.storage.remove(key);
   } catch (removeError) {
     mainLogger.info(`Could not remove ${key}: ${safeDescription(removeError)}`);
   }
@@ -30,7 +30,7 @@ export async function dropUnreadable(key: string, error: unknown): Promise<void>
 export async function readStoredJson<T>(key: string, read: (text: string) => T): Promise<T | null> {
   let text: string | null;
   try {
-    text = await appStorage().getString(key);
+    text = await platform.storage.getString(key);
   } catch (error) {
     if (error instanceof UnreadableStoredValueError) {
       await dropUnreadable(key, error);

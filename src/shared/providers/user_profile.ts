@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { Profile } from '../models/immutable/center_data';
 import { PreferenceKeys } from './preference_keys';
 import { readStoredJson } from './stored_values';
@@ -22,7 +21,7 @@ export const UserProfile = {
 
   /** Stores the profile, then makes it the state. */
   async set(profile: Profile): Promise<void> {
-    await appStorage().setString(PreferenceKeys.userProfile, Profile.toJsonText(profile));
+    await platform.storage.setString(PreferenceKeys.userProfile, Profile.toJsonText(profile));
     publish(userProfileProvider, profile);
   },
 };

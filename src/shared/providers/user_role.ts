@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
-import { appStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { UserType } from '../models/immutable/enums';
 import { defineRecord, f, JsonTypeError, type CustomConverter, type RecordOf } from '../models/kernel';
 import { PreferenceKeys } from './preference_keys';
 import { dropUnreadable } from './stored_values';
 import { publish } from './value_atoms';
+import { platform } from '../../platform';
 
 // The role is stored as two scalar keys, never as JSON; the member name only serves the record's form.
 const userTypeByName: CustomConverter<UserType> = {
@@ -30,7 +30,7 @@ export const noRole: UserRoleRecord = UserRoleRecord.create({ exchangeCode: '', 
 export const userRoleProvider = atom<UserRoleRecord>(noRole);
 
 async function readStoredRole(): Promise<UserRoleRecord> {
-  const storage = appStorage();
+  const storage = platform.storage;
   try {
     const index = await storage.getInt(PreferenceKeys.userType);
     const userType = UserType.byIndex(index ?? 0);
@@ -53,7 +53,7 @@ export const UserRole = {
 
   /** Stores both keys, then makes the role the state. */
   async changeUserRole(role: UserRoleRecord): Promise<void> {
-    const storage = appStorage();
+    const storage = platform.storage;
     await storage.setInt(PreferenceKeys.userType, role.userType.index);
     await storage.setString(PreferenceKeys.exchangeCode, role.exchangeCode);
     publish(userRoleProvider, role);

@@ -1,7 +1,7 @@
 import { Profile } from '../models/immutable/center_data';
 import { UserType } from '../models/immutable/enums';
 import { appStore } from './store';
-import { resetHolders, watch } from './test_fixtures';
+import { resetHolders, watch } from '../../test_support/holders';
 import { UserProfile, userProfileProvider } from './user_profile';
 import { UserRole, UserRoleRecord, userRoleProvider } from './user_role';
 

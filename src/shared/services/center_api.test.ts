@@ -7,13 +7,12 @@ import { centralOf } from '../../../standin/services/central';
 import { startStandin } from '../../../standin/server';
 import { fileStoreOf } from '../../../standin/services/file_store';
 import { standinForTests } from '../../../standin/testing';
-import { FakeAnalytics } from '../../platform/analytics';
-import { FakeFiles } from '../../platform/files';
 import { PriceCenter } from '../models/immutable/center_data';
 import { isErrorResponse } from '../models/immutable/error_response';
 import { PriceType } from '../models/immutable/enums';
 import { DateTime, FakeClock, resetClock, setClock } from '../models/kernel';
 import { CenterApi, CENTRAL_SERVICE_PATH, type CenterApiSettings } from './center_api';
+import { FakeAnalytics, FakeFiles } from '../../platform/fakes';
 
 const NOW = DateTime.local(2026, 3, 4, 5, 6, 7);
 const credentials = centralCredentials();

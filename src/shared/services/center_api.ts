@@ -1,16 +1,15 @@
 // The one client of the central service. It also carries the file-store and speech
 // requests and the access knock that opens the central host to this device.
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { config, type Config } from '../../config';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics';
-import { fileName, platformFiles, type Files } from '../../platform/files';
+import { fileName, type Files } from '../../platform/files';
 import { CenterData, type PriceCenter } from '../models/immutable/center_data';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { DateTime, isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/kernel';
 import { DateTimeJsonConverter } from '../utils/date_converters';
-import { basicAuth, createHttpClient } from './http_client';
+import { AxiosError, basicAuth, createHttpClient, type AxiosInstance, type AxiosResponse } from './http_client';
 
 /** Path under the central origin at which every central method lives. */
 export const CENTRAL_SERVICE_PATH = '/rir_az/hs/zqMobileAppPZP/';
@@ -71,7 +70,7 @@ export class CenterApi {
   constructor(options: CenterApiOptions = {}) {
     this.settings = options.settings ?? config;
     this.analytics = options.analytics ?? (() => platform.analytics);
-    this.files = options.files ?? platformFiles;
+    this.files = options.files ?? (() => platform.files);
     this.http = createHttpClient({
       headers: {
         accept: 'application/json',

@@ -12,6 +12,15 @@ import axios, {
 import { decodeJson, encodeJson, type JsonValue } from '../models/kernel';
 import { attachDebugLogConsole } from './debug_log_console/debug_log_console';
 
+// The rest of the app reaches axios only through here.
+export { AxiosError, isAxiosError } from 'axios';
+export type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+/** The full address of a request, as axios sends it. */
+export function requestUri(config: AxiosRequestConfig): string {
+  return axios.getUri(config);
+}
+
 /** Connect, send and receive each get this long without progress. */
 export const HTTP_TIMEOUT_MS = 30_000;
 export const MAX_REDIRECTS = 5;

@@ -35,7 +35,8 @@ beforeAll(async () => {
       const url = req.url ?? '';
       seen.push({ url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const reply = replies[url.replace('/periphery/A', '')] ?? { status: 404, type: 'text/plain', body: 'no' };
-      res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json; charset=utf-8' });
+      const type = reply.type ?? 'application/json; charset=utf-8';
+      res.writeHead(reply.status ?? 200, type === '' ? {} : { 'Content-Type': type });
       res.end(reply.body);
     });
   });
@@ -90,6 +91,13 @@ describe('request rule', () => {
     const large: unknown = await client().loadData().catch((e: unknown) => e);
     expect(check(small)).toBe(true);
     expect(check(large)).toBe(true);
+  });
+
+  it.each([['text/plain'], ['']])('reads a JSON object replied as %j, for small and large replies alike', async (type) => {
+    replies['/Loading'] = { type, body: '{"ErrorCode":0,"ErrorMessage":"","LoadingTime":"2024-03-05T10:00:00","Cards":[]}' };
+    replies['/LoadingBees'] = { type, body: '{"ErrorCode":0,"ErrorMessage":""}' };
+    expect(await client().loadCards()).toEqual([]);
+    expect((await client().loadData()).loadingTime.toString()).toBe('2024-03-05 10:00:00.000');
   });
 
   it('judges by the body, not the status: a 500 with a zero code is a success', async () => {

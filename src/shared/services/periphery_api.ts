@@ -14,7 +14,6 @@
 //
 // and a caller writes MiniOrdersPeripheryApiExtension.loadMiniOrders(api). Every body starts with
 // `minimalData`; `request` applies the error envelope; `readList` reads a required list key.
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ContractWarehouse, InventoryItem, Pack, Warehouse, WorkType } from '../models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { Order, OrderGood } from '../models/immutable/orders';
@@ -32,6 +31,7 @@ import {
   Weighing,
 } from '../models/immutable/vendor_records';
 import {
+  decodeJson,
   defineRecord,
   f,
   isJsonObject,
@@ -41,7 +41,13 @@ import {
   type RecordOf,
 } from '../models/kernel';
 import { DocumentsData } from '../models/user_data';
-import { basicAuth, createHttpClient, isJsonContentType } from './http_client';
+import {
+  basicAuth,
+  createHttpClient,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from './http_client';
 import { readPeripheryData } from './periphery_data_json';
 import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
@@ -129,7 +135,9 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const reply: unknown = (await this.http.post<unknown>(path, body)).data;
+    const data: unknown = (await this.http.post<unknown>(path, body)).data;
+    // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
+    const reply = typeof data === 'string' ? decodedOrNull(data) : data;
     if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
     throwIfError(reply);
     return reply;
@@ -147,9 +155,9 @@ export class PeripheryApi {
     });
     const what = `Reply of ${path}`;
     const data = response.data;
-    const contentType: unknown = response.headers['content-type'];
     // Checked by tag, not instanceof: a test DOM's XHR hands back buffers of its own realm.
-    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]' || !isJsonContentType(contentType)) {
+    // The Content-Type is not asked: the members' reader refuses whatever isn't a JSON object.
+    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
@@ -357,6 +365,14 @@ export class PeripheryApi {
 
   async getConfidentialityAgreementText(): Promise<PersonalDataText> {
     return PersonalDataText.fromJson(await this.request(PeripheryApi.textPersonalDataPath, this.minimalData));
+  }
+}
+
+function decodedOrNull(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    return null;
   }
 }
 

@@ -70,8 +70,23 @@ interface BoundaryState {
   readonly failed: boolean;
 }
 
+/** "Ошибка: " and the error's text, as a failed view shows it. */
+export function ErrorText({ error }: { readonly error: unknown }) {
+  return (
+    <Typography role="alert" sx={{ p: 2 }}>
+      Ошибка: {describeError(error).message}
+    </Typography>
+  );
+}
+
+interface ErrorBoundaryProps {
+  readonly children: ReactNode;
+  /** What stands in for the failed view; its error's text when not given. */
+  readonly fallback?: (error: unknown) => ReactNode;
+}
+
 /** Catches render errors of the view below it and reports them like any other unhandled error. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class ErrorBoundary extends Component<ErrorBoundaryProps, BoundaryState> {
   override state: BoundaryState = { error: null, failed: false };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
@@ -84,10 +99,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, BoundarySt
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <Typography role="alert" sx={{ p: 2 }}>
-        Ошибка: {describeError(this.state.error).message}
-      </Typography>
-    );
+    return this.props.fallback ? this.props.fallback(this.state.error) : <ErrorText error={this.state.error} />;
   }
 }

@@ -12,6 +12,35 @@ export interface PressHandlers {
 }
 
 /**
+ * A long press often opens something over the finger; the click its release makes would then
+ * land on whatever sits under it there (a page's back button). That click is swallowed, wherever
+ * it lands.
+ */
+function swallowReleaseClick(): void {
+  // Only the one click of this release: a later touch is a gesture of its own.
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+  };
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    done();
+  };
+  const released = () => {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.addEventListener('pointerdown', done, true);
+    setTimeout(done, 400);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+}
+
+/**
  * Tap and long press on one element; a long press is no tap when the finger lifts.
  * Without `onLongPress` a long press is just a tap.
  */
@@ -31,6 +60,7 @@ export function usePress(onTap: (() => void) | undefined, onLongPress?: () => vo
       timer.current = setTimeout(() => {
         longPressed.current = true;
         timer.current = undefined;
+        swallowReleaseClick();
         onLongPress();
       }, longPressMs);
     },

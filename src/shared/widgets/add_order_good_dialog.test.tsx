@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { InventoryItem, Pack } from '../models/immutable/catalogue';
 import { navigation } from '../navigation/navigation';
 import { NavigationHost } from '../navigation/navigation_host';
 import { AddOrderGoodDialog, defaultPackId, type AddedOrderGood } from './add_order_good_dialog';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 const item = (id: string, description: string) =>
   InventoryItem.create({ id, description, useMark: true, code: id, useMaster: false, useProduct: false });
@@ -32,7 +33,7 @@ function typeWeight(text: string) {
 }
 
 beforeEach(() => {
-  setBackButton(new FakeBackButton());
+  setPlatform({ backButton: new FakeBackButton() });
   navigation.resetForTests();
 });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { navigation } from '../navigation/navigation';
 import { NavigationHost } from '../navigation/navigation_host';
 import { FutureDialog, FutureTimeoutError } from './future_dialog';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -31,7 +32,7 @@ function show<T>(future: Promise<T>, onSuccess = vi.fn(), onError = vi.fn()) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setBackButton(new FakeBackButton());
+  setPlatform({ backButton: new FakeBackButton() });
   navigation.resetForTests();
 });
 afterEach(() => vi.useRealTimers());

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useRoute } from '../navigation/navigation_host';
+import { useRoute } from '../navigation/route_context';
 
 export interface PageAppBarProps {
   readonly title: string;

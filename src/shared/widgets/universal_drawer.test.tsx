@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { RolePlaceholderPage } from '../../pages/role_placeholder_page';
-import { setTextClipboard, FakeTextClipboard } from '../../platform/clipboard';
 import { CollectionPoint, SettingsPoint, SettingsWarehouse, Warehouse } from '../models/immutable/catalogue';
 import type { CenterData } from '../models/immutable/center_data';
 import { UserType } from '../models/immutable/enums';
@@ -15,7 +14,7 @@ import { snackbar } from '../navigation/snackbar';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { somePeripheryDataNotifier, somePeripheryDataProvider } from '../providers/some_periphery_data';
 import { appStore } from '../providers/store';
-import { centerData, contract, plan, resetHolders, settingsContract, settingsRow } from '../providers/test_fixtures';
+import { centerData, contract, plan, resetHolders, settingsContract, settingsRow } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
 import { lastAuthPhoneProvider, refreshLastAuthPhone } from '../providers/last_auth_phone';
 import { PeripheryApi } from '../services/periphery_api';
@@ -252,10 +251,8 @@ describe('UniversalDrawer', () => {
   });
 
   it('shows the web version\'s code and copies it, or says it could not get one', async () => {
-    const clipboard = new FakeTextClipboard();
-    setTextClipboard(clipboard);
-    onTestFinished(() => setTextClipboard(null));
-    const { drawer, central } = await openDrawer({ userType: UserType.none });
+    const { drawer, central, fakes } = await openDrawer({ userType: UserType.none });
+    const clipboard = fakes.clipboard;
     fireEvent.click(drawer.getByRole('button', { name: 'Код для входа в веб-версию' }));
     const shown = within(await screen.findByRole('dialog'));
     expect(shown.getByText('Код: 583104')).toBeInTheDocument();

@@ -18,7 +18,6 @@ import { BiometryWebView } from '../../features/biometry/biometry_web_view';
 import { PushNotificationManager } from '../../features/push/push_notification_manager';
 import { PushNotificationsPage } from '../../features/push/push_notifications_page';
 import { DocumentsPage } from '../../pages/vendor/documents_page';
-import { textClipboard } from '../../platform/clipboard';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
 import { centerDataProviderProvider } from '../providers/center_data_provider';
@@ -31,6 +30,7 @@ import { AuthorizationButton } from './universal_drawer_authorization';
 import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
+import { platform } from '../../platform';
 
 interface DrawerControl {
   /** Closes the drawer around this content. */
@@ -52,7 +52,7 @@ async function showWebVersionCode(mobileDevice: string): Promise<void> {
     return;
   }
   // A clipboard that refuses must not hide a code the service has given: it is shown either way.
-  await textClipboard()
+  await platform.clipboard
     .write(code)
     .catch(() => undefined);
   void navigation.showDialog(<MessageDialog title="Код для входа в веб-версию" text={`Код: ${code}`} />, {

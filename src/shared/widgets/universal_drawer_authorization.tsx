@@ -17,7 +17,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { UserType } from '../models/immutable/enums';
 import type { PersonalDataText } from '../models/immutable/vendor_records';
 import { navigation } from '../navigation/navigation';
@@ -27,6 +26,7 @@ import { lastAuthPhoneProvider, refreshLastAuthPhone } from '../providers/last_a
 import { PreferenceKeys } from '../providers/preference_keys';
 import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
+import { phoneFieldDigits } from '../utils/phone_input';
 
 type Settled<T> = { readonly state: 'loading' } | { readonly state: 'error' } | { readonly state: 'data'; readonly data: T };
 
@@ -101,7 +101,7 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
       setSending(false);
       return;
     }
-    await appStorage().setString(PreferenceKeys.lastAuthPhone, phone);
+    await platform.storage.setString(PreferenceKeys.lastAuthPhone, phone);
     refreshLastAuthPhone();
     route?.pop();
   };
@@ -121,14 +121,14 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
         <TextField
           label="Номер телефона"
           value={phone}
-          onChange={(event) => setPhone(event.target.value.slice(0, phoneLength))}
+          onChange={(event) => setPhone(phoneFieldDigits(event.target.value))}
           error={error !== null}
           helperText={error ?? ' '}
           fullWidth
           margin="dense"
           slotProps={{
             input: { startAdornment: <InputAdornment position="start">+7</InputAdornment> },
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', maxLength: phoneLength },
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next' },
           }}
         />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>

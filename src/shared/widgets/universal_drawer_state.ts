@@ -2,7 +2,6 @@
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { appStorage } from '../../platform/app_storage';
 import { ContractCenter } from '../models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../models/kernel';
 import { CenterDataProvider } from '../providers/center_data_provider';
@@ -95,7 +94,7 @@ export async function logout(): Promise<void> {
   await platform.analytics.reportEvent('user_logout');
   await UserRole.changeUserRole(noRole);
   await CenterDataProvider.set(null);
-  await appStorage().clear();
+  await platform.storage.clear();
   // The holder keeps what it read: without this, the next login would still see the old phone.
   refreshLastAuthPhone();
 }

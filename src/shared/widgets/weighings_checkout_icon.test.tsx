@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeBackButton, setBackButton } from '../../platform/back_button';
 import { ContractCenter } from '../models/immutable/center_data';
 import { CalculationType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
 import { NavigationHost } from '../navigation/navigation_host';
 import { WeighingsCheckoutIcon } from './weighings_checkout_icon';
+import { setPlatform } from '../../platform';
+import { FakeBackButton } from '../../platform/fakes';
 
 const contract = ContractCenter.create({
   id: 'c1',
@@ -18,7 +19,7 @@ const contract = ContractCenter.create({
 });
 
 beforeEach(() => {
-  setBackButton(new FakeBackButton());
+  setPlatform({ backButton: new FakeBackButton() });
   navigation.resetForTests();
 });
 

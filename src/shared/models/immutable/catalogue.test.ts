@@ -1,5 +1,5 @@
 import { encodeJson, JsonTypeError } from '../kernel';
-import { expectRoundTrip } from './periphery_test_support';
+import { expectRoundTrip } from '../../../test_support/round_trip';
 import {
   CollectionPoint,
   Contact,

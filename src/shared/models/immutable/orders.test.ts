@@ -2,7 +2,7 @@ import { DateTime, encodeJson, FormatError, JsonTypeError } from '../kernel';
 import { OrderState, TripState } from './enums';
 import { WorkType } from './catalogue';
 import { Bee, Car, Order, OrderGood, StateBee, StatusBee, Trip, TripBee, TripOrder } from './orders';
-import { expectRoundTrip } from './periphery_test_support';
+import { expectRoundTrip } from '../../../test_support/round_trip';
 
 const EMPTY = '0001-01-01T00:00:00';
 

@@ -13,7 +13,7 @@ import { OrderState, TripState } from './enums';
 import { nameSynonymFields } from './catalogue';
 
 // An upload form is the full written form narrowed to a fixed list of keys, kept in the writer's order.
-function uploadKeysOf(record: AnyRecordType, keys: readonly string[]): readonly string[] {
+export function uploadKeysOf(record: AnyRecordType, keys: readonly string[]): readonly string[] {
   const written = Object.values(record.fields as FieldTable).map((field) => field.key);
   for (const key of keys) {
     if (!written.includes(key)) throw new Error(`${record.recordName} has no key "${key}"`);
@@ -21,7 +21,7 @@ function uploadKeysOf(record: AnyRecordType, keys: readonly string[]): readonly 
   return written.filter((key) => keys.includes(key));
 }
 
-function pickKeys(full: JsonObject, keys: readonly string[]): JsonObject {
+export function pickKeys(full: JsonObject, keys: readonly string[]): JsonObject {
   const form: JsonObject = {};
   for (const key of keys) form[key] = full[key] ?? null;
   return form;
@@ -91,6 +91,11 @@ function window(day: DateTime, start: DateTime, end: DateTime, endsNextDay: bool
   return { from: clockTimeOn(day, start), to: endsNextDay ? to.add(oneDay) : to };
 }
 
+/** The pick-up window of a planned day; it ends next day unless the end hour is later than the start hour. */
+export function pickUpWindow(times: { readonly datePlan: DateTime; readonly timeFrom: DateTime; readonly timeTo: DateTime }): TimeWindow {
+  return window(times.datePlan, times.timeFrom, times.timeTo, times.timeTo.hour <= times.timeFrom.hour);
+}
+
 const orderUploadKeys = uploadKeysOf(orderRecord, [
   'GUID',
   'RemarkMobileApp',
@@ -107,7 +112,7 @@ export const Order = {
   ...orderRecord,
   /** The pick-up window on the planned day; it ends next day unless the end hour is later than the start hour. */
   pickUpTime(order: OrderRecord): TimeWindow {
-    return window(order.datePlan, order.timeFrom, order.timeTo, order.timeTo.hour <= order.timeFrom.hour);
+    return pickUpWindow(order);
   },
   /** The lunch break on the planned day; equal times give an empty break. */
   lunchTime(order: OrderRecord): TimeWindow {

@@ -2,7 +2,7 @@ import { DateTime, decodeJson, encodeJson, FormatError, JsonTypeError } from '..
 import { largePeripheryJson, type WireObject } from '../../../../standin/data/large_periphery';
 import { initialPeripheryData, MasterSelection, PeripheryData, PeripheryDataX, Settings, WarehouseManagerSelection } from './periphery_data';
 import { OrderGood, TripBee } from './orders';
-import { expectRoundTrip } from './periphery_test_support';
+import { expectRoundTrip } from '../../../test_support/round_trip';
 
 const LOADED = '2024-03-05T12:00:00';
 

@@ -1,6 +1,6 @@
 import { DateTime, decodeJson, encodeJson, FormatError, JsonTypeError } from '../kernel';
 import { OrderFile, TripFile } from './photo_files';
-import { expectRoundTrip } from './periphery_test_support';
+import { expectRoundTrip } from '../../../test_support/round_trip';
 
 const base = {
   MobileAppGUID: '1709625600123456',

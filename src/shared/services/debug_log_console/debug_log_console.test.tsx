@@ -4,7 +4,6 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios';
 import { config } from '../../../config';
 import { mainLogger } from '../../../constants';
 import { installPlatformFakes, type PlatformFakes } from '../../../platform';
-import { FakeBackButton, setBackButton } from '../../../platform/back_button';
 import { navigation } from '../../navigation/navigation';
 import { NavigationHost } from '../../navigation/navigation_host';
 import { appStore } from '../../providers/store';
@@ -13,7 +12,6 @@ import { debugLogConsole, debugLogConsoleCapacity, debugLogConsoleUnlockedAtom, 
 let fakes: PlatformFakes;
 beforeEach(() => {
   fakes = installPlatformFakes();
-  setBackButton(new FakeBackButton());
   navigation.resetForTests();
   debugLogConsole.clearForTests();
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, requestUri, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from '../http_client';
 import { atom } from 'jotai';
 import { config } from '../../../config';
 import { mainLogger, type LogLevelName, type LogRecord } from '../../../constants';
@@ -90,7 +90,7 @@ export class DebugLogConsole {
       return response;
     },
     onResponseError: (error: unknown): never => {
-      if (axios.isAxiosError(error) && error.config) this.addHttp(error.config, error.response, error.message);
+      if (isAxiosError(error) && error.config) this.addHttp(error.config, error.response, error.message);
       throw error;
     },
   };
@@ -149,7 +149,7 @@ export class DebugLogConsole {
       id: this.nextId++,
       time: new Date(),
       method: (request.method ?? 'get').toUpperCase(),
-      url: axios.getUri(request),
+      url: requestUri(request),
       requestHeaders: redactHeaders(request.headers),
       requestBody: redactBody(request.data),
       status: response?.status ?? null,

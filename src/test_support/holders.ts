@@ -1,7 +1,6 @@
 // Small central data for the holders' tests.
-import { mainLogger } from '../../constants';
-import { installPlatformFakes, type PlatformFakes } from '../../platform';
-import { createMemoryAppStorage, setAppStorage } from '../../platform/app_storage';
+import { mainLogger } from '../constants';
+import { installPlatformFakes, type PlatformFakes } from '../platform';
 import {
   CenterData,
   ContractCenter,
@@ -10,13 +9,14 @@ import {
   PriceCenter,
   SettingsCenter,
   SettingsContractCenter,
-} from '../models/immutable/center_data';
-import { CalculationType, PriceType } from '../models/immutable/enums';
-import { DateTime } from '../models/kernel';
-import { centerDataProviderProvider } from './center_data_provider';
-import { appStore } from './store';
-import { emptyProfile, userProfileProvider } from './user_profile';
-import { noRole, userRoleProvider } from './user_role';
+} from '../shared/models/immutable/center_data';
+import { CalculationType, PriceType } from '../shared/models/immutable/enums';
+import { DateTime } from '../shared/models/kernel';
+import { centerDataProviderProvider } from '../shared/providers/center_data_provider';
+import { appStore } from '../shared/providers/store';
+import { emptyProfile, userProfileProvider } from '../shared/providers/user_profile';
+import { noRole, userRoleProvider } from '../shared/providers/user_role';
+import { createMemoryAppStorage } from '../platform/fakes';
 
 type Flags = Partial<
   Pick<
@@ -96,9 +96,8 @@ export function centerData(parts: Partial<Parameters<typeof CenterData.create>[0
 
 /** Fresh stores, platform fakes and initial holder states; returns what a test inspects. */
 export function resetHolders(): ReturnType<typeof createMemoryAppStorage> & { fakes: PlatformFakes; log: string[] } {
-  const memory = createMemoryAppStorage();
-  setAppStorage(memory.storage);
   const fakes = installPlatformFakes();
+  const memory = { storage: fakes.storage, plain: fakes.storage.plain, secure: fakes.storage.secure };
   appStore.set(centerDataProviderProvider, null);
   appStore.set(userRoleProvider, noRole);
   appStore.set(userProfileProvider, emptyProfile);

@@ -1,5 +1,5 @@
 // Test support: a record written to JSON text and read back must equal itself.
-import { decodeJson, encodeJson, type JsonObject } from '../kernel';
+import { decodeJson, encodeJson, type JsonObject } from '../shared/models/kernel';
 
 interface RecordValue {
   equals(other: unknown): boolean;

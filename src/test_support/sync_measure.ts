@@ -4,18 +4,19 @@
 // Vite's module runner, as the app is built, so the build settings are there.
 import 'fake-indexeddb/auto';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { installPlatformFakes } from '../../platform';
-import { AppStorage, createMemoryAppStorage, setAppStorage } from '../../platform/app_storage';
-import { MemoryTextStore } from '../../platform/preferences';
-import { WebCryptoSecureStorage } from '../../platform/secure_storage';
-import { CenterData, ExchangePlan } from '../models/immutable/center_data';
-import { PeripheryData } from '../models/immutable/periphery_data';
-import { DateTime } from '../models/kernel';
-import { PERIPHERY_CREDENTIALS, stableGuid } from '../../../standin/scenarios/default_central';
-import { centerDataProviderProvider } from './center_data_provider';
-import { somePeripheryDataNotifier } from './some_periphery_data';
-import { appStore } from './store';
-import { settingsRow } from './test_fixtures';
+import { installPlatformFakes, setPlatform } from '../platform';
+import { AppStorage } from '../platform/app_storage';
+import { MemoryTextStore } from '../platform/preferences';
+import { WebCryptoSecureStorage } from '../platform/secure_storage';
+import { CenterData, ExchangePlan } from '../shared/models/immutable/center_data';
+import { PeripheryData } from '../shared/models/immutable/periphery_data';
+import { DateTime } from '../shared/models/kernel';
+import { PERIPHERY_CREDENTIALS, stableGuid } from '../../standin/scenarios/default_central';
+import { centerDataProviderProvider } from '../shared/providers/center_data_provider';
+import { somePeripheryDataNotifier } from '../shared/providers/some_periphery_data';
+import { appStore } from '../shared/providers/store';
+import { settingsRow } from './holders';
+import { createMemoryAppStorage } from '../platform/fakes';
 
 export interface Figures {
   readonly label: string;
@@ -77,7 +78,7 @@ export async function measure(servicesOrigin: string): Promise<Figures[]> {
     ['encrypted store (WebCrypto; fake IndexedDB)', () => new AppStorage(new MemoryTextStore(), new WebCryptoSecureStorage())],
   ] as const;
   for (const [storeName, makeStore] of stores) {
-    setAppStorage(makeStore());
+    setPlatform({ storage: makeStore() });
     // A plan of its own per store, so each starts from a first start.
     const plan = planOf(`Москва (${storeName})`);
     appStore.set(

@@ -1,0 +1,37 @@
+// Where each parallel browser-test worker runs: its own stand-in ports and its own build of the
+// app, pointed at them. Shared by the config, the global setup and the worker fixture.
+import os from 'node:os';
+import path from 'node:path';
+import { parsePortBase } from '../standin/ports';
+
+/** Ports between two workers' port bases; a stand-in uses base .. base+5. */
+export const SLOT_STRIDE = 10;
+
+/** Set by the global setup: the directory holding one built app per worker slot. */
+export const APP_ROOT_VAR = 'E2E_APP_ROOT';
+
+export function portBase(env: NodeJS.ProcessEnv = process.env): number {
+  return parsePortBase(env.E2E_PORT_BASE ?? '8800');
+}
+
+/** E2E_WORKERS, else half the cores up to 4: each worker also runs a stand-in and a browser. */
+export function workerCount(env: NodeJS.ProcessEnv = process.env): number {
+  const given = env.E2E_WORKERS;
+  if (given !== undefined) {
+    const n = Number(given);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1, got "${given}"`);
+    return n;
+  }
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+}
+
+/** The port base of a worker slot (Playwright's parallelIndex). */
+export function slotPortBase(base: number, slot: number): number {
+  const slotBase = base + SLOT_STRIDE * slot;
+  if (slotBase + 5 > 65535) throw new Error(`Port base ${base} leaves no room for worker ${slot + 1}`);
+  return slotBase;
+}
+
+export function slotAppDir(appRoot: string, slot: number): string {
+  return path.join(appRoot, `app_${slot}`);
+}

@@ -1,0 +1,30 @@
+// `npm run android:sync`: puts the built web app (dist/) and the plugin list into android/.
+// The Capacitor CLI needs Node 24; tools/capacitor holds it and that Node, installed on first
+// use: the Node package first (with this machine's npm), then the CLI with Node 24's.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT } from './build_app';
+
+const TOOLS = path.join(ROOT, 'tools', 'capacitor');
+const NODE24 = path.join(TOOLS, 'node_modules', 'node', 'bin', 'node');
+const CLI = path.join(TOOLS, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+const STAMP = path.join(TOOLS, 'node_modules', '.installed-lock');
+
+function run(command: string, args: readonly string[], cwd: string): void {
+  execFileSync(command, args, { cwd, stdio: 'inherit' });
+}
+
+function installTools(): void {
+  const lock = readFileSync(path.join(TOOLS, 'package-lock.json'), 'utf8');
+  if (existsSync(CLI) && existsSync(NODE24) && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === lock) return;
+  const npmCli = process.env.npm_execpath;
+  if (!npmCli) throw new Error('Run this through npm: npm run android:sync');
+  const quiet = ['--no-audit', '--no-fund'];
+  run(process.execPath, [npmCli, 'ci', '--omit=dev', ...quiet], TOOLS);
+  run(NODE24, [npmCli, 'install', '--no-save', ...quiet], TOOLS);
+  writeFileSync(STAMP, lock);
+}
+
+installTools();
+run(NODE24, [CLI, ...(process.argv.length > 2 ? process.argv.slice(2) : ['sync', 'android'])], ROOT);
