@@ -77,3 +77,14 @@ test('takes a new order in and lists it first; refuses a body that is not exactl
   }
   expect(transportOrdersOf(standin.state, 'PDL')?.uploads).toHaveLength(1);
 });
+
+test('shows a change taken by "/ChangeOrder" as the order\'s approval and goods', async () => {
+  const main = contractExchangeId('msk-main');
+  const [first] = orders(await call('MSK', 'LoadingOrders', { ...minimal, MainContractGUID: main, OrderSum: 1 }));
+  const line = { LineNumber: 1, ItemGUID: 'i9', PackGUID: 'p9', Weight: 2.5 };
+  const change = await call('MSK', 'ChangeOrder', { MobileDevice: 'device-1', OrderGUID: first?.id, ApprovedMobileApp: true, OrderGoods: [line] });
+  expect(change.ErrorCode).toBe(0);
+  const reply = await call('MSK', 'LoadingOrders', { ...minimal, MainContractGUID: main, OrderSum: 1, OrderGUID: first?.id });
+  expect(orders(reply)[0]?.orderApprovedMobileApp).toBe(true);
+  expect(reply.OrdersGoods).toEqual([{ ...line, OrderGUID: first?.id }]);
+});

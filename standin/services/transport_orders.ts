@@ -8,6 +8,7 @@ import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
 import type { StandinState } from '../state';
 import { shortNow } from './central';
+import { orderChangesOf } from './mini_orders';
 import { PERIPHERY_BAD_REQUEST, peripheryOf, peripheryRoute, type Body } from './periphery';
 
 /** What one plan's service holds of transport orders. */
@@ -133,9 +134,18 @@ function loadOrders(ctx: HandlerContext, body: Body): Reply {
     const orders = (held?.orders ?? [])
       .filter((o) => o.MainContractGUID === contract && (site === undefined || o.WarehouseGUID === site) && (only === undefined || o.GUID === only))
       .slice(0, count);
-    const ids = new Set(orders.map((o) => o.GUID));
-    const goods = (held?.goods ?? []).filter((g) => ids.has(g.OrderGUID));
-    return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow(), Orders: orders, OrdersGoods: goods, ...catalogues(ctx) });
+    // A change taken by "/ChangeOrder" shows as the order's approval and its goods.
+    const changes = orderChangesOf(ctx.state, ctx.params.code ?? '');
+    const shown = orders.map((o) => {
+      const change = changes.get(o.GUID as string);
+      return change ? { ...o, OrderApprovedMobileApp: change.approved } : o;
+    });
+    const goods = shown.flatMap((o) => {
+      const change = changes.get(o.GUID as string);
+      if (change) return change.goods.map((line) => ({ ...line, OrderGUID: o.GUID as string }));
+      return (held?.goods ?? []).filter((g) => g.OrderGUID === o.GUID);
+    });
+    return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow(), Orders: shown, OrdersGoods: goods, ...catalogues(ctx) });
   });
 }
 

@@ -19,7 +19,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
-import { MiniOrdersPeripheryApiExtension } from '../change_order_shim';
+import { MiniOrdersPeripheryApiExtension } from '../mini_orders/mini_orders_periphery_api_extension';
 import { dropFocusOnBackgroundTap } from '../focus';
 import { useShownLoad } from '../reloadable_load';
 import { requirePeripheryClient } from '../vendor_orders_page/vendor_orders_providers';

@@ -21,7 +21,7 @@ import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { decimalText } from '../../../shared/widgets/price_card_static';
-import { MiniOrdersPeripheryApiExtension } from '../change_order_shim';
+import { MiniOrdersPeripheryApiExtension } from '../mini_orders/mini_orders_periphery_api_extension';
 import { dropFocusOnBackgroundTap } from '../focus';
 import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create_order_page';
 import { windowText } from '../vendor_orders_page/vendor_order_card';
