@@ -143,8 +143,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
     try {
       const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
       await api.uploadOrder(contract.exchangeId, createOrder(saved), goods);
-      snackbar.hide();
-      snackbar.show(orderSentText, 3000, { centered: true });
+      snackbar.replace(orderSentText, 3000, { centered: true });
       route?.pop(true);
     } catch (error) {
       fail(error);
@@ -160,8 +159,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
       const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
       // Saving the goods always withdraws the approval.
       await MiniOrdersPeripheryApiExtension.changeOrder(api, false, Object.freeze([...goods]), order.id);
-      snackbar.hide();
-      snackbar.show(orderUpdatedText, 3000);
+      snackbar.replace(orderUpdatedText, 3000);
       route?.pop(true);
     } catch (error) {
       fail(error);

@@ -1,0 +1,98 @@
+// What the warehouse manager's page shows of the chosen site: its main contracts, the one in use
+// and its pair, and the orders and passes loaded for them. The choices and page sizes are kept
+// for the run (until the session ends); the loaded lists go once no screen watches them.
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import type { ContractCenter } from '../../shared/models/immutable/center_data';
+import type { OrderState } from '../../shared/models/immutable/enums';
+import type { PassWeighing } from '../../shared/models/immutable/vendor_records';
+import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
+import { chosenRoleContractsProvider, chosenRolePeripheryApiProvider } from '../../shared/providers/chosen_role_providers';
+import { appStore } from '../../shared/providers/store';
+import { currentStoreSession, isCurrentStoreSession } from '../../shared/providers/store_session';
+import { valueAtom } from '../../shared/providers/value_atoms';
+import { contractsPairsProvider, drawerPeripheryDataProvider } from '../../shared/widgets/universal_drawer_state';
+import { reloadableLoad, type ReloadableLoad } from '../../pages/vendor/reloadable_load';
+import {
+  ordersPageSize,
+  plainFailure,
+  requirePeripheryClient,
+  type VendorOrdersData,
+} from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
+import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
+
+/** The main contract identifiers (contract exchange ids) linked to the shown site, in row order, repeats kept. */
+export const warehouseManagerContractsForWarehouseProvider: Atom<readonly string[]> = valueAtom((get) => {
+  const site = get(warehouseManagerSelectedWarehouseProvider);
+  const planData = get(drawerPeripheryDataProvider);
+  if (site === null || planData === null) return [];
+  return planData[1].contractsWarehouses.filter((row) => row.warehouseId === site.id).map((row) => row.mainContractId);
+});
+
+/** The main contract the manager chose; none at first. */
+export const warehouseManagerSelectedMainContractIdProvider: PrimitiveAtom<string | null> = atom<string | null>(null);
+
+/**
+ * The main contract in use: the chosen one, else the site's first. A choice made for another site
+ * (the drawer changed the site) falls back to the new site's first main contract, so its orders
+ * are never asked for under a contract the site has no entry for.
+ */
+export const warehouseManagerActiveMainContractIdProvider: Atom<string | null> = valueAtom((get) => {
+  const ids = get(warehouseManagerContractsForWarehouseProvider);
+  if (ids.length === 0) return null;
+  const chosen = get(warehouseManagerSelectedMainContractIdProvider);
+  return chosen !== null && ids.includes(chosen) ? chosen : (ids[0] ?? null);
+});
+
+export const warehouseManagerActiveMainContractProvider: Atom<ContractCenter | null> = valueAtom((get) => {
+  const id = get(warehouseManagerActiveMainContractIdProvider);
+  if (id === null) return null;
+  return get(chosenRoleContractsProvider)[0].find((c) => c.exchangeId === id) ?? null;
+});
+
+/** The contract paired with the main contract in use; its passes are the site's. */
+export const warehouseManagerActiveContractProvider: Atom<ContractCenter | null> = valueAtom((get) => {
+  const main = get(warehouseManagerActiveMainContractProvider);
+  if (main === null) return null;
+  return get(contractsPairsProvider).find((pair) => pair.mainContract?.exchangeId === main.exchangeId)?.contract ?? null;
+});
+
+export const warehouseManagerOrdersSumProvider: PrimitiveAtom<number> = atom(ordersPageSize);
+export const warehouseManagerPassWeighingsSumProvider: PrimitiveAtom<number> = atom(ordersPageSize);
+/** The order state shown; none shows all. */
+export const warehouseManagerOrderStatusFilterProvider: PrimitiveAtom<OrderState | null> = atom<OrderState | null>(null);
+
+export const noSelectionMessage = 'No warehouse or contract selected';
+
+export const warehouseManagerOrdersDataProvider: ReloadableLoad<VendorOrdersData> = reloadableLoad((get) => {
+  const api = get(chosenRolePeripheryApiProvider);
+  const site = get(warehouseManagerSelectedWarehouseProvider);
+  const main = get(warehouseManagerActiveMainContractProvider);
+  const count = get(warehouseManagerOrdersSumProvider);
+  if (site === null || main === null) throw plainFailure(noSelectionMessage);
+  return requirePeripheryClient(api).loadVendorOrders(main.exchangeId, count, { warehouseGuid: site.id });
+});
+
+export const warehouseManagerPassWeighingsProvider: ReloadableLoad<readonly PassWeighing[]> = reloadableLoad((get) => {
+  const api = get(chosenRolePeripheryApiProvider);
+  const site = get(warehouseManagerSelectedWarehouseProvider);
+  const contract = get(warehouseManagerActiveContractProvider);
+  const count = get(warehouseManagerPassWeighingsSumProvider);
+  if (site === null || contract === null) throw plainFailure(noSelectionMessage);
+  return requirePeripheryClient(api).loadPassWeighings(contract.exchangeId, count, undefined, undefined, { warehouseGuid: site.id });
+});
+
+let session = currentStoreSession();
+
+/** The kept choices and page sizes back to their start: the session they belong to has ended. */
+export function resetWarehouseManagerState(store = appStore): void {
+  session = currentStoreSession();
+  store.set(warehouseManagerSelectedMainContractIdProvider, null);
+  store.set(warehouseManagerOrdersSumProvider, ordersPageSize);
+  store.set(warehouseManagerPassWeighingsSumProvider, ordersPageSize);
+  store.set(warehouseManagerOrderStatusFilterProvider, null);
+}
+
+// Logout sets the central data to none; registration clears the store before it sets the new user's.
+appStore.sub(centerDataProviderProvider, () => {
+  if (appStore.get(centerDataProviderProvider) === null || !isCurrentStoreSession(session)) resetWarehouseManagerState();
+});
