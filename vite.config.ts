@@ -12,12 +12,24 @@ const launchLogo: Plugin = {
 };
 
 // Only the built app: the development server injects inline scripts of its own.
+// The settings as the app sees them: env files, the environment, then a build's own defines
+// (the browser tests build for several stand-ins at once that way).
 function securityPolicy(mode: string): Plugin {
+  let defined: Record<string, string> = {};
   return {
     name: 'content-security-policy',
     apply: 'build',
+    configResolved(config) {
+      const prefix = 'import.meta.env.';
+      defined = Object.fromEntries(
+        Object.entries(config.define ?? {})
+          .filter(([key, value]) => key.startsWith(prefix) && typeof value === 'string')
+          .map(([key, value]) => [key.slice(prefix.length), JSON.parse(value as string) as string]),
+      );
+    },
     transformIndexHtml: (html) => {
-      const policy = contentSecurityPolicy({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }).replaceAll("'", '&#39;');
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env, ...defined };
+      const policy = contentSecurityPolicy(env).replaceAll("'", '&#39;');
       return html.replace('<!-- content-security-policy -->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };

@@ -23,9 +23,7 @@ describe('app storage', () => {
     expect([...plain.entries.keys()]).toEqual(['userProfile', 'userType']);
     expect(await storage.getString('centerData')).toBe('{}');
     expect([...(await storage.keys())].sort()).toEqual(['centerData', 'peripheryData_A', 'userProfile', 'userType']);
-    const epoch = storage.epoch;
     await storage.clear();
-    expect(storage.epoch).toBe(epoch + 1);
     expect(secure.entries.size + plain.entries.size).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { CapacitorTextStore, TypedPreferenceStore, type TextStore } from './preferences';
+import { SerialQueue } from '../shared/utils/serial_queue';
 import { createWebSecureStorage, type SecureStorage } from './secure_storage';
 
 /** Keys whose values carry service credentials: kept in the encrypted storage. */
@@ -12,7 +13,7 @@ export function isSecureKey(key: string): boolean {
  * was started before a clear can never land after it.
  */
 class RoutingTextStore implements TextStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(
     private readonly plain: TextStore,
@@ -49,28 +50,14 @@ class RoutingTextStore implements TextStore {
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(op);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue.run(op);
   }
 }
 
 /** The application's one key-value store. */
 export class AppStorage extends TypedPreferenceStore {
-  private clears = 0;
-
   constructor(plain: TextStore, secure: SecureStorage) {
     super(new RoutingTextStore(plain, secure));
-  }
-
-  /** Counts the clears called so far; work begun in an earlier epoch must not write its results back. */
-  get epoch(): number {
-    return this.clears;
-  }
-
-  override clear(): Promise<void> {
-    this.clears++;
-    return super.clear();
   }
 }
 

@@ -1,7 +1,6 @@
 import { WebCamera } from './camera';
-import { FakeCamera } from './fakes';
 import { fileName } from './files';
-import { FakeFiles } from './fakes';
+import { FakeCamera, FakeFiles } from './fakes';
 
 function lastInput(): HTMLInputElement {
   const inputs = document.querySelectorAll<HTMLInputElement>('input[type=file]');

@@ -13,8 +13,8 @@ import {
   FakeAppStorage,
   FakeBackButton,
   FakeBarcodeScanner,
-  FakeCamera,
   FakeCallLog,
+  FakeCamera,
   FakeDeviceIdentity,
   FakeFiles,
   FakeLocalNotifications,
@@ -185,6 +185,7 @@ export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
 export type { BackButton } from './back_button';
 export type { BarcodeScanner } from './barcode_scanner';
+export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
 export type { Files } from './files';

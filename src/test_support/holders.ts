@@ -13,6 +13,7 @@ import {
 import { CalculationType, PriceType } from '../shared/models/immutable/enums';
 import { DateTime } from '../shared/models/kernel';
 import { centerDataProviderProvider } from '../shared/providers/center_data_provider';
+import { sessionResets } from '../shared/providers/session_resets';
 import { appStore } from '../shared/providers/store';
 import { emptyProfile, userProfileProvider } from '../shared/providers/user_profile';
 import { noRole, userRoleProvider } from '../shared/providers/user_role';
@@ -101,6 +102,7 @@ export function resetHolders(): ReturnType<typeof createMemoryAppStorage> & { fa
   appStore.set(centerDataProviderProvider, null);
   appStore.set(userRoleProvider, noRole);
   appStore.set(userProfileProvider, emptyProfile);
+  for (const { reset } of sessionResets) void reset();
   const log: string[] = [];
   const stop = mainLogger.onRecord((record) => log.push(record.message));
   onTestFinished(stop);

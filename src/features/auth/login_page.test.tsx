@@ -84,11 +84,15 @@ describe('LoginPage', () => {
     expect(fakes.analytics.errors).toEqual([expect.objectContaining({ type: 'ErrorResponse', message: String(reply) })]);
   });
 
-  it('shows the message of a transport failure', async () => {
+  it.each([
+    // As the HTTP client fails: axios's errors, without a reply.
+    [Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), 'нет связи с сервером'],
+    [Object.assign(new Error('timeout of 30000ms exceeded'), { isAxiosError: true, code: 'ETIMEDOUT' }), 'сервер не ответил вовремя'],
+  ])('shows a transport failure in plain words: %s', async (failure, text) => {
     const { register } = showLoginPage();
-    register.mockRejectedValue(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    register.mockRejectedValue(failure);
     await fillIn('9001234567', 'Иван');
-    expect(await screen.findByText('Network Error')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('shows a progress indicator while the login runs and keeps the button enabled', async () => {

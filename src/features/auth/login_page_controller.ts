@@ -3,10 +3,11 @@ import { platform } from '../../platform';
 import { Profile } from '../../shared/models/immutable/center_data';
 import { recordTypeNameOf } from '../../shared/models/kernel';
 import { CenterDataProvider } from '../../shared/providers/center_data_provider';
-import { refreshLastAuthPhone } from '../../shared/providers/last_auth_phone';
+import { startSession } from '../../shared/providers/session';
 import { appStore } from '../../shared/providers/store';
 import { UserProfile } from '../../shared/providers/user_profile';
 import { Services } from '../../shared/services/services';
+import { errorText } from '../../shared/utils/error_text';
 import { describeError } from '../../shared/utils/error_zone';
 import {
   emptyLoginPageState,
@@ -39,13 +40,9 @@ loginPageControllerProvider.onMount = (set) => () => set(release);
 /** The outcome of the last login. */
 export const loginResultProvider = atom((get) => get(resultAtom));
 
-function isAxiosError(error: unknown): error is Error {
-  return error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-/** What the user reads of a failed login: the error reply's text form, or the transport's message. */
+/** What the user reads of a failed login: the error reply's text form, or the transport failure in plain words. */
 export function loginErrorText(error: unknown): string {
-  return isAxiosError(error) ? error.message : String(error);
+  return errorText(error);
 }
 
 export const LoginPageController = {
@@ -71,10 +68,7 @@ export const LoginPageController = {
     setResult(loginResultLoading);
     try {
       const centerData = await Services.centerApi.register(fullPhone, name);
-      await platform.storage.clear();
-      // The cleared store holds no authorised phone any more: the drawer must not show the old one.
-      refreshLastAuthPhone();
-      await CenterDataProvider.set(centerData);
+      await startSession(centerData);
       await UserProfile.set(Profile.create({ phone: fullPhone, userName: name }));
       await CenterDataProvider.loadApiData();
       setResult(loginResultData);

@@ -21,6 +21,7 @@ import { answerPermissionRequest } from './biometry_permissions';
 import { biometryInjectedScript, biometryResultHandler } from './injected_script';
 import { jwtId } from './jwt_decoder';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { errorText } from '../../shared/utils/error_text';
 import { platform } from '../../platform';
 
 export const biometryTitle = 'Проверка биометрии';
@@ -64,7 +65,7 @@ function CheckDialog({ future }: { readonly future: Promise<string> }) {
       onSuccess={(personId) => snackbar.show(`Пользователь найден: ${personId}`, personFoundSnackMs)}
       onError={(error) => {
         route?.pop();
-        snackbar.show(`Ошибка при поиске пользователя по биометрии: ${String(error)}`);
+        snackbar.show(`Ошибка при поиске пользователя по биометрии: ${errorText(error)}`);
       }}
     />
   );

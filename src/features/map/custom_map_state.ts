@@ -3,7 +3,6 @@ import { atom, type Atom } from 'jotai';
 import type { CameraPosition, MapController } from '../../platform/map_view';
 import { MobileRegion } from '../../shared/models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../../shared/models/kernel';
-import { registerInitLoader } from '../../shared/providers/app_initialized';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
 import { appStore } from '../../shared/providers/store';
 import { platform } from '../../platform';
@@ -99,4 +98,3 @@ export function resetCustomMapStateForTests(): void {
   appStore.set(stateAtom, initialCustomMapState);
 }
 
-registerInitLoader('customMapState', () => CustomMapStateController.loadLocalData());

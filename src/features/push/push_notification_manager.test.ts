@@ -1,5 +1,5 @@
+import { endSession } from '../../shared/providers/session';
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
-import { type AppStorage } from '../../platform/app_storage';
 import type { MemoryTextStore } from '../../platform/preferences';
 import { DateTime } from '../../shared/models/kernel';
 import type { JsonWritable } from '../../shared/services/center_api';
@@ -44,14 +44,12 @@ const tokenBody = [{ SystemType: 'GoogleFirebase', ParameterName: 'TokenId', Par
 let central: FakeCentral;
 let manager: PushNotificationManager;
 let plain: MemoryTextStore;
-let storage: AppStorage;
 let fakes: PlatformFakes;
 
 
 beforeEach(() => {
   fakes = installPlatformFakes();
   ({ plain } = fakes.storage);
-  storage = fakes.storage;
   fakes.device.id = 'ABCDEF0123456789';
   central = new FakeCentral();
   manager = new PushNotificationManager(central);
@@ -131,7 +129,7 @@ describe('PushNotificationManager', () => {
     central.gate = new Promise<void>((resolve) => (open = resolve));
     const running = checkBoth();
     await vi.waitFor(() => expect(central.calls).toHaveLength(2));
-    await storage.clear();
+    await endSession();
     central.gate = null;
     open();
     await running;

@@ -3,7 +3,7 @@ import { type AppStorage } from '../../platform/app_storage';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import type { DateTime } from '../../shared/models/kernel';
 import { PreferenceKeys } from '../../shared/providers/preference_keys';
-import { currentStoreSession, isCurrentStoreSession } from '../../shared/providers/store_session';
+import { currentSession } from '../../shared/providers/session';
 import type { CenterApi } from '../../shared/services/center_api';
 import { Services } from '../../shared/services/services';
 import { getDeviceId } from './device_id';
@@ -31,10 +31,10 @@ async function readFlag(storage: AppStorage, key: string): Promise<boolean> {
  * that began before must not write its flags into the next user's store.
  */
 class Session {
-  private readonly store = currentStoreSession();
+  private readonly store = currentSession();
 
   get current(): boolean {
-    return isCurrentStoreSession(this.store);
+    return this.store.isCurrent();
   }
 
   read(key: string): Promise<boolean> {

@@ -18,7 +18,8 @@ function notification(i: number): PushNotification {
     systemType: 'GoogleFirebase',
     id: `n-${String(i)}`,
     pushId: `p-${String(i)}`,
-    date: DateTime.local(2024, 3, 5 + (i % 3), 10),
+    // Late in the day in UTC: moved to Moscow it would read as the next day.
+    date: DateTime.utc(2024, 3, 5 + (i % 3), 22),
     title: `Заголовок ${String(i)}`,
     message: `Текст ${String(i)}`,
     data: null,

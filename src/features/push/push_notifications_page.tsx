@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +10,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dateFormat } from '../../constants';
+import { formatDisplayDate } from '../../shared/utils/date_display';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import type { PushNotification } from './push_notification';
@@ -18,6 +18,7 @@ import { PushNotificationManager } from './push_notification_manager';
 import { createPushNotificationsProviders } from './push_notifications_providers';
 import { PullToRefresh } from './pull_to_refresh';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { errorText } from '../../shared/utils/error_text';
 
 /** Pull-to-refresh waits this long before it loads again. */
 export const pushRefreshDelayMs = 1000;
@@ -34,7 +35,7 @@ function NotificationCard({ notification }: { readonly notification: PushNotific
             {notification.message}
           </Typography>
         </Box>
-        <Typography variant="caption">{format(notification.date.toJsDate(), dateFormat)}</Typography>
+        <Typography variant="caption">{formatDisplayDate(notification.date, dateFormat)}</Typography>
       </CardContent>
     </Card>
   );
@@ -69,7 +70,7 @@ export function PushNotificationsPage() {
     const turnNo = ++turns.current;
     pushManager.setActive(value, centerData.loadingTime, centerData.mobileDevice).catch(async (error: unknown) => {
       // The choice did not reach the service (or the token didn't): say so, and show what is stored.
-      snackbar.show(`Ошибка: ${String(error)}`);
+      snackbar.show(`Ошибка: ${errorText(error)}`);
       const stored = await pushManager.getActive();
       if (turnNo === turns.current) setActive(stored);
     });

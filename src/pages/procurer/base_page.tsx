@@ -10,7 +10,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MapIcon from '@mui/icons-material/Map';
-import { platform } from '../../platform';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
@@ -22,6 +21,7 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { AddPriceDialog, ChangePriceDialog, DeletePriceDialog } from './price_dialogs';
 import { cashlessPriceType, cashPriceType, priceOfType, rowOfType } from './procurer_prices';
+import { platform } from '../../platform';
 
 export function pointTitle(point: CollectionPointCenter): string {
   return point.description === '' ? 'Название не указано' : point.description;

@@ -1,12 +1,8 @@
 import { Services } from '../services/services';
-import {
-  AppInitialized,
-  appInitAndCenterDataProvider,
-  appInitializedProvider,
-  registerInitLoader,
-  unregisterInitLoaderForTests,
-} from './app_initialized';
+import { CustomMapStateController } from '../../features/map/custom_map_state';
+import { AppInitialized, appInitAndCenterDataProvider, appInitializedProvider } from './app_initialized';
 import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
+import { ImageFiles } from './image_files';
 import { appStore } from './store';
 import { centerData, resetHolders, watch } from '../../test_support/holders';
 import { UserProfile } from './user_profile';
@@ -31,6 +27,8 @@ function setUp() {
     role: vi.spyOn(UserRole, 'loadLocalData'),
     center: vi.spyOn(CenterDataProvider, 'loadLocalData'),
     profile: vi.spyOn(UserProfile, 'loadLocalData'),
+    photos: vi.spyOn(ImageFiles, 'loadLocalData'),
+    mapState: vi.spyOn(CustomMapStateController, 'loadLocalData'),
   };
   for (const [name, spy] of Object.entries(loads)) {
     spy.mockImplementation(() => {
@@ -38,16 +36,10 @@ function setUp() {
       return Promise.resolve();
     });
   }
-  const photos = vi.fn(() => {
-    calls.push('photos');
-    return Promise.resolve();
-  });
-  registerInitLoader('photos', photos);
   onTestFinished(() => {
-    unregisterInitLoaderForTests('photos');
     vi.restoreAllMocks();
   });
-  return { calls, loads, photos };
+  return { calls, loads, photos: loads.photos };
 }
 
 describe('AppInitialized.initializeApp', () => {
@@ -59,7 +51,7 @@ describe('AppInitialized.initializeApp', () => {
     let result: boolean | undefined;
     void AppInitialized.initializeApp().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toEqual(['event app_initialized', 'initialize', 'role', 'center', 'profile', 'photos']);
+    expect(calls).toEqual(['event app_initialized', 'initialize', 'role', 'center', 'profile', 'photos', 'mapState']);
     await vi.advanceTimersByTimeAsync(1499);
     expect(appStore.get(appInitializedProvider)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -5,10 +5,9 @@ import { CenterData } from '../models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../models/kernel';
 import { Services } from '../services/services';
 import { withMinimumDuration } from '../utils/with_minimum_duration';
-import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
+import { centerDataProviderProvider } from './center_data_provider';
+import { startupLoaders } from './session_resets';
 import { appStore } from './store';
-import { UserProfile } from './user_profile';
-import { UserRole } from './user_role';
 import { valueAtom } from './value_atoms';
 
 /** The splash screen stays at least this long. */
@@ -33,23 +32,8 @@ export const appInitAndCenterDataProvider = valueAtom((get) =>
   }),
 );
 
-type InitLoader = () => Promise<void>;
-
-// Stored state of later features (pending photos, the map state). Their modules register
-// here when imported, so initialisation needs no import of them.
-const initLoaders = new Map<string, InitLoader>();
-
-/** Adds a load of stored state to initialisation; loads start in registration order. */
-export function registerInitLoader(name: string, load: InitLoader): void {
-  initLoaders.set(name, load);
-}
-
-export function unregisterInitLoaderForTests(name: string): void {
-  initLoaders.delete(name);
-}
-
 // A loader that throws before its first await still counts as one failed load.
-function start(load: InitLoader): Promise<void> {
+function start(load: () => Promise<void>): Promise<void> {
   try {
     return load();
   } catch (error) {
@@ -69,12 +53,7 @@ export const AppInitialized = {
   async initializeApp(): Promise<boolean> {
     await platform.analytics.reportEvent('app_initialized');
     await Services.centerApi.initialize();
-    const loads = [
-      start(() => UserRole.loadLocalData()),
-      start(() => CenterDataProvider.loadLocalData()),
-      start(() => UserProfile.loadLocalData()),
-      ...[...initLoaders.values()].map(start),
-    ];
+    const loads = startupLoaders.map(({ load }) => start(load));
     await withMinimumDuration(allLoaded(loads), minimumSplashMs);
     appStore.set(appInitializedProvider, true);
     return true;

@@ -4,10 +4,9 @@ import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { CenterDataProvider, centerDataProviderProvider } from './center_data_provider';
 import { appStore } from './store';
+import { endSession, startSession } from './session';
 import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
-import { noRole, UserRole } from './user_role';
 import type { LoadDataResult } from '../services/center_api';
-import { platform } from '../../platform';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   let resolve!: (v: T) => void;
@@ -113,18 +112,20 @@ describe('CenterDataProvider', () => {
     expect(appStore.get(centerDataProviderProvider)).toBeNull();
   });
 
-  it('a reload still running at logout neither writes the old data back nor restores the session', async () => {
-    const { secure } = resetHolders();
+  it('a reload whose reply lands after the logout cleared the holder, before it cleared the store, changes nothing', async () => {
+    const { storage, secure } = resetHolders();
     await CenterDataProvider.set(old);
     const reply = deferred<LoadDataResult>();
     vi.spyOn(Services.centerApi, 'loadData').mockReturnValueOnce(reply.promise);
     const reload = CenterDataProvider.loadApiData();
-    // Logout: role none, central data none, store cleared.
-    await UserRole.changeUserRole(noRole);
-    await CenterDataProvider.set(null);
-    await platform.storage.clear();
-    reply.resolve([reloaded, null]);
-    await reload;
+    const clear = storage.clear.bind(storage);
+    vi.spyOn(storage, 'clear').mockImplementationOnce(async () => {
+      expect(appStore.get(centerDataProviderProvider)).toBeNull();
+      reply.resolve([reloaded, null]);
+      await reload;
+      await clear();
+    });
+    await endSession();
     expect(appStore.get(centerDataProviderProvider)).toBeNull();
     expect(secure.entries.has('centerData')).toBe(false);
   });
@@ -135,10 +136,9 @@ describe('CenterDataProvider', () => {
     const reply = deferred<LoadDataResult>();
     vi.spyOn(Services.centerApi, 'loadData').mockReturnValueOnce(reply.promise);
     const reload = CenterDataProvider.loadApiData();
-    await CenterDataProvider.set(null);
-    await platform.storage.clear();
+    await endSession();
     const registered = centerData({ mobileDevice: 'device-2' });
-    await CenterDataProvider.set(registered);
+    await startSession(registered);
     reply.resolve([reloaded, null]);
     await reload;
     expect(appStore.get(centerDataProviderProvider)).toBe(registered);

@@ -5,29 +5,12 @@ import { CenterData } from '../models/immutable/center_data';
 import { Services } from '../services/services';
 import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
-import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
+import { currentSession } from './session';
 import { readStoredJson } from './stored_values';
 import { publish } from './value_atoms';
 
 /** The central data; none until it is loaded or registered. Kept for the run. */
 export const centerDataProviderProvider = atom<CenterData | null>(null);
-
-// Bumped when the central data is set to none (logout). A reload that began before cannot
-// write its result back, nor bring the ended session back.
-let sessionEpoch = 0;
-
-interface Session {
-  readonly epoch: number;
-  readonly store: StoreSession;
-}
-
-function currentSession(): Session {
-  return { epoch: sessionEpoch, store: currentStoreSession() };
-}
-
-function isCurrent(session: Session): boolean {
-  return session.epoch === sessionEpoch && isCurrentStoreSession(session.store);
-}
 
 async function store(value: CenterData | null): Promise<void> {
   await platform.storage.setString(PreferenceKeys.centerData, value === null ? 'null' : CenterData.toJsonText(value));
@@ -52,20 +35,21 @@ export const CenterDataProvider = {
     const [data, error] = await Services.centerApi.loadData(state.mobileDevice);
     mainLogger.info('Load api data returned');
     if (error !== null || data === null) return;
-    if (!isCurrent(session)) {
+    // A reload that began before a logout or registration neither writes its result back nor
+    // brings the ended session back.
+    if (!session.isCurrent()) {
       mainLogger.info('Central data of an ended session dropped');
       return;
     }
     mainLogger.info(data.loadingTime.toString());
     await store(data);
     // The store runs its operations in call order, so a logout after this point overwrites the write.
-    if (!isCurrent(session)) return;
+    if (!session.isCurrent()) return;
     publish(centerDataProviderProvider, data);
   },
 
   /** Stores the value (the JSON text null for none), then makes it the state. */
   async set(value: CenterData | null): Promise<void> {
-    if (value === null) sessionEpoch++;
     await store(value);
     publish(centerDataProviderProvider, value);
   },

@@ -2,6 +2,7 @@ import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { DateTime } from '../models/kernel';
 import { Services } from '../services/services';
 import { ImageFiles, imageFilesProvider } from './image_files';
+import { endSession } from './session';
 import { appStore } from './store';
 import { resetHolders } from '../../test_support/holders';
 
@@ -170,17 +171,32 @@ describe('ImageFiles', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it('drops the lists of a cleared store, and an upload of then writes nothing back', async () => {
+  it('drops the lists at logout, and an upload begun before writes nothing back', async () => {
     const uploads = holdUploads();
     await ImageFiles.addTripFile(tripFile(1));
     await ImageFiles.syncFiles();
     await ImageFiles.saveData();
-    await holders.storage.clear();
+    await endSession();
     expect(ImageFiles.state).toEqual([[], []]);
     uploads[0]?.resolve('late');
     await settle();
     await ImageFiles.saveData();
     expect(appStore.get(imageFilesProvider)).toEqual([[], []]);
     expect(stored()).toEqual({ trips: [], orders: [] });
+  });
+
+  it('a save queued before a logout writes nothing into the store after it', async () => {
+    // The first save hangs outside the store until after the logout, then fails: the second,
+    // queued behind it before the logout, runs only then.
+    let fail = () => {};
+    const hanging = new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('busy'))));
+    vi.spyOn(holders.storage, 'setString').mockImplementationOnce(() => hanging);
+    await ImageFiles.addTripFile(tripFile(1));
+    const queued = ImageFiles.saveData();
+    await endSession();
+    fail();
+    await queued;
+    expect(stored()).toEqual({ trips: undefined, orders: undefined });
+    expect(ImageFiles.state).toEqual([[], []]);
   });
 });

@@ -8,11 +8,10 @@ import { encodeJson, valueEquals } from '../models/kernel';
 import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
 import { mapText } from '../utils/map_text';
-import { registerInitLoader } from './app_initialized';
-import { centerDataProviderProvider } from './center_data_provider';
+import { SerialQueue } from '../utils/serial_queue';
 import { PreferenceKeys } from './preference_keys';
 import { appStore } from './store';
-import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
+import { currentSession, type SessionToken } from './session';
 import { dropUnreadable } from './stored_values';
 import { platform } from '../../platform';
 
@@ -26,28 +25,13 @@ const stateAtom = atom<ImageFilesState>(emptyState);
 /** The pending photos; kept for the run. Changed only through `ImageFiles`. */
 export const imageFilesProvider: Atom<ImageFilesState> = stateAtom;
 
-// The lists belong to the session of the store they were read from or written to. Registration
-// and logout clear the store: the old user's lists are then dropped here too, and work begun
-// before (a save, an upload) writes nothing back.
-let stateSession: StoreSession | null = null;
-
-/** Starts from empty lists when the store has been cleared (or replaced) since the lists were taken. */
-function ensureSession(): StoreSession {
-  if (stateSession !== null && !isCurrentStoreSession(stateSession)) {
-    stateSession = currentStoreSession();
-    appStore.set(stateAtom, emptyState);
-  }
-  stateSession ??= currentStoreSession();
-  return stateSession;
-}
-
 function publish(trips: readonly TripFile[], orders: readonly OrderFile[]): void {
   appStore.set(stateAtom, Object.freeze([Object.freeze([...trips]), Object.freeze([...orders])] as const));
 }
 
 // Saves run one after another, each writing the state of the moment it starts, so the last
 // write always holds the latest state.
-let saveTail: Promise<unknown> = Promise.resolve();
+const saves = new SerialQueue();
 
 function readList<T>(text: string, read: (json: unknown) => T): readonly T[] {
   const value: unknown = JSON.parse(text);
@@ -75,12 +59,12 @@ function replaced<T>(list: readonly T[], at: number, item: T): T[] {
 
 type Uploaded = { readonly kind: 'trip'; readonly file: TripFile } | { readonly kind: 'order'; readonly file: OrderFile };
 
-async function upload(pending: Uploaded, session: StoreSession): Promise<void> {
+async function upload(pending: Uploaded, session: SessionToken): Promise<void> {
   const path = pending.file.filePath;
   if (path === null) throw new Error(`Photo ${pending.file.mobileId} has no file path`);
   const code = await Services.centerApi.uploadFileToStorageServer(path);
   mainLogger.info(code);
-  if (!isCurrentStoreSession(session)) return;
+  if (!session.isCurrent()) return;
   // The record as it was when the upload started; gone (removed, or coded by another run) leaves the lists as they are.
   const [trips, orders] = appStore.get(stateAtom);
   if (pending.kind === 'trip') {
@@ -101,7 +85,6 @@ export interface RemoveFiles {
 
 export const ImageFiles = {
   get state(): ImageFilesState {
-    ensureSession();
     return appStore.get(stateAtom);
   },
 
@@ -110,12 +93,12 @@ export const ImageFiles = {
    * the other one still holds photos the driver took, and the next save would write it from empty.
    */
   async loadLocalData(): Promise<void> {
-    const session = ensureSession();
+    const session = currentSession();
     const before = appStore.get(stateAtom);
     const storedTrips = await readStored(PreferenceKeys.tripFiles, (json) => TripFile.fromJson(json));
     if (storedTrips === null) return;
     const storedOrders = await readStored(PreferenceKeys.orderFiles, (json) => OrderFile.fromJson(json));
-    if (storedOrders === null || !isCurrentStoreSession(session)) return;
+    if (storedOrders === null || !session.isCurrent()) return;
     if (storedTrips === 'unreadable' && storedOrders === 'unreadable') return;
     const trips = storedTrips === 'unreadable' ? [] : storedTrips;
     const orders = storedOrders === 'unreadable' ? [] : storedOrders;
@@ -129,9 +112,9 @@ export const ImageFiles = {
 
   /** Writes "tripFiles", then "orderFiles", from the state at the moment the write starts. */
   saveData(): Promise<void> {
-    const session = ensureSession();
-    const run = saveTail.then(async () => {
-      if (!isCurrentStoreSession(session)) return;
+    const session = currentSession();
+    return saves.run(async () => {
+      if (!session.isCurrent()) return;
       const [trips, orders] = appStore.get(stateAtom);
       const storage = platform.storage;
       // Both are queued at once: the store applies them in call order, before any later clear.
@@ -140,12 +123,9 @@ export const ImageFiles = {
         storage.setString(PreferenceKeys.orderFiles, encodeJson(orders.map((file) => OrderFile.toJson(file)))),
       ]);
     });
-    saveTail = run.catch(() => undefined);
-    return run;
   },
 
   addTripFile(file: TripFile): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish([...trips, file], orders);
     unawaited(ImageFiles.saveData());
@@ -153,7 +133,6 @@ export const ImageFiles = {
   },
 
   addOrderFile(file: OrderFile): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish(trips, [...orders, file]);
     unawaited(ImageFiles.saveData());
@@ -162,7 +141,6 @@ export const ImageFiles = {
 
   /** Drops the records equal by value to those given; the others keep their order. */
   removeFiles({ tripFilesRemove = [], orderFilesRemove = [] }: RemoveFiles = {}): Promise<void> {
-    ensureSession();
     const [trips, orders] = appStore.get(stateAtom);
     publish(
       trips.filter((file) => !tripFilesRemove.some((gone) => valueEquals(gone, file))),
@@ -178,7 +156,7 @@ export const ImageFiles = {
    * stored with the next save.
    */
   syncFiles(): Promise<void> {
-    const session = ensureSession();
+    const session = currentSession();
     const [trips, orders] = appStore.get(stateAtom);
     const pending: Uploaded[] = [
       ...trips.filter((file) => file.storageCode === null).map((file) => ({ kind: 'trip' as const, file })),
@@ -194,17 +172,5 @@ export const ImageFiles = {
 
 /** Drops the lists of a session that has ended; nothing is written. */
 export function resetImageFiles(): void {
-  stateSession = currentStoreSession();
   appStore.set(stateAtom, emptyState);
 }
-
-registerInitLoader('imageFiles', () => ImageFiles.loadLocalData());
-
-// Logout sets the central data to none and registration clears the store before setting the new
-// user's: either way the pending photos of the old user go.
-appStore.sub(centerDataProviderProvider, () => {
-  const signedOut = appStore.get(centerDataProviderProvider) === null;
-  if (signedOut || (stateSession !== null && !isCurrentStoreSession(stateSession))) {
-    resetImageFiles();
-  }
-});

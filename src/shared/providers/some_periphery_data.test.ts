@@ -22,10 +22,11 @@ import { DateTime } from '../models/kernel';
 import { CenterApi } from '../services/center_api';
 import { PeripheryApi } from '../services/periphery_api';
 import { Services } from '../services/services';
-import { centerDataProviderProvider, CenterDataProvider } from './center_data_provider';
+import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
 import { setPeripheryClientForTests, somePeripheryDataNotifier, type SomePeripheryData } from './some_periphery_data';
 import { appStore } from './store';
+import { endSession } from './session';
 import { centerData, resetHolders, settingsRow } from '../../test_support/holders';
 import { FakeFiles } from '../../platform/fakes';
 
@@ -237,7 +238,7 @@ describe('syncData', () => {
 
   it.each<[string, Omit<FaultSpec, 'path'>, RegExp]>([
     ['an error code', { kind: 'errorCode', errorCode: 7, errorMessage: 'Рейс закрыт' }, /^ErrorResponse\(errorCode: 7, errorMessage: Рейс закрыт/],
-    ['an HTTP 500 with an HTML body', { kind: 'html' }, /JsonTypeError.*not a JSON object/],
+    ['an HTTP 500 with an HTML body', { kind: 'html' }, /HttpStatusError: Reply of \/Uploading is HTTP 500/],
     ['a hang past the time-out', { kind: 'hang' }, new RegExp(`timeout of ${String(TIMEOUT_MS)}ms exceeded`)],
   ])('gives false on an upload failing with %s, leaving state, stored copy and photos as they were', async (_case, fault, text) => {
     const holder = await loadedWithAnEdit();
@@ -319,8 +320,7 @@ describe('syncData', () => {
     await control.hold(LOADING);
     const run = holder.syncData();
     await control.waitForRequests(LOADING, 2);
-    await holders.storage.clear();
-    await CenterDataProvider.set(null);
+    await endSession();
     await control.release(LOADING);
     expect(await run).toBe(false);
     expect(storedCopy()).toBeNull();

@@ -10,13 +10,14 @@ import { PeripheryKey, type PeripheryApi } from '../services/periphery_api';
 import { peripheryDataFromText, peripheryDataToText } from '../services/periphery_data_json';
 import { unawaited } from '../utils/error_zone';
 import { mapText } from '../utils/map_text';
+import { SerialQueue } from '../utils/serial_queue';
 import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
 import { peripheryApiFor } from './periphery_api_provider';
 import { rebase } from './periphery_rebase';
 import { peripheryDataKey } from './preference_keys';
 import { appStore } from './store';
-import { currentStoreSession, isCurrentStoreSession, type StoreSession } from './store_session';
+import { currentSession } from './session';
 import { dropUnreadable } from './stored_values';
 import { publish, valueFamily } from './value_atoms';
 import { platform } from '../../platform';
@@ -41,17 +42,13 @@ const holders = new Set<SomePeripheryData>();
 
 export class SomePeripheryData {
   private readonly state: PrimitiveAtom<PlanPeripheryData>;
-  // The data belongs to the session of the store it was read from or written to. Registration and
-  // logout clear the store (and bump its epoch): a holder then starts again from the initial data,
-  // and work begun before (a write, a synchronisation) writes nothing into the new session.
-  private session: StoreSession | null = null;
   /**
    * The data that the writes so far lead to. It runs ahead of the published state only while
    * writes are on their way; once they are done, stored copy = published data = latest.
    */
   private latest: PeripheryData;
   private written: PeripheryData | null = null;
-  private writeTail: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
   private failed: { readonly data: PeripheryData; readonly error: unknown } | null = null;
   private localRead: Promise<void> | null = null;
   private running: Promise<boolean> | null = null;
@@ -70,7 +67,6 @@ export class SomePeripheryData {
 
   /** The newest data, writes still on their way included: the base for a change made right now. */
   get data(): PeripheryData {
-    this.ensureSession();
     return this.latest;
   }
 
@@ -78,20 +74,11 @@ export class SomePeripheryData {
     return peripheryDataKey(this.plan.code);
   }
 
-  private ensureSession(): StoreSession {
-    this.resetIfEnded();
-    this.session ??= currentStoreSession();
-    return this.session;
-  }
-
-  /** Resets when the store has been cleared (or replaced) since the data was taken. */
-  resetIfEnded(): void {
-    if (this.session !== null && !isCurrentStoreSession(this.session)) this.reset();
-  }
-
-  /** Back to the initial data, as the store of a new session holds nothing for the plan. */
+  /**
+   * Back to the initial data, as the store of a new session holds nothing for the plan. Work
+   * begun before (a write, a synchronisation) checks its session and writes nothing afterwards.
+   */
   reset(): void {
-    this.session = currentStoreSession();
     this.latest = initialPeripheryData(DateTime.now());
     this.written = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
@@ -99,7 +86,6 @@ export class SomePeripheryData {
 
   /** While the data is empty, publishes the stored copy if there is one. */
   loadLocalData(): Promise<void> {
-    this.ensureSession();
     if (!PeripheryDataX.isEmpty(this.latest)) return Promise.resolve();
     this.localRead ??= this.readStoredCopy().finally(() => {
       this.localRead = null;
@@ -108,7 +94,7 @@ export class SomePeripheryData {
   }
 
   private async readStoredCopy(): Promise<void> {
-    const session = this.ensureSession();
+    const session = currentSession();
     const before = this.latest;
     let text: string | null;
     try {
@@ -129,7 +115,7 @@ export class SomePeripheryData {
       return;
     }
     // A write or a reset while the copy was read wins over it.
-    if (!isCurrentStoreSession(session) || this.latest !== before) return;
+    if (!session.isCurrent() || this.latest !== before) return;
     this.latest = stored;
     this.written = stored;
     publish(this.state, Object.freeze([this.plan, stored] as const));
@@ -141,14 +127,12 @@ export class SomePeripheryData {
    * carried over onto theirs, so two quick edits never undo each other.
    */
   set(data: PeripheryData): Promise<void> {
-    this.ensureSession();
     const shown = appStore.get(this.state)[1];
     return this.write(this.latest === shown ? data : rebase(shown, data, this.latest));
   }
 
   /** Applies the change to the newest data (see `data`), then stores and publishes the result. */
   update(change: (data: PeripheryData) => PeripheryData): Promise<void> {
-    this.ensureSession();
     return this.write(change(this.latest));
   }
 
@@ -157,33 +141,31 @@ export class SomePeripheryData {
   // earlier one already stored has nothing left to do.
   private write(data: PeripheryData): Promise<void> {
     this.latest = data;
-    const session = this.ensureSession();
-    const run = this.writeTail.then(async () => {
+    const session = currentSession();
+    return this.writes.run(async () => {
       // A write whose data went down with an earlier failed one fails too, though nothing is left to write.
       if (this.failed !== null && this.failed.data === data) throw this.failed.error;
       const newest = this.latest;
-      if (!isCurrentStoreSession(session) || newest === this.written) return;
+      if (!session.isCurrent() || newest === this.written) return;
       try {
         const text = await peripheryDataToText(newest);
-        if (!isCurrentStoreSession(session)) return;
+        if (!session.isCurrent()) return;
         await platform.storage.setString(this.key, text);
       } catch (error) {
         // The user is told the change failed: it must not ride along with the next write or
         // upload. Changes made while it was being written stay, carried onto the published data.
         this.failed = { data: newest, error };
-        if (isCurrentStoreSession(session)) {
+        if (session.isCurrent()) {
           const published = appStore.get(this.state)[1];
           this.latest = this.latest === newest ? published : rebase(newest, this.latest, published);
         }
         throw error;
       }
       // The store applies its operations in call order: a clear after this point removes the copy.
-      if (!isCurrentStoreSession(session)) return;
+      if (!session.isCurrent()) return;
       this.written = newest;
       publish(this.state, Object.freeze([this.plan, newest] as const));
     });
-    this.writeTail = run.catch(() => undefined);
-    return run;
   }
 
   /**
@@ -196,7 +178,7 @@ export class SomePeripheryData {
    * that answers it.
    */
   syncData(): Promise<boolean> {
-    const session = this.ensureSession();
+    const session = currentSession();
     if (this.queued !== null) return this.queued;
     if (this.running === null) return this.start();
     const after = this.running.then(
@@ -206,7 +188,7 @@ export class SomePeripheryData {
     this.queued = after.then(() => {
       this.queued = null;
       // Callers of an ended session get no run in the new one.
-      return isCurrentStoreSession(session) ? this.start() : false;
+      return session.isCurrent() ? this.start() : false;
     });
     return this.queued;
   }
@@ -222,7 +204,7 @@ export class SomePeripheryData {
   private async run(): Promise<boolean> {
     // A stored copy not yet read holds changes that were never uploaded: read it first.
     if (PeripheryDataX.isEmpty(this.latest)) await this.loadLocalData();
-    const session = this.ensureSession();
+    const session = currentSession();
     const plan = this.plan;
     const snapshot = this.latest;
 
@@ -258,7 +240,7 @@ export class SomePeripheryData {
         mainLogger.info(String(error));
         return false;
       }
-      if (!isCurrentStoreSession(session)) return this.ended();
+      if (!session.isCurrent()) return this.ended();
       await ImageFiles.removeFiles({ tripFilesRemove: tripFiles, orderFilesRemove: orderFiles });
     }
 
@@ -271,7 +253,7 @@ export class SomePeripheryData {
       mainLogger.info(String(error));
       return false;
     }
-    if (!isCurrentStoreSession(session)) return this.ended();
+    if (!session.isCurrent()) return this.ended();
 
     // The reload replaces what the snapshot held; what was changed on the device since the
     // snapshot (orders and trips by GUID, with their `updated` marks; appended goods and bee
@@ -307,13 +289,3 @@ export function somePeripheryDataProvider(plan: ExchangePlan): Atom<PlanPeripher
 export function resetPeripheryHolders(): void {
   for (const holder of holders) holder.reset();
 }
-
-// Logout sets the central data to none; registration clears the store before it sets the new
-// user's. Either way the old user's periphery data goes from memory too.
-appStore.sub(centerDataProviderProvider, () => {
-  const signedOut = appStore.get(centerDataProviderProvider) === null;
-  for (const holder of holders) {
-    if (signedOut) holder.reset();
-    else holder.resetIfEnded();
-  }
-});

@@ -62,6 +62,43 @@ export function basicAuth(user: string, password: string): string {
   return `Basic ${btoa(binary)}`;
 }
 
+/**
+ * A reply that was not what the operation reads, because the service answered with an HTTP
+ * error (a 503 page, an empty 401).
+ */
+export class HttpStatusError extends Error {
+  override readonly name = 'HttpStatusError';
+
+  constructor(
+    readonly path: string,
+    readonly status: number,
+    readonly statusText: string,
+  ) {
+    super(`Reply of ${path} is HTTP ${String(status)}${statusText === '' ? '' : ` ${statusText}`}`);
+  }
+}
+
+/** An HttpStatusError for a reply outside 2xx; null for a success. */
+export function httpStatusError(path: string, response: { readonly status: number; readonly statusText?: string }): HttpStatusError | null {
+  const status = response.status;
+  return status >= 200 && status <= 299 ? null : new HttpStatusError(path, status, response.statusText ?? '');
+}
+
+/**
+ * What a worker reads of a failed request that never got a usable reply: no connection, no
+ * answer in time, or the HTTP status. Null for any other error (an error reply has its own text).
+ */
+export function transportFailureText(error: unknown): string | null {
+  if (error instanceof HttpStatusError) {
+    return `ошибка сервера: HTTP ${String(error.status)}${error.statusText === '' ? '' : ` ${error.statusText}`}`;
+  }
+  if (!axios.isAxiosError(error)) return null;
+  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'сервер не ответил вовремя';
+  if (error.response === undefined) return 'нет связи с сервером';
+  const { status, statusText } = error.response;
+  return `ошибка сервера: HTTP ${String(status)}${statusText === '' ? '' : ` ${statusText}`}`;
+}
+
 /** True when a reply's Content-Type declares JSON ("application/json", "...+json"). */
 export function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /^[^;]*[/+]json\s*(;|$)/i.test(contentType.trim());

@@ -6,7 +6,10 @@ import { isErrorResponse } from '../models/immutable/error_response';
 import { PeripheryData, PeripheryDataX } from '../models/immutable/periphery_data';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import { DateTime, encodeJson, JsonTypeError } from '../models/kernel';
+import { HttpStatusError } from './http_client';
 import { PeripheryApi, PeripheryKey } from './periphery_api';
+import { errorText } from '../utils/error_text';
+import { PushNotificationsPeripheryApiExtension } from '../../features/push/push_notifications_periphery_api';
 
 interface Seen {
   url: string;
@@ -18,6 +21,8 @@ interface Canned {
   status?: number;
   type?: string;
   body: string;
+  /** No answer at all. */
+  hang?: boolean;
 }
 
 let server: Server;
@@ -35,6 +40,7 @@ beforeAll(async () => {
       const url = req.url ?? '';
       seen.push({ url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
       const reply = replies[url.replace('/periphery/A', '')] ?? { status: 404, type: 'text/plain', body: 'no' };
+      if (reply.hang === true) return;
       const type = reply.type ?? 'application/json; charset=utf-8';
       res.writeHead(reply.status ?? 200, type === '' ? {} : { 'Content-Type': type });
       res.end(reply.body);
@@ -80,7 +86,7 @@ describe('request rule', () => {
 
   it.each([
     ['an error code', { body: '{"ErrorCode":5,"ErrorMessage":"Нет"}' }, (e: unknown) => isErrorResponse(e) && e.errorCode === 5],
-    ['an HTML page', { status: 500, type: 'text/html', body: '<html></html>' }, (e: unknown) => e instanceof JsonTypeError],
+    ['an HTML page', { status: 500, type: 'text/html', body: '<html></html>' }, (e: unknown) => e instanceof HttpStatusError && e.status === 500],
     ['a bare text', { type: 'text/plain', body: 'ok' }, (e: unknown) => e instanceof JsonTypeError],
     ['a reply without ErrorMessage', { body: '{"ErrorCode":0}' }, (e: unknown) => e instanceof JsonTypeError],
     ['a cut-off JSON body', { body: '{"ErrorCode":0,"ErrorMessage":"","Lo' }, (e: unknown) => e instanceof JsonTypeError],
@@ -114,6 +120,25 @@ describe('request rule', () => {
     expect((await client().loadData()).cars).toHaveLength(1);
     replies['/Loading'] = ok({ Cards: {} });
     await expect(client().loadCards()).rejects.toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('the text a worker reads of a failure', () => {
+  const closedOrigin = 'http://127.0.0.1:9/periphery/A';
+  it.each<[string, Canned | null, string | RegExp]>([
+    ['an error reply: its text form', { body: '{"ErrorCode":5,"ErrorMessage":"Нет доступа"}' }, /^ErrorResponse\(errorCode: 5, errorMessage: Нет доступа/],
+    ['an HTTP 503 with an empty body', { status: 503, type: 'text/plain', body: '' }, 'ошибка сервера: HTTP 503 Service Unavailable'],
+    ['an HTTP 502 with an HTML page', { status: 502, type: 'text/html', body: '<h1>Bad Gateway</h1>' }, 'ошибка сервера: HTTP 502 Bad Gateway'],
+    ['no answer in time', { body: '', hang: true }, 'сервер не ответил вовремя'],
+    ['no connection', null, 'нет связи с сервером'],
+  ])('%s', async (_case, reply, text) => {
+    if (reply !== null) replies['/LoadingPushNotifications'] = reply;
+    const api = new PeripheryApi(
+      PeripheryKey.create({ mobileDevice: 'dev-1', password: 'пароль', serviceAddress: reply === null ? closedOrigin : origin, user: 'Обмен', userId: 'u-1' }),
+      { idleTimeoutMs: 200 },
+    );
+    const error: unknown = await PushNotificationsPeripheryApiExtension.loadPushNotifications(api, 10).catch((e: unknown) => e);
+    expect(errorText(error)).toMatch(text);
   });
 });
 

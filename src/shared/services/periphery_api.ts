@@ -44,6 +44,7 @@ import { DocumentsData } from '../models/user_data';
 import {
   basicAuth,
   createHttpClient,
+  httpStatusError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -99,7 +100,7 @@ export interface PeripheryApiOptions {
   readonly adapter?: AxiosRequestConfig['adapter'];
 }
 
-/** Bodies longer than this go out as bytes, so the request log shows their size rather than copying them. */
+/** Bodies longer than this go out as bytes, written in slices; the request log shows their start as text. */
 const LARGE_BODY_CHARS = 256 * 1024;
 
 /** The client of one exchange plan's periphery service. Holds no state between calls. */
@@ -135,10 +136,11 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const data: unknown = (await this.http.post<unknown>(path, body)).data;
+    const response = await this.http.post<unknown>(path, body);
+    const data: unknown = response.data;
     // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
     const reply = typeof data === 'string' ? decodedOrNull(data) : data;
-    if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
+    if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
     throwIfError(reply);
     return reply;
   }
@@ -150,7 +152,7 @@ export class PeripheryApi {
   private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer, slicer: Slicer): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
       responseType: 'arraybuffer',
-      // Node hands back a Buffer: as an ArrayBuffer the request log notes only its size.
+      // Node hands back a Buffer: the request rule reads an ArrayBuffer.
       transformResponse: [(data: unknown) => (ArrayBuffer.isView(data) ? toArrayBuffer(data) : data)],
     });
     const what = `Reply of ${path}`;
@@ -160,15 +162,22 @@ export class PeripheryApi {
     if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
+    const failed = httpStatusError(path, response);
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
     let text: string;
     try {
       text = await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
     } catch {
-      throw new JsonTypeError(`${what} is not a JSON object`);
+      throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
     }
-    const members = await jsonObjectMembers(text, slicer, what);
+    let members: JsonMembers;
+    try {
+      members = await jsonObjectMembers(text, slicer, what);
+    } catch (error) {
+      // A body that doesn't read, from an HTTP error, is that error.
+      throw failed ?? error;
+    }
     const envelope: JsonObject = {};
     for (const key of envelopeKeys) {
       if (members.has(key)) envelope[key] = memberValue(members.get(key)) as JsonObject[string];

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useRoute } from '../navigation/navigation_host';
+import { errorText } from '../utils/error_text';
 
 /** The progress view stays at least this long, so a quick result doesn't flash by. */
 export const futureDialogMinimumMs = 500;
@@ -102,7 +103,7 @@ export function FutureDialog<T>({ text, future, onSuccess, onError }: FutureDial
           <ErrorIcon aria-hidden sx={{ fontSize: 50, color: 'error.main' }} />
         )}
         <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-          {outcome.ok ? 'Успешно!' : String(outcome.error)}
+          {outcome.ok ? 'Успешно!' : errorText(outcome.error)}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>

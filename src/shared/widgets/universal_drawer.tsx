@@ -1,7 +1,6 @@
 // The side drawer of every role home page.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +13,7 @@ import ComputerIcon from '@mui/icons-material/Computer';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dateFormat, timeFormat } from '../../constants';
+import { formatDisplayDate } from '../utils/date_display';
 import { BiometryWebView } from '../../features/biometry/biometry_web_view';
 import { PushNotificationManager } from '../../features/push/push_notification_manager';
 import { PushNotificationsPage } from '../../features/push/push_notifications_page';
@@ -108,7 +108,7 @@ export function UniversalDrawer() {
         endIcon={loading ? <CircularProgress size={20} aria-label="Обновление" /> : <RefreshIcon />}
         sx={{ justifyContent: 'space-between', textTransform: 'none', px: 2, py: 1.5 }}
       >
-        {`Обновлено: ${format(loadingTime.toJsDate(), dateFormat)} ${format(loadingTime.toJsDate(), timeFormat)}`}
+        {`Обновлено: ${formatDisplayDate(loadingTime, dateFormat)} ${formatDisplayDate(loadingTime, timeFormat)}`}
       </Button>
       <Box sx={{ px: 2, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <KeyValueRow label="Номер телефона" value={profile.phone} />

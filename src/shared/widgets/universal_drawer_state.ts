@@ -12,11 +12,11 @@ import {
   chosenRoleSettingsProvider,
 } from '../providers/chosen_role_providers';
 import { somePeripheryDataNotifier, type PlanPeripheryData } from '../providers/some_periphery_data';
-import { refreshLastAuthPhone } from '../providers/last_auth_phone';
+import { endSession } from '../providers/session';
 import { appStore } from '../providers/store';
-import { noRole, UserRole } from '../providers/user_role';
 import { valueAtom } from '../providers/value_atoms';
 import { snackbar } from '../navigation/snackbar';
+import { errorText } from '../utils/error_text';
 
 // A count, not a flag: with two refreshes running, the first to end must not hide the second.
 const runningRefreshes = atom(0);
@@ -57,10 +57,6 @@ export const drawerPeripheryDataProvider: Atom<PlanPeripheryData | null> = atom(
   get(chosenRoleExchangePlanProvider) === null ? null : get(chosenRolePeripheryDataProvider),
 );
 
-function errorText(error: unknown): string {
-  return String(error);
-}
-
 /**
  * Reloads the central data, then synchronises the chosen role's plan. Failures show as snack
  * bars; a role without a plan (the map) has nothing to synchronise and stops after the reload.
@@ -92,9 +88,5 @@ export async function refreshDrawerData(store = appStore): Promise<void> {
 /** Ends the session on this device; with no central data the root screen shows the login. */
 export async function logout(): Promise<void> {
   await platform.analytics.reportEvent('user_logout');
-  await UserRole.changeUserRole(noRole);
-  await CenterDataProvider.set(null);
-  await platform.storage.clear();
-  // The holder keeps what it read: without this, the next login would still see the old phone.
-  refreshLastAuthPhone();
+  await endSession();
 }

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { DateTime, JsonTypeError } from '../../../shared/models/kernel';
 import { MiniOrder, MiniOrderState } from './mini_order';
-import { miniOrder } from './mini_order_test_support';
+import { miniOrder } from '../../../test_support/mini_orders';
 import { MiniOrdersData } from './mini_orders_data';
 
 const wire = (changes: Record<string, unknown> = {}) => ({ ...MiniOrder.toJson(miniOrder(1)), ...changes });

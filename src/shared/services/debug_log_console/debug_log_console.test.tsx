@@ -55,6 +55,28 @@ test('records a request and its reply with every credential redacted', async () 
   expect(exported.match(/\[redacted\]/g)).toHaveLength(6);
 });
 
+describe('bodies sent and received as bytes', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+  const point = (i: number) => ({ GUID: `p-${String(i)}`, Description: 'Пункт приёма «Бибирево»', User: 'point', Password: `pw-${String(i)}` });
+  const small = JSON.stringify({ MobileDevice: 'dev-1', CollectionPoints: [point(1)] });
+  const large = JSON.stringify({ MobileDevice: 'dev-1', CollectionPoints: Array.from({ length: 2000 }, (_, i) => point(i)) });
+
+  it.each([
+    ['a small body: whole, as text', small, false],
+    ['a large body: its start as text, cut, saying so', large, true],
+  ])('%s, passwords redacted', async (_case, text, cut) => {
+    const client = clientReplying((config) => Promise.resolve({ data: bytes(text), status: 200, statusText: 'OK', headers: {}, config }));
+    await client.post('/Loading', bytes(text));
+    const entry = lastHttp();
+    for (const body of [entry.requestBody, entry.responseBody]) {
+      expect(body).toContain('Пункт приёма «Бибирево»');
+      expect(body).not.toMatch(/pw-\d/);
+      expect(body.includes('[cut: the first 8192 of')).toBe(cut);
+      expect(body.length).toBeLessThan(10_000);
+    }
+  });
+});
+
 test('a transport failure is recorded without a status and still fails the call', async () => {
   const client = clientReplying((config) => Promise.reject(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config)));
   await expect(client.get('/Loading')).rejects.toThrow('ECONNREFUSED');

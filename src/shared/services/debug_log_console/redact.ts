@@ -70,21 +70,49 @@ export function redactHeaders(headers: unknown): Record<string, string> {
   return out;
 }
 
-/** A request or response body as display text, with its secrets replaced. */
+/** Bodies longer than this (in UTF-16 units of text, or bytes) are cut in the log, so its 2,500 entries stay small. */
+export const loggedBodyLimit = 8 * 1024;
+
+// A cut JSON text no longer parses: its "password" values are found by their text instead.
+const passwordInText = /("password"\s*:\s*)"(?:[^"\\]|\\.)*("|$)/gi;
+const passwordInQuotedText = /(\\"password\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*(\\"|$)/gi;
+
+function redactText(text: string): string {
+  return text
+    .replace(passwordInText, (_all, key: string) => `${key}"${redactedValue}"`)
+    .replace(passwordInQuotedText, (_all, key: string) => `${key}\\"${redactedValue}\\"`);
+}
+
+function cutNote(shown: number, total: number, unit: string): string {
+  return `\n… [cut: the first ${String(shown)} of ${String(total)} ${unit} shown]`;
+}
+
+function textBody(text: string): string {
+  if (text.length > loggedBodyLimit) return redactText(text.slice(0, loggedBodyLimit)) + cutNote(loggedBodyLimit, text.length, 'characters');
+  if (!looksLikeJson(text)) return text;
+  const parsed = tryParse(text);
+  return parsed.ok ? JSON.stringify(redactJson(parsed.value), null, 2) : redactText(text);
+}
+
+// The large periphery bodies travel as bytes: they are shown as their UTF-8 text.
+function bytesBody(bytes: Uint8Array): string {
+  const decoder = new TextDecoder();
+  if (bytes.byteLength <= loggedBodyLimit) return textBody(decoder.decode(bytes));
+  return redactText(decoder.decode(bytes.subarray(0, loggedBodyLimit))) + cutNote(loggedBodyLimit, bytes.byteLength, 'bytes');
+}
+
+/** A request or response body as display text, with its secrets replaced; cut beyond `loggedBodyLimit`. */
 export function redactBody(body: unknown): string {
   if (body === undefined || body === null) return '';
-  if (typeof body === 'string') {
-    if (!looksLikeJson(body)) return body;
-    const parsed = tryParse(body);
-    return parsed.ok ? JSON.stringify(redactJson(parsed.value), null, 2) : body;
-  }
+  if (typeof body === 'string') return textBody(body);
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const fields = [...body.entries()].map(([name, value]) =>
       secretKey.test(name) ? `${name}=${redactedValue}` : typeof value === 'string' ? `${name}=${value}` : `${name}=<file>`,
     );
     return `multipart form data: ${fields.join(', ')}`;
   }
-  if (body instanceof ArrayBuffer) return `<${body.byteLength} bytes>`;
+  if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') return bytesBody(new Uint8Array(body as ArrayBuffer));
+  if (ArrayBuffer.isView(body)) return bytesBody(new Uint8Array(body.buffer, body.byteOffset, body.byteLength));
   if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
   if (body instanceof URLSearchParams) {
     const copy = new URLSearchParams(body);

@@ -1,9 +1,9 @@
 // Small mini-order fixtures for the tests of the mini-order screens and records.
-import { Warehouse } from '../../../shared/models/immutable/catalogue';
-import { DateTime } from '../../../shared/models/kernel';
-import { FullMiniOrdersData } from './full_mini_orders_data';
-import { MiniOrder } from './mini_order';
-import { MiniOrdersData } from './mini_orders_data';
+import { Warehouse } from '../shared/models/immutable/catalogue';
+import { DateTime } from '../shared/models/kernel';
+import { FullMiniOrdersData } from '../pages/vendor/mini_orders/full_mini_orders_data';
+import { MiniOrder } from '../pages/vendor/mini_orders/mini_order';
+import { MiniOrdersData } from '../pages/vendor/mini_orders/mini_orders_data';
 
 export function miniOrder(n: number, changes: Partial<Parameters<typeof MiniOrder.create>[0]> = {}): MiniOrder {
   return MiniOrder.create({

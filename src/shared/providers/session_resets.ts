@@ -1,0 +1,44 @@
+// Everything a session leaves behind outside the store, in one ordered list: a holder with
+// session state adds one line to `sessionResets`, a holder with stored state to load at the
+// start of the app one line to `startupLoaders`. Entries are wrapped in arrows so that this list
+// can name holders whose modules import the session module themselves.
+import { CustomMapStateController } from '../../features/map/custom_map_state';
+import { CenterDataProvider } from './center_data_provider';
+import { ImageFiles, resetImageFiles } from './image_files';
+import { refreshLastAuthPhone } from './last_auth_phone';
+import { resetPeripheryHolders } from './some_periphery_data';
+import { UserProfile } from './user_profile';
+import { UserRole } from './user_role';
+
+export interface SessionReset {
+  readonly name: string;
+  /** Forgets what the holder kept of the ended session; writes nothing to the store. */
+  readonly reset: () => void | Promise<void>;
+}
+
+export interface StartupLoader {
+  readonly name: string;
+  /** Publishes what the store holds for the holder. */
+  readonly load: () => Promise<void>;
+}
+
+/** Run in this order after the store was cleared, at registration and at logout. */
+export const sessionResets: readonly SessionReset[] = [
+  { name: 'imageFiles', reset: () => resetImageFiles() },
+  { name: 'peripheryData', reset: () => resetPeripheryHolders() },
+  // The cleared store holds no authorised phone any more: the drawer must not show the old one.
+  { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
+];
+
+/** Started in this order, side by side, while the splash screen shows. */
+export const startupLoaders: readonly StartupLoader[] = [
+  { name: 'userRole', load: () => UserRole.loadLocalData() },
+  { name: 'centerData', load: () => CenterDataProvider.loadLocalData() },
+  { name: 'userProfile', load: () => UserProfile.loadLocalData() },
+  { name: 'imageFiles', load: () => ImageFiles.loadLocalData() },
+  { name: 'customMapState', load: () => CustomMapStateController.loadLocalData() },
+];
+
+export async function runSessionResets(): Promise<void> {
+  for (const { reset } of sessionResets) await reset();
+}
