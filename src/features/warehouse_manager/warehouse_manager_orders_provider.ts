@@ -5,10 +5,8 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import type { ContractCenter } from '../../shared/models/immutable/center_data';
 import type { OrderState } from '../../shared/models/immutable/enums';
 import type { PassWeighing } from '../../shared/models/immutable/vendor_records';
-import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { chosenRoleContractsProvider, chosenRolePeripheryApiProvider } from '../../shared/providers/chosen_role_providers';
 import { appStore } from '../../shared/providers/store';
-import { currentStoreSession, isCurrentStoreSession } from '../../shared/providers/store_session';
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { contractsPairsProvider, drawerPeripheryDataProvider } from '../../shared/widgets/universal_drawer_state';
 import { reloadableLoad, type ReloadableLoad } from '../../pages/vendor/reloadable_load';
@@ -81,18 +79,10 @@ export const warehouseManagerPassWeighingsProvider: ReloadableLoad<readonly Pass
   return requirePeripheryClient(api).loadPassWeighings(contract.exchangeId, count, undefined, undefined, { warehouseGuid: site.id });
 });
 
-let session = currentStoreSession();
-
 /** The kept choices and page sizes back to their start: the session they belong to has ended. */
 export function resetWarehouseManagerState(store = appStore): void {
-  session = currentStoreSession();
   store.set(warehouseManagerSelectedMainContractIdProvider, null);
   store.set(warehouseManagerOrdersSumProvider, ordersPageSize);
   store.set(warehouseManagerPassWeighingsSumProvider, ordersPageSize);
   store.set(warehouseManagerOrderStatusFilterProvider, null);
 }
-
-// Logout sets the central data to none; registration clears the store before it sets the new user's.
-appStore.sub(centerDataProviderProvider, () => {
-  if (appStore.get(centerDataProviderProvider) === null || !isCurrentStoreSession(session)) resetWarehouseManagerState();
-});

@@ -28,7 +28,7 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
   vendor: placeholder(UserType.vendor),
   master: placeholder(UserType.master),
   supervisor: placeholder(UserType.supervisor),
-  warehouseManager: placeholder(UserType.warehouseManager),
+  warehouseManager: lazy(() => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage }))),
 };
 
 // These home pages work on the periphery data of the role's exchange plan and can't open without one.
