@@ -30,8 +30,8 @@ test('a vendor lists the transport orders of a main contract, shows more, opens 
   const sums = (await control.log(loadingOrders)).map((e) => bodyOf(e).OrderSum);
   check(JSON.stringify(sums) === '[5,10]', `asked for 5, then 10: ${JSON.stringify(sums)}`);
 
-  await cards.nth(3).getByRole('button', { name: 'ОТКРЫТЬ' }).click();
-  await page.getByRole('heading', { name: 'Заявка ЗТ-770004' }).waitFor();
+  await cards.nth(2).getByRole('button', { name: 'ОТКРЫТЬ' }).click();
+  await page.getByRole('heading', { name: 'Заявка ЗТ-770003' }).waitFor();
   await page.getByText('Согласовано с ПС').waitFor();
   check((await page.getByRole('button', { name: 'Редактировать' }).count()) === 0, 'a vendor only views');
   await screenshot('vendor_order_view');

@@ -80,7 +80,7 @@ function order(plan: string, today: Date, seed: Seed): WireObject {
     RemarkMobileApp: '',
     DoneMobileApp: seed.stage === 'closed',
     IdleRunMobileApp: false,
-    OrderApprovedMobileApp: seed.stage === 'approved' || onWay,
+    OrderApprovedMobileApp: seed.stage === 'approved' || seed.stage === 'closed',
     MiniOrderApprovedMobileApp: seed.stage === 'taken',
     ContactGUID: stableGuid(`contact:${plan}:${seed.contact}`),
     ArrivalMobileApp: onWay ? at(today, seed.day, seed.from, 10) : EMPTY_DATE,

@@ -15,7 +15,7 @@ import type { Order, OrderGood } from '../../../shared/models/immutable/orders';
 import { CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
-import { snackbar } from '../../../shared/navigation/snackbar';
+import { snackbar, snackbarClearance } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
@@ -295,7 +295,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           </>
         )}
       </Box>
-      <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', minHeight: 80 }}>
+      <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', minHeight: 80 }} {...snackbarClearance}>
         {!busy && (
           <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => void (editMode ? save() : send())}>
             {editMode ? 'Сохранить изменения' : 'Отправить заявку'}

@@ -16,7 +16,7 @@ import type { ContractCenter } from '../../../shared/models/immutable/center_dat
 import { Order, type OrderGood } from '../../../shared/models/immutable/orders';
 import { CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { navigation } from '../../../shared/navigation/navigation';
-import { snackbar } from '../../../shared/navigation/snackbar';
+import { snackbar, snackbarClearance } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
@@ -215,7 +215,11 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
           ))}
         </Box>
       </Box>
-      {showFooter && <Box sx={{ p: 2, display: 'flex', justifyContent: 'center', borderTop: 1, borderColor: 'divider' }}>{footer()}</Box>}
+      {showFooter && (
+        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center', borderTop: 1, borderColor: 'divider' }} {...snackbarClearance}>
+          {footer()}
+        </Box>
+      )}
     </Box>
   );
 }
