@@ -37,7 +37,7 @@ function show(o: Order, canEdit: boolean) {
   );
 }
 
-const footer = () => screen.queryAllByRole('button').map((b) => `${b.textContent ?? ''}${(b as HTMLButtonElement).disabled ? ' (нельзя)' : ''}`).filter((t) => t !== '');
+const footer = () => screen.queryAllByRole('button').map((b) => `${b.textContent}${(b as HTMLButtonElement).disabled ? ' (нельзя)' : ''}`).filter((t) => t !== '');
 
 test.each([
   ['opened from the vendor\'s list', order({ OrderApprovedMobileApp: true }), false, []],
