@@ -10,7 +10,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -19,9 +18,7 @@ import { OrderState } from '../../shared/models/immutable/enums';
 import { Order } from '../../shared/models/immutable/orders';
 import { navigation } from '../../shared/navigation/navigation';
 import { snackbarClearance } from '../../shared/navigation/snackbar';
-import { chosenRoleExchangePlanProvider, chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
-import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
-import type { appStore } from '../../shared/providers/store';
+import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../shared/utils/error_zone';
 import { HomePageFrame } from '../../shared/widgets/home_page_frame';
 import { useShownLoad } from '../../pages/vendor/reloadable_load';
@@ -36,13 +33,11 @@ import {
   warehouseManagerOrdersDataProvider,
   warehouseManagerOrdersSumProvider,
   warehouseManagerOrderStatusFilterProvider,
-  warehouseManagerPassWeighingsProvider,
   warehouseManagerSelectedMainContractIdProvider,
 } from './warehouse_manager_orders_provider';
 import { PassWeighingsTab } from './warehouse_manager_passes_tab';
+import { Centred, ListMessage, syncChosenPlan, useRefresh } from './warehouse_manager_widgets';
 import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
-
-type Store = typeof appStore;
 
 export const WarehouseManagerPageMode = {
   orders: { name: 'orders', toString: () => 'WarehouseManagerPageMode.orders' },
@@ -52,54 +47,6 @@ export type WarehouseManagerPageMode = (typeof WarehouseManagerPageMode)[keyof t
 
 /** Synchronisation interval without settings for the role. */
 export const defaultUpdateSeconds = 300;
-
-/** Loads the chosen plan's cached data, then synchronises it; a failure leaves the data as they were. */
-async function syncChosenPlan(store: Store): Promise<void> {
-  const plan = store.get(chosenRoleExchangePlanProvider);
-  if (plan === null) return;
-  const holder = somePeripheryDataNotifier(plan);
-  await holder.loadLocalData();
-  await holder.syncData();
-}
-
-/** Synchronises, then drops both lists whatever came of it, so the shown tab loads again. */
-export async function refreshWarehouseManager(store: Store): Promise<void> {
-  try {
-    await syncChosenPlan(store);
-  } finally {
-    warehouseManagerOrdersDataProvider.reload(store);
-    warehouseManagerPassWeighingsProvider.reload(store);
-  }
-}
-
-/** A refresh with its spinner: the indicator turns until the refresh has ended. */
-export function useRefresh(): { readonly refreshing: boolean; readonly refresh: () => void } {
-  const store = useStore();
-  const [refreshing, setRefreshing] = useState(false);
-  return {
-    refreshing,
-    refresh: () => {
-      if (refreshing) return;
-      setRefreshing(true);
-      void refreshWarehouseManager(store).finally(() => {
-        setRefreshing(false);
-      });
-    },
-  };
-}
-
-export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{children}</Typography>
-    </Box>
-  );
-}
-
-/** A message under a gap, in a list that can still be pulled. */
-export function ListMessage({ children }: { children: ReactNode }) {
-  return <Typography sx={{ textAlign: 'center', mt: 6, px: 2, overflowWrap: 'anywhere' }}>{children}</Typography>;
-}
 
 const statusEntries: readonly (readonly [label: string, state: OrderState | null])[] = [
   ['Все', null],

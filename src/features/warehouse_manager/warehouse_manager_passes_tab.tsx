@@ -12,7 +12,7 @@ import {
   warehouseManagerPassWeighingsProvider,
   warehouseManagerPassWeighingsSumProvider,
 } from './warehouse_manager_orders_provider';
-import { Centred, ListMessage, type useRefresh } from './warehouse_manager_page';
+import { Centred, ListMessage, type useRefresh } from './warehouse_manager_widgets';
 
 /** The site's passes under the contract paired with the main contract in use. */
 export function PassWeighingsTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
