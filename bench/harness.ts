@@ -25,6 +25,42 @@ export function row(label: string, ms: number, extra = ''): void {
 
 export function ratio(label: string, ms: number, baselineMs: number, limit?: number): void {
   const r = ms / baselineMs;
-  const verdict = limit === undefined ? '' : r <= limit ? `(target ≤ ${limit}x: ok)` : `(target ≤ ${limit}x: OVER)`;
+  const verdict = limit === undefined ? '' : `(target ≤ ${String(limit)}x: ${target(label, r, limit, 'x') ? 'ok' : 'OVER'})`;
   console.log(`  ${label.padEnd(44)} ${r.toFixed(2).padStart(9)} x  ${verdict}`);
+}
+
+/** A timed row with a target: at most `limitMs`. */
+export function timed(label: string, ms: number, limitMs: number): void {
+  row(label, ms, `(target ≤ ${String(limitMs)} ms: ${target(label, ms, limitMs, 'ms') ? 'ok' : 'OVER'})`);
+}
+
+export interface TargetResult {
+  readonly label: string;
+  readonly figure: number;
+  readonly limit: number;
+  readonly unit: 'ms' | 'x';
+  readonly met: boolean;
+}
+
+const results: TargetResult[] = [];
+
+/** Records a target of the run (the figure at most the limit); true when it is met. */
+export function target(label: string, figure: number, limit: number, unit: TargetResult['unit']): boolean {
+  const met = Number.isFinite(figure) && figure <= limit;
+  results.push({ label, figure, limit, unit, met });
+  return met;
+}
+
+export function recordedTargets(): readonly TargetResult[] {
+  return results;
+}
+
+/** One line per target, "ok" or "MISSED" with the figure; failed when any target was missed. */
+export function summarize(targets: readonly TargetResult[]): { readonly lines: string[]; readonly failed: boolean } {
+  const lines = targets.map((t) => {
+    const figure = t.unit === 'x' ? `${t.figure.toFixed(2)} x` : `${t.figure.toFixed(1)} ms`;
+    const limit = t.unit === 'x' ? `≤ ${String(t.limit)} x` : `≤ ${String(t.limit)} ms`;
+    return `${t.met ? 'ok    ' : 'MISSED'} ${t.label}: ${figure} (target ${limit})`;
+  });
+  return { lines, failed: targets.some((t) => !t.met) };
 }

@@ -2,7 +2,7 @@
 // and equality of two equal 100,000-element lists.
 import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
 import { DateTime, Duration } from '../src/shared/models/kernel';
-import { medianMs, ratio, row, type BenchSection } from './harness';
+import { medianMs, ratio, row, timed, type BenchSection } from './harness';
 
 const COUNT = 100_000;
 
@@ -89,7 +89,8 @@ export const kernelBench: BenchSection = {
     const b = Batch.fromJsonText(text);
     const equal = a.equals(b);
     const equalsMs = medianMs(() => a.equals(b));
-    row('equality of two equal 100,000-element lists', equalsMs, equal ? '(equal: ok) target < 50 ms' : '(NOT EQUAL)');
+    if (!equal) console.log('  NOT EQUAL: the two lists read from one text differ');
+    timed('equality of two equal 100,000-element lists', equal ? equalsMs : Number.NaN, 50);
     const hashMs = medianMs(() => a.hashCode(), 5, 1);
     row('hash of a 100,000-element list', hashMs);
   },

@@ -3,7 +3,7 @@
 import { encodeJson } from '../src/shared/models/kernel';
 import { PeripheryData, PeripheryDataX } from '../src/shared/models/immutable/periphery_data';
 import { largePeripheryJson } from '../standin/data/large_periphery';
-import { medianMs, ratio, row, type BenchSection } from './harness';
+import { medianMs, ratio, row, timed, type BenchSection } from './harness';
 
 export const peripheryBench: BenchSection = {
   name: 'Periphery data of a large plan',
@@ -34,8 +34,8 @@ export const peripheryBench: BenchSection = {
     row('JSON.stringify of the parsed text', stringify);
     row('write (PeripheryData → text)', write);
     ratio('write / JSON.stringify', write, stringify, 3);
-    row('upload form', upload, upload < 50 ? '(target < 50 ms: ok)' : '(target < 50 ms: OVER)');
+    timed('upload form', upload, 50);
     row('upload form as JSON text', uploadText);
-    row('equality of two equal copies', equality, equality < 50 ? '(target < 50 ms: ok)' : '(target < 50 ms: OVER)');
+    timed('equality of two equal copies', equality, 50);
   },
 };

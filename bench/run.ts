@@ -1,13 +1,27 @@
 // `npm run bench`: runs every benchmark section in turn. Add a section by exporting a
 // BenchSection from its own file and listing it here.
-import { type BenchSection } from './harness';
+import { recordedTargets, summarize, type BenchSection } from './harness';
 import { kernelBench } from './kernel_bench';
 import { peripheryBench } from './periphery_bench';
 import { syncBench } from './sync_bench';
 
 const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench];
 
+let broken = false;
 for (const section of sections) {
   console.log(`\n${section.name}`);
-  await section.run();
+  try {
+    await section.run();
+  } catch (error) {
+    // The other sections still run; the run fails.
+    broken = true;
+    console.log(`  FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
 }
+
+// The summary, last, so a missed target is seen without scrolling; a miss fails the run.
+const { lines, failed } = summarize(recordedTargets());
+console.log('\nTargets');
+for (const line of lines) console.log(`  ${line}`);
+if (broken) console.log('  MISSED a section failed before it measured everything');
+if (failed || broken) process.exitCode = 1;

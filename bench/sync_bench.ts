@@ -8,7 +8,7 @@
 // the app is built, rather than through tsx.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { BenchSection } from './harness';
+import { target, type BenchSection } from './harness';
 
 const PORT_BASE = Number(process.env.SYNC_BENCH_PORT_BASE ?? 8960);
 const TARGET_MS = 100;
@@ -20,6 +20,7 @@ interface Figures {
   readonly longestTaskMs: number;
   readonly histogramMaxMs: number;
   readonly note: string;
+  readonly comparison: boolean;
 }
 
 interface Measuring {
@@ -64,11 +65,13 @@ export const syncBench: BenchSection = {
       const measuring = await runner.import<Measuring>('/src/test_support/sync_measure.ts');
       const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
       for (const f of figures) {
-        const verdict = f.longestTaskMs <= TARGET_MS ? 'ok' : 'OVER';
+        const verdict = f.comparison
+          ? 'no target'
+          : `target ≤ ${String(TARGET_MS)} ms: ${target(`longest UI-thread task, ${f.label}`, f.longestTaskMs, TARGET_MS, 'ms') ? 'ok' : 'OVER'}`;
         console.log(`  ${f.label}: ${f.note}`);
         console.log(
           `    wall ${f.wallMs.toFixed(0).padStart(6)} ms   longest UI-thread task ${f.longestTaskMs.toFixed(0).padStart(5)} ms` +
-            ` (delay histogram max ${f.histogramMaxMs.toFixed(0)} ms; target ≤ ${String(TARGET_MS)} ms: ${verdict})`,
+            ` (delay histogram max ${f.histogramMaxMs.toFixed(0)} ms; ${verdict})`,
         );
       }
     } finally {

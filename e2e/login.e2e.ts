@@ -45,6 +45,8 @@ test('a fresh app shows the splash for at least 1.5 s, then the login screen', a
   await page.getByLabel('Номер телефона').waitFor();
   await page.getByLabel('Имя').waitFor();
   await page.getByText('+7', { exact: true }).waitFor();
+  const transform = await page.getByRole('button', { name: 'Войти' }).evaluate((button) => getComputedStyle(button).textTransform);
+  check(transform === 'none', `"Войти" is shown as written, not ${transform}`);
   await screenshot('login_page');
 });
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { check, logIn } from './steps';
 
@@ -21,6 +21,12 @@ async function offCentre(page: Page, caption: string): Promise<number> {
   return Math.hypot(box.x + box.width / 2 - viewport.width / 2, box.y + box.height / 2 - viewport.height / 2);
 }
 
+/** Touch targets are at least 48 px high. */
+async function touchTarget(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  check(box !== null && box.height >= 47.5, `${target.toString()} is ${String(box?.height)} px high`);
+}
+
 test('the map shows the in-use collection points; a tap opens the sheet with address and prices', async ({ page, appUrl, screenshot }) => {
   await logIn(page, appUrl);
   const bibirevo = await placemark(page, 'Пункт приёма «Бибирево»');
@@ -35,10 +41,15 @@ test('the map shows the in-use collection points; a tap opens the sheet with add
   check(tileLoaded, 'tiles come from the stand-in');
   await screenshot('map_points');
 
+  for (const target of [page.getByRole('button', { name: 'Меню' }), page.getByRole('button', { name: 'центр', exact: true }), page.getByRole('combobox', { name: 'Регион' })]) {
+    await touchTarget(target);
+  }
+
   // Neighbouring placemarks overlap at this zoom: the tap goes to this one's element.
   await bibirevo.dispatchEvent('click');
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Пункт приёма «Бибирево»' }) });
   await sheet.getByRole('button', { name: 'г. Москва, ул. Лескова, д. 10, стр. 2' }).waitFor();
+  await touchTarget(sheet.getByRole('button', { name: 'г. Москва, ул. Лескова, д. 10, стр. 2' }));
   for (const text of ['Пн–Сб 9:00–19:00', '+74954011020', '(55.883612, 37.603508)', 'Цены']) {
     await sheet.getByText(text, { exact: true }).waitFor();
   }

@@ -1,6 +1,6 @@
 // The control API that tests drive the stand-in with, under /__control/ on the services port.
 import { CONTROL_PREFIX } from './control_types';
-import { parseFaultSpec, type FaultQueue } from './faults';
+import { parseFaultPlan, type FaultQueue } from './faults';
 import type { Holds } from './holds';
 import { HttpError, json, type Reply } from './reply';
 import type { RequestLog } from './request_log';
@@ -35,7 +35,7 @@ export async function controlReply(req: StandinRequest, controls: Controls): Pro
       return json({ ok: true, scenario: name });
     }
     case 'POST fault':
-      controls.faults.add(parseFaultSpec(parseJsonBody(req)));
+      controls.faults.add(parseFaultPlan(parseJsonBody(req)));
       return json({ ok: true });
     case 'POST hold':
       controls.holds.hold(pathField(req));

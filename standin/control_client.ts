@@ -1,7 +1,7 @@
 // Typed client of the stand-in's control API, for browser tests and integration tests.
-import { CONTROL_PREFIX, type FaultSpec, type LogEntry } from './control_types';
+import { CONTROL_PREFIX, type FaultPlan, type LogEntry } from './control_types';
 
-export type { FaultSpec, LogEntry } from './control_types';
+export type { FaultPlan, LogEntry } from './control_types';
 
 export class ControlClient {
   /** @param servicesOrigin the origin of the stand-in's services port, e.g. "http://127.0.0.1:8705" */
@@ -23,8 +23,8 @@ export class ControlClient {
   }
 
   /** Queues a fault for the next request(s) to its path. */
-  async fault(spec: FaultSpec): Promise<void> {
-    await this.call('POST', 'fault', spec);
+  async fault(fault: FaultPlan): Promise<void> {
+    await this.call('POST', 'fault', fault);
   }
 
   /** Requests to the path wait, unanswered, until released; they are handled on release. */

@@ -6,7 +6,7 @@ export const CONTROL_PREFIX = '/__control/';
 export const FAULT_KINDS = ['errorCode', 'status', 'html', 'hang', 'malformed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-export interface FaultSpec {
+export interface FaultPlan {
   /** Request path the fault applies to, e.g. "/rir_az/hs/zqMobileAppPZP/LoadingCenter". */
   readonly path: string;
   /** How many of the next requests to that path get it; 1 when absent. */

@@ -1,8 +1,8 @@
-import { FAULT_KINDS, type FaultKind, type FaultSpec } from './control_types';
+import { FAULT_KINDS, type FaultKind, type FaultPlan } from './control_types';
 import { errorResponse, HttpError, json, text, type Reply } from './reply';
 
 interface Queued {
-  spec: FaultSpec;
+  fault: FaultPlan;
   left: number;
 }
 
@@ -10,20 +10,20 @@ interface Queued {
 export class FaultQueue {
   private readonly byPath = new Map<string, Queued[]>();
 
-  add(spec: FaultSpec): void {
-    const queue = this.byPath.get(spec.path) ?? [];
-    queue.push({ spec, left: spec.times ?? 1 });
-    this.byPath.set(spec.path, queue);
+  add(fault: FaultPlan): void {
+    const queue = this.byPath.get(fault.path) ?? [];
+    queue.push({ fault, left: fault.times ?? 1 });
+    this.byPath.set(fault.path, queue);
   }
 
-  take(path: string): FaultSpec | undefined {
+  take(path: string): FaultPlan | undefined {
     const queue = this.byPath.get(path);
     const head = queue?.[0];
     if (!queue || !head) return undefined;
     head.left -= 1;
     if (head.left <= 0) queue.shift();
     if (queue.length === 0) this.byPath.delete(path);
-    return head.spec;
+    return head.fault;
   }
 
   clear(): void {
@@ -32,15 +32,15 @@ export class FaultQueue {
 }
 
 /** The reply a fault stands in with; a hang has none (the caller waits instead). */
-export function faultReply(spec: FaultSpec): Reply {
-  const code = spec.errorCode ?? 1;
-  const message = spec.errorMessage ?? 'Ошибка сервиса';
-  switch (spec.kind) {
+export function faultReply(fault: FaultPlan): Reply {
+  const code = fault.errorCode ?? 1;
+  const message = fault.errorMessage ?? 'Ошибка сервиса';
+  switch (fault.kind) {
     case 'errorCode':
       return errorResponse(code, message);
     case 'status': {
-      const status = spec.status ?? 503;
-      const withBody = spec.errorCode !== undefined || spec.errorMessage !== undefined;
+      const status = fault.status ?? 503;
+      const withBody = fault.errorCode !== undefined || fault.errorMessage !== undefined;
       return withBody ? { ...errorResponse(code, message), status } : { status };
     }
     case 'html':
@@ -62,7 +62,7 @@ function isKind(value: unknown): value is FaultKind {
 }
 
 /** Checks a fault posted to the control API; a bad one answers 400. */
-export function parseFaultSpec(value: unknown): FaultSpec {
+export function parseFaultPlan(value: unknown): FaultPlan {
   const bad = (why: string): never => {
     throw new HttpError(400, `Bad fault: ${why}`);
   };
@@ -78,5 +78,5 @@ export function parseFaultSpec(value: unknown): FaultSpec {
   if (v.status !== undefined && !(Number.isInteger(v.status) && (v.status as number) >= 200 && (v.status as number) <= 599)) {
     bad('"status" must be an HTTP status from 200 to 599');
   }
-  return v as unknown as FaultSpec;
+  return v as unknown as FaultPlan;
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { centralCredentials, CENTRAL_SERVICE_PATH } from './config';
 import { ControlClient } from './control_client';
-import type { FaultSpec } from './control_types';
+import type { FaultPlan } from './control_types';
 import { json } from './reply';
 import { centralMethod, type Route } from './route';
 import { startStandin, type Standin } from './server';
@@ -115,7 +115,7 @@ describe('faults', () => {
   const notJson = (t: string) => {
     expect(() => JSON.parse(t) as unknown).toThrow();
   };
-  test.each<[string, Omit<FaultSpec, 'path'>, number, string, (text: string) => void]>([
+  test.each<[string, Omit<FaultPlan, 'path'>, number, string, (text: string) => void]>([
     ['errorCode', { kind: 'errorCode', errorCode: 7, errorMessage: 'Сбой' }, 200, 'application/json', (t) => {
       expect(JSON.parse(t)).toEqual({ ErrorCode: 7, ErrorMessage: 'Сбой' });
     }],
@@ -168,8 +168,8 @@ describe('faults', () => {
     { kind: 'html' },
     { path: ECHO, kind: 'status', status: 99 },
     { path: ECHO, kind: 'html', times: 0 },
-  ])('a bad fault %j is refused', async (spec) => {
-    await expect(control.fault(spec as unknown as FaultSpec)).rejects.toThrow(/400/);
+  ])('a bad fault %j is refused', async (fault) => {
+    await expect(control.fault(fault as unknown as FaultPlan)).rejects.toThrow(/400/);
   });
 });
 

@@ -48,7 +48,7 @@ export function ImagePage({ title, file, onDelete }: ImagePageProps) {
 }
 
 /** An object URL of the file's bytes while the page shows it; null until read or when unreadable. */
-function useFileUrl(path: string): string | null {
+export function useFileUrl(path: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let current: string | null = null;
@@ -118,8 +118,8 @@ interface View {
 
 const initialView: View = { scale: 1, x: 0, y: 0 };
 
-export function clampZoom(scale: number): number {
-  return Math.min(maxZoom, Math.max(1, scale));
+export function clampZoom(scale: number, max = maxZoom): number {
+  return Math.min(max, Math.max(1, scale));
 }
 
 /** Keeps the zoomed image covering its box: no panning past its edges. */
@@ -133,7 +133,18 @@ function clampView(view: View, width: number, height: number): View {
   };
 }
 
-function ZoomableImage({ src, alt }: { src: string; alt: string }) {
+export interface ZoomableImageProps {
+  readonly src: string;
+  readonly alt: string;
+  /** The largest zoom; 5 unless given. */
+  readonly maxScale?: number;
+  /** Called when the image can't be loaded. */
+  readonly onError?: () => void;
+  readonly onLoad?: () => void;
+}
+
+/** An image scaled to fit its box whole, zoomed with two fingers or the wheel, panned within its edges. */
+export function ZoomableImage({ src, alt, maxScale = maxZoom, onError, onLoad }: ZoomableImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(initialView);
   // Pointers down on the image, and where the current gesture started.
@@ -142,7 +153,7 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 
   const apply = (next: View) => {
     const rect = box.current?.getBoundingClientRect();
-    setView(clampView({ ...next, scale: clampZoom(next.scale) }, rect?.width ?? 0, rect?.height ?? 0));
+    setView(clampView({ ...next, scale: clampZoom(next.scale, maxScale) }, rect?.width ?? 0, rect?.height ?? 0));
   };
 
   const startGesture = (current: View) => {
@@ -200,6 +211,8 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
         src={src}
         alt={alt}
         draggable={false}
+        onError={onError}
+        onLoad={onLoad}
         sx={{ width: '100%', height: '100%', objectFit: 'contain', transformOrigin: 'center' }}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       />

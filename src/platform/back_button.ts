@@ -20,6 +20,9 @@ export class WebBackButton implements BackButton {
   private depth = 0;
   // History entries we remove ourselves also fire popstate; those are not back presses.
   private ignorePops = 0;
+  // Entries opened while our own step back is on its way: pushed once it has landed, since a
+  // push made before the browser has gone back would be the entry it goes back over.
+  private deferredPushes = 0;
   private attached = false;
 
   subscribe(handler: () => void): () => void {
@@ -30,15 +33,26 @@ export class WebBackButton implements BackButton {
 
   entered(): void {
     this.depth++;
-    window.history.pushState({ navDepth: this.depth }, '');
+    if (this.ignorePops > 0) this.deferredPushes++;
+    else window.history.pushState({ navDepth: this.depth }, '');
   }
 
   left(count = 1): void {
     const n = Math.min(count, this.depth);
     if (n <= 0) return;
     this.depth -= n;
+    // Entries not yet pushed are simply not pushed.
+    const unpushed = Math.min(n, this.deferredPushes);
+    this.deferredPushes -= unpushed;
+    if (n === unpushed) return;
     this.ignorePops++;
-    window.history.go(-n);
+    window.history.go(-(n - unpushed));
+  }
+
+  private pushDeferred(): void {
+    const first = this.depth - this.deferredPushes + 1;
+    for (let depth = first; depth <= this.depth; depth++) window.history.pushState({ navDepth: depth }, '');
+    this.deferredPushes = 0;
   }
 
   private attach(): void {
@@ -47,6 +61,7 @@ export class WebBackButton implements BackButton {
     window.addEventListener('popstate', () => {
       if (this.ignorePops > 0) {
         this.ignorePops--;
+        if (this.ignorePops === 0) this.pushDeferred();
         return;
       }
       if (this.depth > 0) this.depth--;

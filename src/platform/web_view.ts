@@ -85,7 +85,10 @@ class IframeWebView implements WebView, WebViewController {
     frame.title = options.title;
     // The browser itself asks the user for the camera and microphone of a delegated frame.
     frame.allow = options.settings.mediaPlaybackRequiresUserGesture ? 'camera; microphone' : 'camera; microphone; autoplay';
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
+    // A page that sets no colours of its own assumes a white canvas: it keeps one in dark mode too.
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff;color-scheme:light;';
+    // The page needs nothing of where it was opened from.
+    frame.referrerPolicy = 'no-referrer';
     frame.addEventListener('load', this.onLoad);
     win.addEventListener('message', this.onMessage);
     this.frame = frame;

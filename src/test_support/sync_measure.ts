@@ -24,10 +24,12 @@ export interface Figures {
   readonly longestTaskMs: number;
   readonly histogramMaxMs: number;
   readonly note: string;
+  /** A figure shown for comparison only: it has no target. */
+  readonly comparison: boolean;
 }
 
 /** Wall time and the longest stretch the event loop was held while `work` ran. */
-async function watched(label: string, work: () => Promise<string>): Promise<Figures> {
+async function watched(label: string, work: () => Promise<string>, comparison = false): Promise<Figures> {
   const histogram = monitorEventLoopDelay({ resolution: 1 });
   let longest = 0;
   let last = performance.now();
@@ -43,7 +45,7 @@ async function watched(label: string, work: () => Promise<string>): Promise<Figu
   histogram.disable();
   clearInterval(probe);
   longest = Math.max(longest, performance.now() - last);
-  return { label, wallMs, longestTaskMs: longest, histogramMaxMs: histogram.max / 1e6, note };
+  return { label, wallMs, longestTaskMs: longest, histogramMaxMs: histogram.max / 1e6, note, comparison };
 }
 
 /** The figures of each run, measured against the stand-in's services at the origin. */
@@ -109,13 +111,13 @@ export async function measure(servicesOrigin: string): Promise<Figures[]> {
     await watched('for comparison, the stored copy read in one go', () => {
       data = PeripheryData.fromJsonText(largeText);
       return Promise.resolve(`${(largeText.length / 1e6).toFixed(1)} MB`);
-    }),
+    }, true),
   );
   figures.push(
     await watched('for comparison, the stored copy written in one go', () => {
       if (data) PeripheryData.toJsonText(data);
       return Promise.resolve(`${(largeText.length / 1e6).toFixed(1)} MB`);
-    }),
+    }, true),
   );
   return figures;
 }

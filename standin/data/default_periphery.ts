@@ -351,7 +351,8 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
     InventoryItems: items,
     Packs: packs,
     CollectionPoints: [point],
-    SettingsPointsMaster: [],
+    // The supervisor's gate: shifts are opened at this point.
+    SettingsPointsMaster: [{ LineNumber: 1, PointGUID: point.GUID as string }],
     Equipments: [],
     Warehouses: [warehouse],
     SettingsWarehouses: [{ LineNumber: 1, WarehouseGUID: warehouse.GUID }],

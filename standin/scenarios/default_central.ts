@@ -185,7 +185,7 @@ export function defaultCenterData(env: ScenarioEnv): WireObject {
     ExchangePlans: [plan(MSK, 'Москва, Северный округ'), plan(PDL, 'Подольск')],
     Settings: [
       // Between them the two rows offer every role.
-      settingsRow(MSK, 1, { FlagDriver: true, FlagVendor: true, FlagProcurer: true, FlagPartner: true, FlagMaster: true, FlagForeman: true }, 300),
+      settingsRow(MSK, 1, { FlagDriver: true, FlagVendor: true, FlagProcurer: true, FlagPartner: true, FlagMaster: true, FlagForeman: true, AutoShiftCreation: true }, 300),
       settingsRow(PDL, 2, { FlagDriver: true, FlagSupervisor: true, FlagWarehouseManager: true, AutoShiftCreation: true }, 600),
     ],
     SettingsContracts: [

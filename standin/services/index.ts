@@ -9,7 +9,20 @@ import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
 import { routes as speech } from './speech';
+import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 import { routes as transportOrders } from './transport_orders';
 
-export const serviceRoutes: readonly Route[] = [...knock, ...central, ...fileStore, ...speech, ...biometry, ...periphery, ...push, ...miniOrders, ...transportOrders, ...tiles];
+export const serviceRoutes: readonly Route[] = [
+  ...knock,
+  ...central,
+  ...fileStore,
+  ...speech,
+  ...biometry,
+  ...periphery,
+  ...push,
+  ...miniOrders,
+  ...supervisor,
+  ...transportOrders,
+  ...tiles,
+];

@@ -11,7 +11,8 @@ import MapIcon from '@mui/icons-material/Map';
 import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '../../shared/models/immutable/center_data';
 import { decimalText } from '../../shared/models/kernel';
 import { useRoute } from '../../shared/navigation/navigation_host';
-import { centeredSnackbar, snackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
+import { centeredSnackbar, type SnackbarStyle } from '../../shared/navigation/snackbar';
+import { copyWithSnackbar } from '../../shared/utils/copy_with_snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { PriceCardStatic } from '../../shared/widgets/price_card_static';
 import { usePress } from '../../shared/utils/use_press';
@@ -24,10 +25,8 @@ export function coordinatesText(point: Pick<CollectionPointCenter, 'latitude' | 
   return `(${decimalText(point.latitude)}, ${decimalText(point.longitude)})`;
 }
 
-// "Copied" is shown only once the clipboard has taken the text.
-async function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
-  await platform.clipboard.write(text);
-  snackbar.replace(message, copiedSnackMs, style);
+function copy(text: string, message: string, style: SnackbarStyle = {}): Promise<void> {
+  return copyWithSnackbar(text, message, copiedSnackMs, style);
 }
 
 const gridSx = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1 } as const;

@@ -17,7 +17,8 @@ import { usePress } from '../../shared/utils/use_press';
 
 export const collectionPointsMapTitle = 'Пункты приёма';
 
-function MenuButton({ onTap }: { readonly onTap: () => void }) {
+/** The outlined menu button of a map home page: a tap opens the drawer, a long press the debug log console. */
+export function MapMenuButton({ onTap }: { readonly onTap: () => void }) {
   const press = usePress(onTap, () => debugLogConsole.open());
   return (
     <IconButton
@@ -25,8 +26,8 @@ function MenuButton({ onTap }: { readonly onTap: () => void }) {
       edge="start"
       {...press}
       sx={(theme) => ({
-        minWidth: 40,
-        minHeight: 40,
+        minWidth: 48,
+        minHeight: 48,
         borderRadius: '10px',
         border: 1,
         borderColor: 'divider',
@@ -54,7 +55,7 @@ export function CollectionPointsMapPage() {
     <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         <Box sx={{ position: 'absolute', left: 16 }}>
-          <MenuButton onTap={drawer.open} />
+          <MapMenuButton onTap={drawer.open} />
         </Box>
         <Box
           sx={(t) => ({ px: 2, py: 0.5, borderRadius: '10px', border: 1, borderColor: 'divider', bgcolor: dimmedSurface(t) })}

@@ -26,21 +26,20 @@ export type MarkerIcon =
   | { readonly state: 'hasData'; readonly data: Uint8Array };
 
 const loading: MarkerIcon = { state: 'loading' };
-let drawing: Promise<MarkerIcon> | null = null;
 
-/** Drawn once per run, on first use, and shared by every map of collection points. */
-function drawMarkerIcon(): Promise<MarkerIcon> {
-  drawing ??= getBytesFromCanvas(MarkerGlyphs.domain).then(
-    (data): MarkerIcon => ({ state: 'hasData', data }),
-    (error: unknown): MarkerIcon => ({ state: 'hasError', error }),
-  );
-  return drawing;
+/** A marker bitmap drawn once per run, when a map first shows it, and shared by every map after. */
+export function drawnOnceMarkerIcon(draw: () => Promise<Uint8Array>): Atom<MarkerIcon> {
+  let drawing: Promise<MarkerIcon> | null = null;
+  const icon = atom<MarkerIcon>(loading);
+  icon.onMount = (set) => {
+    drawing ??= draw().then(
+      (data): MarkerIcon => ({ state: 'hasData', data }),
+      (error: unknown): MarkerIcon => ({ state: 'hasError', error }),
+    );
+    void drawing.then(set);
+  };
+  return icon;
 }
 
-const markerIconAtom = atom<MarkerIcon>(loading);
-markerIconAtom.onMount = (set) => {
-  void drawMarkerIcon().then(set);
-};
-
 /** The collection-point marker bitmap: loading, failed (placemarks then go without icon), or its PNG bytes. */
-export const markerIconProvider: Atom<MarkerIcon> = markerIconAtom;
+export const markerIconProvider: Atom<MarkerIcon> = drawnOnceMarkerIcon(() => getBytesFromCanvas(MarkerGlyphs.domain));

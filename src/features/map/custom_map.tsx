@@ -154,11 +154,10 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
         {state.showButtons && (
           <>
             <Select
-              size="small"
               value={selected < 0 ? '' : String(selected)}
               onChange={(event) => chooseRegion(Number(event.target.value))}
               inputProps={{ 'aria-label': 'Регион' }}
-              sx={(theme) => ({ bgcolor: dimmedSurface(theme), minWidth: 120 })}
+              sx={(theme) => ({ bgcolor: dimmedSurface(theme), minWidth: 120, height: 48 })}
             >
               {regions.map((region, index) => (
                 <MenuItem key={index} value={String(index)}>

@@ -43,7 +43,8 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {shown && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        // Sticky: it stays in sight while the list is scrolled.
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1, position: 'sticky', top: 0, zIndex: 1, pointerEvents: 'none' }}>
           <CircularProgress
             size={28}
             aria-label="Обновление"

@@ -56,10 +56,17 @@ describe('PushNotificationsPage', () => {
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(7);
     const first = screen.getByText('Заголовок 0').closest('.MuiCard-root');
     expect(within(first as HTMLElement).getByText('05.03.2024')).toBeInTheDocument();
+    let more = (_: readonly PushNotification[]) => {};
+    load.mockImplementationOnce(() => new Promise((resolve) => (more = resolve)));
     fireEvent.click(screen.getByRole('button', { name: 'Показать еще' }));
     await waitFor(() => expect(counts(load)).toEqual([10, 20]));
-    // The list stays while the larger page loads.
+    // The list stays while the larger page loads, with a progress indicator in place of the button.
     expect(screen.getByText('Заголовок 6')).toBeInTheDocument();
+    expect(screen.getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Показать еще' })).not.toBeInTheDocument();
+    act(() => more(list(12)));
+    expect(await screen.findByRole('button', { name: 'Показать еще' })).toBeInTheDocument();
+    expect(screen.getByText('Заголовок 11')).toBeInTheDocument();
   });
 
   it('with no notifications says so and can still be pulled to refresh, which loads after 1 s', async () => {

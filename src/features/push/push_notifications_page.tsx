@@ -115,7 +115,7 @@ export function PushNotificationsPage() {
           </Box>
         ) : !result.ok ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка: ${String(result.error)}`}</Typography>
+            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка: ${errorText(result.error)}`}</Typography>
           </Box>
         ) : (
           <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
@@ -131,7 +131,11 @@ export function PushNotificationsPage() {
                   <NotificationCard key={`${notification.id}\u0000${String(i)}`} notification={notification} />
                 ))}
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <Button onClick={() => providers.showMore(store)}>Показать еще</Button>
+                  {view.loading ? (
+                    <CircularProgress size={28} aria-label="Загрузка" sx={{ my: 1 }} />
+                  ) : (
+                    <Button onClick={() => providers.showMore(store)}>Показать еще</Button>
+                  )}
                 </Box>
               </>
             )}

@@ -75,10 +75,7 @@ function SnackbarView() {
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
-            ...(message?.style.tone !== undefined && {
-              bgcolor: `${message.style.tone}.main`,
-              color: `${message.style.tone}.contrastText`,
-            }),
+            ...(message?.style.tone === undefined ? {} : { bgcolor: `${message.style.tone}.main`, color: `${message.style.tone}.contrastText` }),
           },
         },
       }}

@@ -106,8 +106,11 @@ describe('RolesNavigator', () => {
     [UserType.master, 'A', 'Взвешивание'],
     [UserType.supervisor, 'A', 'Проходная'],
     [UserType.warehouseManager, 'A', 'Площадки'],
-  ])('shows the home page of %s', (userType, exchangeCode, title) => {
+  ])('shows the home page of %s', async (userType, exchangeCode, title) => {
     showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
+    // Role pages load on demand.
+    await act(() => import('../../pages/vendor/vendor_map_page'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
   });

@@ -25,9 +25,9 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
   none: CollectionPointsMapPage,
   procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
   driver: placeholder(UserType.driver),
-  vendor: placeholder(UserType.vendor),
+  vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
   master: placeholder(UserType.master),
-  supervisor: placeholder(UserType.supervisor),
+  supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
   warehouseManager: lazy(() => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage }))),
 };
 

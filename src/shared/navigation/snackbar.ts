@@ -5,8 +5,8 @@ export interface SnackbarStyle {
   readonly centered?: boolean;
   /** Font size of the text in px; the theme's default when not given. */
   readonly fontSize?: number;
-  /** The bar's colour: red for failures, green and orange for the two outcomes of a change. */
-  readonly tone?: 'error' | 'success' | 'warning';
+  /** The bar's colour: green for a success, red for a failure, orange for a withdrawn approval; the theme's default when not given. */
+  readonly tone?: 'success' | 'error' | 'warning';
 }
 
 export interface SnackbarMessage {

@@ -4,6 +4,7 @@
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
+import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
 import { refreshLastAuthPhone } from './last_auth_phone';
@@ -27,6 +28,8 @@ export interface StartupLoader {
 export const sessionResets: readonly SessionReset[] = [
   { name: 'imageFiles', reset: () => resetImageFiles() },
   { name: 'peripheryData', reset: () => resetPeripheryHolders() },
+  // The people, shifts and job orders loaded for the ended session.
+  { name: 'asyncHolders', reset: () => resetAsyncHolders() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },

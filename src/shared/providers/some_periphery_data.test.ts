@@ -1,6 +1,6 @@
 // Synchronisation against the stand-in started in this process (the XHR transport of the app).
 import type { WireObject } from '../../../standin/data/large_periphery';
-import { ControlClient, type FaultSpec } from '../../../standin/control_client';
+import { ControlClient, type FaultPlan } from '../../../standin/control_client';
 import { json } from '../../../standin/reply';
 import type { Route } from '../../../standin/route';
 import { PERIPHERY_CREDENTIALS, stableGuid } from '../../../standin/scenarios/default_central';
@@ -236,7 +236,7 @@ describe('syncData', () => {
     expect(ImageFiles.state[1]).toHaveLength(0);
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>, RegExp]>([
+  it.each<[string, Omit<FaultPlan, 'path'>, RegExp]>([
     ['an error code', { kind: 'errorCode', errorCode: 7, errorMessage: 'Рейс закрыт' }, /^ErrorResponse\(errorCode: 7, errorMessage: Рейс закрыт/],
     ['an HTTP 500 with an HTML body', { kind: 'html' }, /HttpStatusError: Reply of \/Uploading is HTTP 500/],
     ['a hang past the time-out', { kind: 'hang' }, new RegExp(`timeout of ${String(TIMEOUT_MS)}ms exceeded`)],

@@ -81,6 +81,7 @@ export class SomePeripheryData {
   reset(): void {
     this.latest = initialPeripheryData(DateTime.now());
     this.written = null;
+    this.failed = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
   }
 

@@ -262,11 +262,16 @@ export class CenterApi {
     return textField(reply, 'code', 'file store upload');
   }
 
+  /** The file store's address of a stored file: where it is downloaded, and shown as a network image. */
+  storageFileUrl(code: string): string {
+    return `${trimSlash(this.settings.fileStoreUrl)}/files/${encodeURIComponent(code)}/download`;
+  }
+
   /** Writes the stored file to downloadDirectory/name, replacing a file of that name. */
   async downloadStorageServerFile(code: string, name: string): Promise<void> {
     checkDownloadName(name);
     const target = `${this.downloadDirectory}/${name}`;
-    const url = `${trimSlash(this.settings.fileStoreUrl)}/files/${encodeURIComponent(code)}/download`;
+    const url = this.storageFileUrl(code);
     const response = await this.http.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     // An error page must not be saved as the file.
     if (response.status < 200 || response.status > 299) {

@@ -136,12 +136,18 @@ export class PeripheryApi {
    * reply object is the caller's to read. Transport failures reach the caller unchanged.
    */
   async request(path: string, body: JsonObject): Promise<JsonObject> {
+    const reply = await this.requestObject(path, body);
+    throwIfError(reply);
+    return reply;
+  }
+
+  /** As `request`, without judging the envelope: for replies whose own record carries the error fields. */
+  async requestObject(path: string, body: JsonObject): Promise<JsonObject> {
     const response = await this.http.post<unknown>(path, body);
     const data: unknown = response.data;
     // Periphery services don't all label their JSON: the body decides, whatever the Content-Type.
     const reply = typeof data === 'string' ? decodedOrNull(data) : data;
     if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
-    throwIfError(reply);
     return reply;
   }
 

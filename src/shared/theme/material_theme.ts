@@ -7,8 +7,12 @@ function buildTheme(scheme: MaterialScheme, mode: PaletteMode): Theme {
     palette: toPalette(scheme, mode),
     typography: createTextTheme(),
     components: {
+      // Labels as written ("Войти", "Показать еще"), and touch targets of at least 48 px.
       MuiButton: {
-        styleOverrides: { root: { borderRadius: 10 } },
+        styleOverrides: { root: { borderRadius: 10, textTransform: 'none', minHeight: 48 } },
+      },
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
       },
       // Select menus open below their field, aligned with it and at least as wide as it.
       MuiSelect: {

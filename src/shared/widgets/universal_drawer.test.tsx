@@ -254,7 +254,12 @@ describe('UniversalDrawer', () => {
   it('shows the web version\'s code and copies it, or says it could not get one', async () => {
     const { drawer, central, fakes } = await openDrawer({ userType: UserType.none });
     const clipboard = fakes.clipboard;
+    let give = (_: string) => {};
+    central.webCode.mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
     fireEvent.click(drawer.getByRole('button', { name: 'Код для входа в веб-версию' }));
+    // A progress indicator while the code is asked for.
+    expect(drawer.getByLabelText('Запрос кода')).toBeInTheDocument();
+    act(() => give('583104'));
     const shown = within(await screen.findByRole('dialog'));
     expect(shown.getByText('Код: 583104')).toBeInTheDocument();
     expect(clipboard.written).toEqual(['583104']);
@@ -306,11 +311,14 @@ describe('authorisation in the drawer', () => {
 
   it('stays open and stores nothing when the central service refuses', async () => {
     const { dialog, central, plain } = await openUnauthorised();
-    central.authorize.mockRejectedValueOnce(new Error('Exception while Authorizing'));
+    let refuse = (_: Error) => {};
+    central.authorize.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
     fireEvent.click(dialog.getByRole('checkbox'));
     fireEvent.change(dialog.getByLabelText('Номер телефона'), { target: { value: '9001234567' } });
     fireEvent.click(dialog.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(central.authorize).toHaveBeenCalled());
+    expect(dialog.getByLabelText('Отправка')).toBeInTheDocument();
+    act(() => refuse(new Error('Exception while Authorizing')));
     await waitFor(() => expect(dialog.getByRole('button', { name: 'Отправить' })).toBeEnabled());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(plain.entries.has('lastAuthPhone')).toBe(false);

@@ -60,6 +60,19 @@ async function showWebVersionCode(mobileDevice: string): Promise<void> {
   });
 }
 
+function WebVersionCodeButton({ mobileDevice }: { readonly mobileDevice: string }) {
+  const [requesting, setRequesting] = useState(false);
+  const request = () => {
+    setRequesting(true);
+    unawaited(showWebVersionCode(mobileDevice).finally(() => setRequesting(false)));
+  };
+  return (
+    <IconButton aria-label="Код для входа в веб-версию" disabled={requesting} onClick={request}>
+      {requesting ? <CircularProgress size={24} aria-label="Запрос кода" /> : <ComputerIcon />}
+    </IconButton>
+  );
+}
+
 function DrawerEntry({ text, onClick, color }: { readonly text: string; readonly onClick: () => void; readonly color?: string }) {
   return (
     <ListItemButton onClick={onClick}>
@@ -151,9 +164,7 @@ export function UniversalDrawer() {
               }
             />
           </Box>
-          <IconButton aria-label="Код для входа в веб-версию" onClick={() => unawaited(showWebVersionCode(mobileDevice))}>
-            <ComputerIcon />
-          </IconButton>
+          <WebVersionCodeButton mobileDevice={mobileDevice} />
           <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
             <InfoOutlinedIcon />
           </IconButton>

@@ -4,6 +4,7 @@ import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -163,6 +164,7 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
         )}
       </DialogContent>
       <DialogActions>
+        {sending && <CircularProgress size={24} aria-label="Отправка" />}
         <Button disabled={!agreed || sending} onClick={() => unawaited(send())}>
           Отправить
         </Button>

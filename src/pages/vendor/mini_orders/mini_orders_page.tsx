@@ -1,0 +1,74 @@
+// The vendor's mini orders in work, split into those not yet done and those done.
+import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { PullToRefresh } from '../../../features/push/pull_to_refresh';
+import { errorText } from '../../../shared/utils/error_text';
+import { unawaited } from '../../../shared/utils/error_zone';
+import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier } from './full_mini_orders_data_provider';
+import type { MiniOrder } from './mini_order';
+import { MiniOrderCard } from './mini_order_card';
+import type { MiniOrdersData } from './mini_orders_data';
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function Section({ title, orders, data }: { readonly title: string; readonly orders: readonly MiniOrder[]; readonly data: MiniOrdersData }) {
+  if (orders.length === 0) return null;
+  return (
+    <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography component="h2" sx={{ fontWeight: 'bold', pt: 1 }}>
+        {title}
+      </Typography>
+      {orders.map((order) => (
+        <MiniOrderCard key={order.id} order={order} warehouse={data.warehouses.find((w) => w.id === order.warehouseId)} />
+      ))}
+    </Box>
+  );
+}
+
+function WorkList({ data }: { readonly data: MiniOrdersData }) {
+  const orders = data.miniOrders;
+  if (orders.length === 0) return <Centred>Нет мини-заявок</Centred>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      <Section title="В работе" orders={orders.filter((o) => !o.doneMobileApp)} data={data} />
+      <Section title="Выполненные" orders={orders.filter((o) => o.doneMobileApp)} data={data} />
+    </Box>
+  );
+}
+
+export function MiniOrdersPage() {
+  const { value, refreshing } = useAtomValue(fullMiniOrdersDataProvider);
+  let body: ReactNode;
+  if (value.state === 'loading') {
+    body = (
+      <Centred>
+        <CircularProgress aria-label="Загрузка" />
+      </Centred>
+    );
+  } else if (value.state === 'hasError') {
+    body = <Centred>{errorText(value.error)}</Centred>;
+  } else {
+    body = <WorkList data={value.data.workOrders} />;
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title="Мини-заявки" />
+      {/* The gesture ends at once; the list shows the new data when it arrives. */}
+      <PullToRefresh refreshing={false} onRefresh={() => unawaited(FullMiniOrdersDataNotifier.refresh())}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }} aria-busy={refreshing}>
+          {body}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,179 @@
+// The vendor's home page: the collection points or, for partners, the new mini orders on the map.
+import { useMemo, useState } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { collectionPointMarker } from '../../features/map/collection_point_marker';
+import { collectionPointsMapTitle, MapMenuButton } from '../../features/map/collection_points_map_page';
+import { allCollectionPointsProvider, markerIconProvider, type MarkerIcon } from '../../features/map/collection_points_providers';
+import { CustomMap, dimmedSurface } from '../../features/map/custom_map';
+import type { Placemark } from '../../platform/map_view';
+import { navigation } from '../../shared/navigation/navigation';
+import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
+import { valueAtom } from '../../shared/providers/value_atoms';
+import { unawaited } from '../../shared/utils/error_zone';
+import { schemeOf } from '../../shared/widgets/style_helpers';
+import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
+import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, type FullMiniOrdersView } from './mini_orders/full_mini_orders_data_provider';
+import { greenOperationType, yellowOperationType } from './mini_orders/mini_order';
+import { miniOrderMarkerIconProvider } from './mini_orders/mini_order_icon_provider';
+import { miniOrderMarker } from './mini_orders/mini_order_marker';
+import { MiniOrdersPage } from './mini_orders/mini_orders_page';
+
+export const miniOrdersModeTitle = 'Мини заявки';
+
+/** Rebuilds the page only when the partner flag itself changes. */
+const partnerFlagProvider = valueAtom((get) => get(chosenRoleSettingsProvider)?.flagPartner ?? false);
+
+const outlinedSx = {
+  minWidth: 40,
+  minHeight: 40,
+  borderRadius: '10px',
+  border: 1,
+  borderColor: 'divider',
+} as const;
+
+function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
+  return (
+    <Select
+      size="small"
+      value={miniOrders ? 'mini' : 'points'}
+      onChange={(event) => onChange(event.target.value === 'mini')}
+      inputProps={{ 'aria-label': 'Режим карты' }}
+      sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 40 })}
+    >
+      <MenuItem value="mini">{miniOrdersModeTitle}</MenuItem>
+      <MenuItem value="points">{collectionPointsMapTitle}</MenuItem>
+    </Select>
+  );
+}
+
+function FramedTitle() {
+  return (
+    <Box
+      sx={(theme) => ({
+        px: 2,
+        py: 0.5,
+        borderRadius: '10px',
+        bgcolor: theme.palette.background.paper,
+        border: '0.5px solid',
+        borderColor: 'text.primary',
+      })}
+    >
+      <Typography variant="h6" component="h1">
+        {collectionPointsMapTitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function RefreshAction({ view }: { readonly view: FullMiniOrdersView }) {
+  if (view.value.state === 'loading' || view.refreshing) {
+    return <CircularProgress size={24} aria-label="Загрузка мини-заявок" sx={{ m: 1 }} />;
+  }
+  return (
+    <IconButton
+      aria-label="Обновить"
+      onClick={() => unawaited(FullMiniOrdersDataNotifier.refresh())}
+      sx={(theme) => ({ ...outlinedSx, bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } })}
+    >
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+function CountButton({ count }: { readonly count: number }) {
+  return (
+    <Button
+      variant="outlined"
+      aria-label={`Мини-заявки в работе: ${String(count)}`}
+      onClick={() => void navigation.push(<MiniOrdersPage />, { name: 'mini-orders' })}
+      sx={(theme) => {
+        const filled = schemeOf(theme)?.primaryContainer ?? theme.palette.primary.light;
+        return {
+          ...outlinedSx,
+          minWidth: 48,
+          minHeight: 48,
+          fontSize: 18,
+          color: schemeOf(theme)?.onPrimaryContainer ?? theme.palette.primary.contrastText,
+          bgcolor: filled,
+          '&:hover': { bgcolor: filled },
+        };
+      }}
+    >
+      {String(count)}
+    </Button>
+  );
+}
+
+const inactiveView = atom<FullMiniOrdersView | null>(null);
+const noIcon = atom<MarkerIcon>({ state: 'loading' });
+
+export function VendorMapPage() {
+  const theme = useTheme();
+  const store = useStore();
+  const partner = useAtomValue(partnerFlagProvider);
+  // Collection points whenever the page is made; kept nowhere else. A vendor who stops being a
+  // partner (the central data reloads every 300 s) is back on the collection points.
+  const [chosenMiniOrders, setMiniOrdersMode] = useState(false);
+  const miniOrdersMode = partner && chosenMiniOrders;
+  const drawer = useUniversalDrawer();
+  const points = useAtomValue(allCollectionPointsProvider);
+  const pointIcon = useAtomValue(markerIconProvider);
+  // Watched only in the mini-orders mode: leaving it drops the loaded lists, coming back loads them again.
+  const view = useAtomValue(miniOrdersMode ? fullMiniOrdersDataProvider : inactiveView);
+  const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
+  const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+
+  const data = view?.value.state === 'hasData' ? view.value.data : null;
+  const placemarks = useMemo((): readonly Placemark[] => {
+    if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));
+    if (data === null) return [];
+    return data.newOrders.miniOrders.flatMap((order) => {
+      const marker = miniOrderMarker(data.newOrders, order.id, order.operationType === greenOperationType ? green : yellow);
+      return marker === null ? [] : [marker];
+    });
+  }, [miniOrdersMode, points, pointIcon, theme, store, data, green, yellow]);
+
+  const inWork = data?.workOrders.miniOrders.length ?? 0;
+
+  const appBar = (
+    <>
+      <AppBar
+        position="static"
+        color="transparent"
+        elevation={0}
+        sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent' }}
+      >
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+          <Box sx={{ position: 'absolute', left: 16 }}>
+            <MapMenuButton onTap={drawer.open} />
+          </Box>
+          {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={setMiniOrdersMode} /> : <FramedTitle />}
+          {view !== null && (
+            <Box sx={{ position: 'absolute', right: 16 }}>
+              <RefreshAction view={view} />
+            </Box>
+          )}
+        </Toolbar>
+      </AppBar>
+      {inWork > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2 }}>
+          <CountButton count={inWork} />
+        </Box>
+      )}
+    </>
+  );
+
+  return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} />;
+}
+

@@ -1,0 +1,93 @@
+import { atom } from 'jotai';
+import { asyncHolder } from './async_holder';
+import { endSession } from './session';
+import { appStore } from './store';
+import { resetHolders } from '../../test_support/holders';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(keepAlive: boolean) {
+  const source = atom('client-1');
+  const loads: { from: string; answer: ReturnType<typeof deferred<string>> }[] = [];
+  const holder = asyncHolder({
+    source,
+    load: (from: string) => {
+      const answer = deferred<string>();
+      loads.push({ from, answer });
+      return answer.promise;
+    },
+    keepAlive,
+  });
+  const watch = () => appStore.sub(holder.view, () => undefined);
+  const view = () => appStore.get(holder.view);
+  return { source, loads, holder, watch, view };
+}
+
+describe('asyncHolder', () => {
+  it('loads when watched, keeps the previous value during an invalidation, and shows loading for a new source', async () => {
+    const { source, loads, holder, watch, view } = setUp(true);
+    const stop = watch();
+    expect(view().value.state).toBe('loading');
+    loads[0]?.answer.resolve('first');
+    await flush();
+    expect(view().value).toEqual({ state: 'hasData', data: 'first' });
+    holder.invalidate();
+    expect(view()).toEqual({ value: { state: 'hasData', data: 'first' }, refreshing: true });
+    loads[1]?.answer.reject(new Error('нет связи'));
+    await flush();
+    expect(view().value.state).toBe('hasError');
+    appStore.set(source, 'client-2');
+    expect(view().value.state).toBe('loading');
+    expect(loads[2]?.from).toBe('client-2');
+    stop();
+  });
+
+  it('only the newest load publishes', async () => {
+    const { loads, holder, watch, view } = setUp(true);
+    const stop = watch();
+    holder.invalidate();
+    loads[1]?.answer.resolve('newer');
+    await flush();
+    loads[0]?.answer.resolve('older');
+    await flush();
+    expect(view().value).toEqual({ state: 'hasData', data: 'newer' });
+    stop();
+  });
+
+  it.each([
+    [true, 1, 'hasData'],
+    [false, 2, 'loading'],
+  ])('kept alive %s: a second visit makes %i loads in all', async (keepAlive, count, state) => {
+    const { loads, watch, view } = setUp(keepAlive);
+    const stop = watch();
+    loads[0]?.answer.resolve('first');
+    await flush();
+    stop();
+    const again = watch();
+    expect(loads).toHaveLength(count);
+    expect(view().value.state).toBe(state);
+    again();
+  });
+
+  it('forgets its value when the session ends', async () => {
+    resetHolders();
+    const { loads, watch, view } = setUp(true);
+    const stop = watch();
+    loads[0]?.answer.resolve('mine');
+    await flush();
+    await endSession();
+    expect(view().value.state).toBe('loading');
+    expect(loads).toHaveLength(2);
+    stop();
+  });
+});
