@@ -13,7 +13,8 @@ const bodyOf = (entry: Logged | undefined) => JSON.parse(entry?.body ?? '{}') as
 test('a vendor lists the transport orders of a main contract, shows more, opens one and sends a new order', async ({ page, appUrl, control, screenshot }) => {
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'MSK Поставщик');
-  // The form offers the contacts of the synchronised plan.
+  // The vendor's map is in place (its page loads on demand) before the drawer opens over it.
+  await page.getByRole('combobox', { name: 'Режим карты' }).waitFor();
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Договор поставки № 15/24 от 10.01.2024' }).click();
   await page.getByRole('heading', { name: 'Выберите страницу' }).waitFor();

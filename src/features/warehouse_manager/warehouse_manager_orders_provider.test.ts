@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContractWarehouse, SettingsWarehouse, Warehouse } from '../../shared/models/immutable/catalogue';
 import { SettingsContractCenter } from '../../shared/models/immutable/center_data';
 import { UserType } from '../../shared/models/immutable/enums';
@@ -78,10 +78,12 @@ describe('the main contract in use and its pair', () => {
     appStore.set(warehouseManagerSelectedMainContractIdProvider, 'x-m2');
     expect(appStore.get(warehouseManagerActiveMainContractProvider)?.id).toBe('m2');
     expect(appStore.get(warehouseManagerActiveContractProvider)).toBeNull();
-    await expect(appStore.get(warehouseManagerPassWeighingsProvider.data)).rejects.toThrow('No warehouse or contract selected');
-    await appStore.get(warehouseManagerPassWeighingsProvider.data).catch((error: unknown) => {
-      expect(String(error)).toBe('Exception: No warehouse or contract selected');
+    const leave = appStore.sub(warehouseManagerPassWeighingsProvider.view, () => undefined);
+    await vi.waitFor(() => {
+      const value = appStore.get(warehouseManagerPassWeighingsProvider.view).value;
+      expect(value.state === 'hasError' && String(value.error)).toBe('Exception: No warehouse or contract selected');
     });
+    leave();
   });
 
   it('falls back to the new site\'s first main contract when the chosen one is not the new site\'s', async () => {

@@ -6,10 +6,10 @@ import type { ContractCenter } from '../../shared/models/immutable/center_data';
 import type { OrderState } from '../../shared/models/immutable/enums';
 import type { PassWeighing } from '../../shared/models/immutable/vendor_records';
 import { chosenRoleContractsProvider, chosenRolePeripheryApiProvider } from '../../shared/providers/chosen_role_providers';
+import { asyncHolder, type AsyncHolder } from '../../shared/providers/async_holder';
 import { appStore } from '../../shared/providers/store';
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { contractsPairsProvider, drawerPeripheryDataProvider } from '../../shared/widgets/universal_drawer_state';
-import { reloadableLoad, type ReloadableLoad } from '../../pages/vendor/reloadable_load';
 import {
   ordersPageSize,
   plainFailure,
@@ -61,22 +61,40 @@ export const warehouseManagerOrderStatusFilterProvider: PrimitiveAtom<OrderState
 
 export const noSelectionMessage = 'No warehouse or contract selected';
 
-export const warehouseManagerOrdersDataProvider: ReloadableLoad<VendorOrdersData> = reloadableLoad((get) => {
-  const api = get(chosenRolePeripheryApiProvider);
-  const site = get(warehouseManagerSelectedWarehouseProvider);
-  const main = get(warehouseManagerActiveMainContractProvider);
-  const count = get(warehouseManagerOrdersSumProvider);
-  if (site === null || main === null) throw plainFailure(noSelectionMessage);
-  return requirePeripheryClient(api).loadVendorOrders(main.exchangeId, count, { warehouseGuid: site.id });
+// What a load is for; another site, contract or client loads afresh. A larger page loads through
+// an invalidation, so the list on screen stays until the longer one is in.
+const ordersSource = atom((get) => ({
+  api: get(chosenRolePeripheryApiProvider),
+  site: get(warehouseManagerSelectedWarehouseProvider),
+  main: get(warehouseManagerActiveMainContractProvider),
+}));
+
+const passesSource = atom((get) => ({
+  api: get(chosenRolePeripheryApiProvider),
+  site: get(warehouseManagerSelectedWarehouseProvider),
+  contract: get(warehouseManagerActiveContractProvider),
+}));
+
+export const warehouseManagerOrdersDataProvider: AsyncHolder<VendorOrdersData> = asyncHolder({
+  source: ordersSource,
+  load: async ({ api, site, main }) => {
+    if (site === null || main === null) throw plainFailure(noSelectionMessage);
+    return requirePeripheryClient(api).loadVendorOrders(main.exchangeId, appStore.get(warehouseManagerOrdersSumProvider), {
+      warehouseGuid: site.id,
+    });
+  },
+  keepAlive: false,
 });
 
-export const warehouseManagerPassWeighingsProvider: ReloadableLoad<readonly PassWeighing[]> = reloadableLoad((get) => {
-  const api = get(chosenRolePeripheryApiProvider);
-  const site = get(warehouseManagerSelectedWarehouseProvider);
-  const contract = get(warehouseManagerActiveContractProvider);
-  const count = get(warehouseManagerPassWeighingsSumProvider);
-  if (site === null || contract === null) throw plainFailure(noSelectionMessage);
-  return requirePeripheryClient(api).loadPassWeighings(contract.exchangeId, count, undefined, undefined, { warehouseGuid: site.id });
+export const warehouseManagerPassWeighingsProvider: AsyncHolder<readonly PassWeighing[]> = asyncHolder({
+  source: passesSource,
+  load: async ({ api, site, contract }) => {
+    if (site === null || contract === null) throw plainFailure(noSelectionMessage);
+    return requirePeripheryClient(api).loadPassWeighings(contract.exchangeId, appStore.get(warehouseManagerPassWeighingsSumProvider), undefined, undefined, {
+      warehouseGuid: site.id,
+    });
+  },
+  keepAlive: false,
 });
 
 /** The kept choices and page sizes back to their start: the session they belong to has ended. */

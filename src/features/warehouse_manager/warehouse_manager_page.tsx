@@ -21,7 +21,6 @@ import { snackbarClearance } from '../../shared/navigation/snackbar';
 import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../shared/utils/error_zone';
 import { HomePageFrame } from '../../shared/widgets/home_page_frame';
-import { useShownLoad } from '../../pages/vendor/reloadable_load';
 import { VendorCreateOrderPage } from '../../pages/vendor/vendor_create_order_page/vendor_create_order_page';
 import { VendorOrderCard } from '../../pages/vendor/vendor_orders_page/vendor_order_card';
 import { orderDetails, ordersPageSize } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
@@ -58,7 +57,7 @@ const statusEntries: readonly (readonly [label: string, state: OrderState | null
 function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const store = useStore();
   const [filter, setFilter] = useAtom(warehouseManagerOrderStatusFilterProvider);
-  const shown = useShownLoad(warehouseManagerOrdersDataProvider.data);
+  const shown = useAtomValue(warehouseManagerOrdersDataProvider.view).value;
   const main = useAtomValue(warehouseManagerActiveMainContractProvider);
 
   const body = (): ReactNode => {
@@ -84,7 +83,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
                 packOf={details.packOf}
                 inventoryItems={items}
                 packs={packs}
-                onOrderChanged={() => warehouseManagerOrdersDataProvider.reload(store)}
+                onOrderChanged={() => warehouseManagerOrdersDataProvider.invalidate()}
                 canEdit
               />,
               { name: 'vendor-view-order' },
@@ -93,7 +92,10 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           return <VendorOrderCard key={`${order.id}\u0000${String(i)}`} order={order} warehouse={details.warehouse} onOpen={open} />;
         })}
         <Box sx={{ display: 'flex', justifyContent: 'center', pb: 10 }}>
-          <Button sx={{ minHeight: 48 }} onClick={() => store.set(warehouseManagerOrdersSumProvider, (n) => n + ordersPageSize)}>
+          <Button sx={{ minHeight: 48 }} onClick={() => {
+              store.set(warehouseManagerOrdersSumProvider, (n) => n + ordersPageSize);
+              warehouseManagerOrdersDataProvider.invalidate();
+            }}>
             Показать еще
           </Button>
         </Box>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { PullToRefresh } from '../../features/push/pull_to_refresh';
 import { chosenWeighingsProvider } from '../../shared/providers/chosen_weighings';
-import { useShownLoad } from '../../pages/vendor/reloadable_load';
 import { ordersPageSize } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
 import { PassCard, openPass } from './warehouse_manager_pass_screens';
 import {
@@ -26,7 +25,7 @@ function Passes({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const contract = useAtomValue(warehouseManagerActiveContractProvider);
   // Watched here, so the basket stays while the tab shows, whatever the site or contract.
   const basket = useAtomValue(chosenWeighingsProvider);
-  const shown = useShownLoad(warehouseManagerPassWeighingsProvider.data);
+  const shown = useAtomValue(warehouseManagerPassWeighingsProvider.view).value;
   if (shown.state === 'loading' || contract === null) {
     return (
       <Centred>
@@ -47,7 +46,10 @@ function Passes({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
               <PassCard key={`${pass.id}\u0000${String(i)}`} pass={pass} chosenWeighings={basket} onOpen={() => openPass(contract, pass)} />
             ))}
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button sx={{ minHeight: 48 }} onClick={() => store.set(warehouseManagerPassWeighingsSumProvider, (n) => n + ordersPageSize)}>
+              <Button sx={{ minHeight: 48 }} onClick={() => {
+                  store.set(warehouseManagerPassWeighingsSumProvider, (n) => n + ordersPageSize);
+                  warehouseManagerPassWeighingsProvider.invalidate();
+                }}>
                 Показать еще
               </Button>
             </Box>

@@ -24,8 +24,8 @@ export async function refreshWarehouseManager(store: Store): Promise<void> {
   try {
     await syncChosenPlan(store);
   } finally {
-    warehouseManagerOrdersDataProvider.reload(store);
-    warehouseManagerPassWeighingsProvider.reload(store);
+    warehouseManagerOrdersDataProvider.invalidate();
+    warehouseManagerPassWeighingsProvider.invalidate();
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +21,6 @@ import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { MiniOrdersPeripheryApiExtension } from '../mini_orders/mini_orders_periphery_api_extension';
 import { dropFocusOnBackgroundTap } from '../focus';
-import { useShownLoad } from '../reloadable_load';
 import { requirePeripheryClient } from '../vendor_orders_page/vendor_orders_providers';
 import { createOrderDataProvider, type CreateOrderData } from './create_order_data_provider';
 import {
@@ -71,7 +70,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   const store = useStore();
   const editMode = order !== undefined;
   const holder = createOrderDataProvider(contract.exchangeId);
-  const shown = useShownLoad(holder.data);
+  const shown = useAtomValue(holder.view).value;
   const periphery = useVendorPeripheryData();
 
   const [form, setForm] = useState<OrderFormState>(() => initialOrderForm(DateTime.now(), warehouseId ?? ''));

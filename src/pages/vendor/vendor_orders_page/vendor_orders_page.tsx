@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +10,6 @@ import type { ContractCenter } from '../../../shared/models/immutable/center_dat
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { dropFocusOnBackgroundTap } from '../focus';
-import { useShownLoad } from '../reloadable_load';
 import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create_order_page';
 import { VendorViewOrderPage } from '../vendor_view_order_page/vendor_view_order_page';
 import { VendorOrderCard } from './vendor_order_card';
@@ -33,7 +32,9 @@ function Centred({ children }: { children: React.ReactNode }) {
 export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
   const store = useStore();
   const holder = vendorOrdersDataProvider(contract.exchangeId);
-  const shown = useShownLoad(holder.data);
+  const shown = useAtomValue(holder.view).value;
+  // Watched, so the page size goes back to 5 when the list closes.
+  const pageSize = useAtomValue(ordersSumProvider);
 
   const openNew = () => {
     // Not awaited: the list shows a new order once the service has taken it in and it loads again.
@@ -56,7 +57,7 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
         </Box>
       ) : (
         // Ends at once: the list stays until the reload replaces it.
-        <PullToRefresh refreshing={false} onRefresh={() => holder.reload(store)}>
+        <PullToRefresh refreshing={false} onRefresh={() => holder.invalidate()}>
           <Box sx={{ p: 1 }}>
             {shown.state === 'hasError' ? (
               <Centred>{String(shown.error)}</Centred>
@@ -83,7 +84,7 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
                             packOf={details.packOf}
                             inventoryItems={items}
                             packs={packs}
-                            onOrderChanged={() => holder.reload(store)}
+                            onOrderChanged={() => holder.invalidate()}
                             canEdit={false}
                           />,
                           { name: 'vendor-view-order' },
@@ -93,7 +94,10 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
                   );
                 })}
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <Button sx={{ minHeight: 48 }} onClick={() => store.set(ordersSumProvider, store.get(ordersSumProvider) + ordersPageSize)}>
+                  <Button sx={{ minHeight: 48 }} onClick={() => {
+                      store.set(ordersSumProvider, pageSize + ordersPageSize);
+                      holder.invalidate();
+                    }}>
                     Показать еще
                   </Button>
                 </Box>

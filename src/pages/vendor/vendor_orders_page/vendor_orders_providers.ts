@@ -2,9 +2,10 @@ import { atom } from 'jotai';
 import type { InventoryItem, Pack, Warehouse } from '../../../shared/models/immutable/catalogue';
 import type { Order, OrderGood } from '../../../shared/models/immutable/orders';
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { asyncHolder, type AsyncHolder } from '../../../shared/providers/async_holder';
+import { appStore } from '../../../shared/providers/store';
 import { valueFamily } from '../../../shared/providers/value_atoms';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
-import { reloadableLoad, type ReloadableLoad } from '../reloadable_load';
 
 /** The "/LoadingOrders" reply: orders, goods lines, items, packs, warehouses, work types. */
 export type VendorOrdersData = Awaited<ReturnType<PeripheryApi['loadVendorOrders']>>;
@@ -40,12 +41,15 @@ sum.onMount = (set) => () => {
   set(ordersPageSize);
 };
 
-/** The orders of a main contract (by its exchange id) for the current page size. */
-export const vendorOrdersDataProvider: (exchangeId: string) => ReloadableLoad<VendorOrdersData> = valueFamily((exchangeId: string) =>
-  reloadableLoad((get) => {
-    const api = get(chosenRolePeripheryApiProvider);
-    const count = get(ordersSumProvider);
-    return requirePeripheryClient(api).loadVendorOrders(exchangeId, count);
+/**
+ * The orders of a main contract (by its exchange id), as many as the page size. A larger page
+ * loads through an invalidation, so the list on screen stays until the longer one is in.
+ */
+export const vendorOrdersDataProvider: (exchangeId: string) => AsyncHolder<VendorOrdersData> = valueFamily((exchangeId: string) =>
+  asyncHolder({
+    source: chosenRolePeripheryApiProvider,
+    load: async (api) => requirePeripheryClient(api).loadVendorOrders(exchangeId, appStore.get(ordersSumProvider)),
+    keepAlive: false,
   }),
 );
 
