@@ -1,8 +1,11 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+
+const firebaseAbsent = fileURLToPath(new URL('src/platform/native/firebase_absent.ts', import.meta.url));
 
 // The launch screen in index.html draws the same logo as the splash, before any script runs.
 const launchLogo: Plugin = {
@@ -37,6 +40,7 @@ function securityPolicy(mode: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), launchLogo, securityPolicy(mode)],
+  resolve: { alias: [{ find: /^firebase\/(messaging|analytics)$/, replacement: firebaseAbsent }] },
   // A release build publishes no source maps; development builds keep them for debugging.
   build: { outDir: 'dist', sourcemap: mode === 'development', chunkSizeWarningLimit: 4000 },
   server: { host: '127.0.0.1' },
@@ -44,7 +48,15 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test_support/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'threads',
+    // The Firebase plugins' ESM form, through Vite, so it meets the alias above (their CommonJS form needs Firebase).
+    alias: [
+      {
+        find: /^@capacitor-firebase\/(messaging|analytics)$/,
+        replacement: fileURLToPath(new URL('node_modules/@capacitor-firebase/$1/dist/esm/index.js', import.meta.url)),
+      },
+    ],
+    server: { deps: { inline: [/@capacitor-firebase\//] } },
   },
 }));

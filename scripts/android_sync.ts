@@ -4,7 +4,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { loadEnv } from 'vite';
+import config from '../capacitor.config';
 import { ROOT } from './build_app';
+import { googleServicesJson, pushSettingsOf } from './google_services';
 
 const TOOLS = path.join(ROOT, 'tools', 'capacitor');
 const NODE24 = path.join(TOOLS, 'node_modules', 'node', 'bin', 'node');
@@ -26,5 +29,14 @@ function installTools(): void {
   writeFileSync(STAMP, lock);
 }
 
+/** The Firebase project file from the release build's push settings; without them the APK has no push or analytics. */
+function writeGoogleServices(): void {
+  const file = path.join(ROOT, 'android', 'app', 'google-services.json');
+  const settings = pushSettingsOf(loadEnv('production', ROOT, 'VITE_'));
+  if (settings) writeFileSync(file, googleServicesJson(settings, config.appId));
+  else if (!existsSync(file)) console.log('No VITE_PUSH_* settings: android/app/google-services.json not written.');
+}
+
 installTools();
+writeGoogleServices();
 run(NODE24, [CLI, ...(process.argv.length > 2 ? process.argv.slice(2) : ['sync', 'android'])], ROOT);

@@ -16,6 +16,7 @@ import {
   FakeCallLog,
   FakeCamera,
   FakeDeviceIdentity,
+  FakeFileOpener,
   FakeFiles,
   FakeLocalNotifications,
   FakeMapViewFactory,
@@ -24,10 +25,12 @@ import {
   FakePushMessaging,
   FakeScreenOrientation,
   FakeShareSheet,
+  FakeStatusBar,
   FakeTextClipboard,
   FakeUrlLauncher,
   FakeWebViewFactory,
 } from './fakes';
+import { WebFileOpener, type FileOpener } from './file_opener';
 import { WebFiles, type Files } from './files';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { LeafletMapViewFactory, type MapViewFactory } from './map_view';
@@ -38,6 +41,7 @@ import { CapacitorNotificationPermission, type NotificationPermission } from './
 import { WebPushMessaging, type PushMessaging } from './push_messaging';
 import { CapacitorScreenOrientation, type ScreenOrientation } from './screen_orientation';
 import { CapacitorShareSheet, type ShareSheet } from './share_sheet';
+import { WebStatusBar, type StatusBar } from './status_bar';
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher';
 import { IframeWebViewFactory, type WebViewFactory } from './web_view';
 
@@ -91,6 +95,10 @@ const features = {
     () => new WebFiles(),
     () => new FakeFiles(),
   ),
+  fileOpener: feature<FileOpener, FakeFileOpener>(
+    () => new WebFileOpener(),
+    (log) => new FakeFileOpener(log),
+  ),
   backButton: feature<BackButton, FakeBackButton>(
     () => new WebBackButton(),
     () => new FakeBackButton(),
@@ -127,6 +135,10 @@ const features = {
   webView: feature<WebViewFactory, FakeWebViewFactory>(
     () => new IframeWebViewFactory(),
     (log) => new FakeWebViewFactory(log),
+  ),
+  statusBar: feature<StatusBar, FakeStatusBar>(
+    () => new WebStatusBar(),
+    (log) => new FakeStatusBar(log),
   ),
 };
 
@@ -188,6 +200,7 @@ export type { BarcodeScanner } from './barcode_scanner';
 export type { Camera, PickedFile } from './camera';
 export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
+export type { FileOpener, OpenResult } from './file_opener';
 export type { Files } from './files';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { MapViewFactory } from './map_view';
@@ -197,5 +210,6 @@ export type { NotificationPermission } from './notification_permission';
 export type { PushMessage, PushMessaging } from './push_messaging';
 export type { ScreenOrientation } from './screen_orientation';
 export type { ShareSheet } from './share_sheet';
+export type { StatusBar } from './status_bar';
 export type { UrlLauncher } from './url_launcher';
 export type { WebViewFactory } from './web_view';

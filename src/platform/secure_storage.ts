@@ -4,8 +4,8 @@ import { MemoryTextStore, UnreadableStoredValueError, type TextStore } from './p
  * Key-value storage encrypted at rest, for values that carry service credentials.
  * Same shape as the plain text store: absent keys read as null.
  *
- * Android: a keystore-backed plugin would implement this interface; none is installed,
- * so the web view runs the WebCrypto form below there too.
+ * On Android the keystore-backed store (native/secure_storage.ts) implements it; the browser
+ * build uses the WebCrypto form below.
  */
 export type SecureStorage = TextStore;
 

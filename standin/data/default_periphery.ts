@@ -3,6 +3,7 @@
 // scenario is loaded, so there are always trips today and tomorrow. Plain wire JSON.
 import { DEMO_PHONE, stableGuid } from '../scenarios/default_central';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
+import { vendorPaymentsData } from './vendor_payments';
 import { podolskSites } from './warehouse_sites';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
@@ -277,6 +278,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
   const loading: WireObject = {
     ErrorCode: 0,
     ErrorMessage: '',
+    Cards: vendorPaymentsData(ctx.plan, ctx.today).cards,
     Settings: settings(ctx, { FlagDriver: true, FlagVendor: true, FlagProcurer: true, FlagPartner: true, FlagMaster: true, FlagForeman: true, HandWeighing: true }),
     Cars: cars,
     Trips: trips,
@@ -341,6 +343,7 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
   const loading: WireObject = {
     ErrorCode: 0,
     ErrorMessage: '',
+    Cards: vendorPaymentsData(ctx.plan, ctx.today).cards,
     Settings: settings(ctx, { FlagDriver: true, FlagSupervisor: true, FlagWarehouseManager: true }),
     Cars: cars,
     Trips: trips,

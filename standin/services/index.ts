@@ -12,6 +12,8 @@ import { routes as speech } from './speech';
 import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
 import { routes as transportOrders } from './transport_orders';
+import { routes as vendorDocuments } from './vendor_documents';
+import { routes as vendorPayments } from './vendor_payments';
 
 export const serviceRoutes: readonly Route[] = [
   ...knock,
@@ -22,6 +24,8 @@ export const serviceRoutes: readonly Route[] = [
   ...periphery,
   ...push,
   ...miniOrders,
+  ...vendorPayments,
+  ...vendorDocuments,
   ...supervisor,
   ...transportOrders,
   ...tiles,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { ThemeProvider } from '@mui/material/styles';
 import { CollectionPointCenter } from '../../shared/models/immutable/center_data';
@@ -13,7 +13,7 @@ import { MaterialTheme } from '../../shared/theme/material_theme';
 import { collectionPointMarker } from './collection_point_marker';
 import { CollectionPointsMapPage } from './collection_points_map_page';
 import { longPressMs } from '../../shared/utils/use_press';
-import { setPlatform } from '../../platform';
+import { platform, setPlatform } from '../../platform';
 import { FakeMapViewFactory } from '../../platform/fakes';
 
 const bitmap = vi.hoisted(() => {
@@ -43,7 +43,7 @@ function point(code: string, latitude: number, useMark = true): CollectionPointC
   });
 }
 
-function showPage() {
+function showPage(theme = MaterialTheme.light) {
   resetHolders();
   appStore.set(
     centerDataProviderProvider,
@@ -57,7 +57,7 @@ function showPage() {
   });
   render(
     <Provider store={appStore}>
-      <ThemeProvider theme={MaterialTheme.light}>
+      <ThemeProvider theme={theme}>
         <NavigationHost>
           <CollectionPointsMapPage />
         </NavigationHost>
@@ -86,6 +86,15 @@ describe('CollectionPointsMapPage', () => {
       { image: bitmap.bytes, anchor: [0.5, 0.5], scale: 1 },
       { image: bitmap.bytes, anchor: [0.5, 0.5], scale: 1 },
     ]);
+  });
+
+  it.each([
+    ['light' as const, true],
+    ['dark' as const, false],
+  ])('over the %s map the status bar icons are dark: %s', async (mode, dark) => {
+    showPage(MaterialTheme[mode]);
+    // The holders' reset installs the fakes.
+    await waitFor(() => expect(platform.statusBar).toMatchObject({ iconsDark: dark }));
   });
 
   it('a tap on a placemark opens the sheet of its point', () => {

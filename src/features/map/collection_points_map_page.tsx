@@ -1,5 +1,5 @@
 // The home page of the role none: every collection point in use, on the map.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -8,6 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
+import { mainLogger } from '../../constants';
+import { platform } from '../../platform';
 import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { collectionPointMarker } from './collection_point_marker';
@@ -46,6 +48,13 @@ export function CollectionPointsMapPage() {
   const points = useAtomValue(allCollectionPointsProvider);
   const markerIcon = useAtomValue(markerIconProvider);
   const drawer = useUniversalDrawer();
+  const lightPage = theme.palette.mode === 'light';
+  // The app bar is transparent over the map: the system's icons take the page's contrast.
+  useEffect(() => {
+    platform.statusBar.setIconsDark(lightPage).catch((error: unknown) => {
+      mainLogger.warning('Status bar icons not set', error);
+    });
+  }, [lightPage]);
   const placemarks = useMemo(
     () => points.map((point) => collectionPointMarker(theme, point, markerIcon, store)),
     [points, markerIcon, theme, store],

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -26,6 +25,7 @@ import { FutureDialog } from '../../shared/widgets/future_dialog';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { KeyValueText } from '../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { MessageDialog } from '../../shared/widgets/universal_drawer_dialogs';
 import { masterSelectedCollectionPointProvider } from '../master/master_selection';
 import type { JobOrder, Person, Position, WorkShift } from './models/supervisor_records';
 import { SupervisorPeripheryApiExtension as supervisorApi } from './services/supervisor_periphery_api_extension';
@@ -43,23 +43,8 @@ export function formatPersonDateTime(date: DateTime): string {
   return `${formatPersonDate(date)} ${two(date.hour)}:${two(date.minute)}`;
 }
 
-function MessageDialog({ title, text }: { readonly title: string; readonly text: string }) {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => route?.pop()}>OK</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function showError(text: string): void {
-  unawaited(navigation.showDialog(<MessageDialog title="Ошибка" text={text} />, { name: 'person-error' }));
+  unawaited(navigation.showDialog(<MessageDialog title="Ошибка" text={text} closeLabel="OK" />, { name: 'person-error' }));
 }
 
 function ActionDialog({ text, future }: { readonly text: string; readonly future: Promise<void> }) {

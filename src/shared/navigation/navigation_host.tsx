@@ -9,6 +9,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { navigation, type RouteEntry } from './navigation';
 import { RouteContext, type RouteHandle } from './route_context';
 import { snackbar, snackbarClearanceHeight } from './snackbar';
+import { schemeOf } from '../widgets/style_helpers';
 
 export { useRoute } from './route_context';
 
@@ -71,12 +72,19 @@ function SnackbarView() {
       autoHideDuration={message?.durationMs ?? null}
       slotProps={{
         content: {
-          sx: {
+          sx: (theme) => ({
+            ...(message?.style.tone === 'error'
+              ? {
+                  bgcolor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
+                  color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
+                }
+              : {}),
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
-            ...(message?.style.tone === undefined ? {} : { bgcolor: `${message.style.tone}.main`, color: `${message.style.tone}.contrastText` }),
-          },
+            ...(message?.style.tone === 'success' ? { bgcolor: 'success.main', color: 'success.contrastText' } : {}),
+            ...(message?.style.tone === 'warning' ? { bgcolor: 'warning.main', color: 'warning.contrastText' } : {}),
+          }),
         },
       }}
       onClose={(_, reason) => {

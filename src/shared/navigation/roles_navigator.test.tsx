@@ -104,12 +104,18 @@ describe('RolesNavigator', () => {
     [UserType.vendor, 'A', 'Пункты приёма'],
     [UserType.driver, 'A', 'Рейсы'],
     [UserType.master, 'A', 'Взвешивание'],
-    [UserType.supervisor, 'A', 'Проходная'],
+    [UserType.supervisor, 'A', 'Сотрудники и смены'],
     [UserType.warehouseManager, 'A', 'Площадки'],
   ])('shows the home page of %s', async (userType, exchangeCode, title) => {
     showRoleSwitch(UserRoleRecord.create({ exchangeCode, userType }));
     // Role pages load on demand.
-    await act(() => import('../../pages/vendor/vendor_map_page'));
+    await act(() =>
+      Promise.all([
+        import('../../pages/vendor/vendor_map_page'),
+        import('../../pages/procurer/bases_page'),
+        import('../../features/supervisor/supervisor_main_page'),
+      ]),
+    );
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();

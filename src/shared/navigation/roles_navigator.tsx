@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { mainLogger } from '../../constants';
 import { CollectionPointsMapPage } from '../../features/map/collection_points_map_page';
 import { RolePlaceholderPage } from '../../pages/role_placeholder_page';
@@ -47,11 +49,20 @@ function RoleHome({ userType }: { userType: UserType }) {
     return <RolePlaceholderPage userType={userType}>{noExchangePlanText}</RolePlaceholderPage>;
   }
   const Home = roleHomePages[userType.name];
-  // Each role's pages load on demand: the splash and the login page never load them.
+  // Each role's pages load on demand: the splash and the login page never load them. Until the
+  // page is there nothing can be tapped, so a drawer opened meanwhile can't vanish with it.
   return (
-    <Suspense fallback={<RolePlaceholderPage userType={userType} />}>
+    <Suspense fallback={<HomeLoading />}>
       <Home />
     </Suspense>
+  );
+}
+
+function HomeLoading() {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+      <CircularProgress aria-label="Загрузка" />
+    </Box>
   );
 }
 

@@ -5,7 +5,7 @@ export interface SnackbarStyle {
   readonly centered?: boolean;
   /** Font size of the text in px; the theme's default when not given. */
   readonly fontSize?: number;
-  /** The bar's colour: green for a success, red for a failure, orange for a withdrawn approval; the theme's default when not given. */
+  /** A green bar for a success, the error-container colours for a failure, orange for a withdrawn approval; the theme's default when not given. */
   readonly tone?: 'success' | 'error' | 'warning';
 }
 

@@ -4,6 +4,7 @@
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
+import { resetVendorLists } from '../../pages/vendor/shared/async_family';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -33,6 +34,7 @@ export const sessionResets: readonly SessionReset[] = [
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },
+  { name: 'vendorLists', reset: () => resetVendorLists() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */

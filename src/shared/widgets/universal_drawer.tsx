@@ -17,7 +17,7 @@ import { formatDisplayDate } from '../utils/date_display';
 import { BiometryWebView } from '../../features/biometry/biometry_web_view';
 import { PushNotificationManager } from '../../features/push/push_notification_manager';
 import { PushNotificationsPage } from '../../features/push/push_notifications_page';
-import { DocumentsPage } from '../../pages/vendor/documents_page';
+import { DocumentsPage } from '../../pages/vendor/vendor_lazy_pages';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
 import { centerDataProviderProvider } from '../providers/center_data_provider';

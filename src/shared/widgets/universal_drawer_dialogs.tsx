@@ -117,10 +117,11 @@ export function ChangeAccountDialog({ phone, code }: ChangeAccountDialogProps) {
 interface MessageDialogProps {
   readonly title: string;
   readonly text: string;
+  readonly closeLabel?: string;
 }
 
-/** A title, one text and "Закрыть". */
-export function MessageDialog({ title, text }: MessageDialogProps) {
+/** A title, one text and one button that closes it ("Закрыть" unless told otherwise). */
+export function MessageDialog({ title, text, closeLabel = 'Закрыть' }: MessageDialogProps) {
   const route = useRoute();
   return (
     <>
@@ -129,7 +130,7 @@ export function MessageDialog({ title, text }: MessageDialogProps) {
         <Typography>{text}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route?.pop()}>Закрыть</Button>
+        <Button onClick={() => route?.pop()}>{closeLabel}</Button>
       </DialogActions>
     </>
   );

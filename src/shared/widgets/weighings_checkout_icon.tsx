@@ -8,7 +8,7 @@ import { navigation } from '../navigation/navigation';
 import { chosenWeighingsProvider } from '../providers/chosen_weighings';
 import { schemeOf } from './style_helpers';
 // The payment request page of the vendor workspace.
-import { WeighingsCheckoutPage } from './weighings_checkout_page_placeholder';
+import { WeighingsCheckoutPage } from '../../pages/vendor/weighings_checkout_page/weighings_checkout_page';
 
 export interface WeighingsCheckoutIconProps {
   readonly contract: ContractCenter;

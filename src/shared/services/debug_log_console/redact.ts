@@ -1,14 +1,42 @@
 export const redactedValue = '[redacted]';
 
 const secretHeader = /^authorization$/i;
-const secretKey = /^password$/i;
+// Passwords, and the identity-document and personal data of the vendor's documents set.
+const secretKeys = new Set(
+  [
+    'password',
+    'DocumentNum',
+    'DocumentSeries',
+    'DocumentDate',
+    'DocumentDateEnd',
+    'DocumentRegName',
+    'DocumentRegCode',
+    'FamilyName',
+    'FirstName',
+    'MiddleName',
+    'BirthDay',
+    'BirthPlace',
+    'AddressPostIndex',
+    'AddressRegion',
+    'AddressCounty',
+    'AddressDistrict',
+    'AddressCity',
+    'AddressInnerArea',
+    'AddressSettlement',
+    'AddressStreet',
+    'AddressHouse',
+    'AddressBuild',
+    'AddressFlat',
+  ].map((key) => key.toLowerCase()),
+);
+const secretKey = { test: (key: string): boolean => secretKeys.has(key.toLowerCase()) };
 
 function looksLikeJson(text: string): boolean {
   const start = text.trimStart()[0];
   return start === '{' || start === '[';
 }
 
-/** Replaces every "password" value at any depth; JSON text inside strings is searched too. */
+/** Replaces every secret value at any depth; JSON text inside strings is searched too. */
 function redactValue(value: unknown): { value: unknown; changed: boolean } {
   if (Array.isArray(value)) {
     let changed = false;

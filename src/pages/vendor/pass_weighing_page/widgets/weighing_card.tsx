@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { ContractCenter } from '../../../../shared/models/immutable/center_data';
+import type { Weighing } from '../../../../shared/models/immutable/vendor_records';
+import { KeyValueRow } from '../../../../shared/widgets/key_value_row';
+import { schemeOf } from '../../../../shared/widgets/style_helpers';
+import { dayText, plainNumber } from '../../shared/vendor_format';
+
+export interface WeighingCardProps {
+  readonly weighing: Weighing;
+  readonly isChosen: boolean;
+  readonly contract: ContractCenter;
+  readonly onAdd: () => void;
+  readonly onRemove: () => void;
+}
+
+type StatusButton = { readonly text: string; readonly action: 'add' | 'remove' | null };
+
+/** The first rule that matches decides the status button. */
+export function statusButtonOf(weighing: Weighing, isChosen: boolean, contract: ContractCenter): StatusButton {
+  if (weighing.price === 0) return { text: 'Нулевая цена', action: null };
+  if (weighing.paid) return { text: 'Оплачен', action: null };
+  if (weighing.ordered) return { text: 'В процессе оплаты', action: null };
+  if (!contract.paymentByCard) return { text: 'Не оплачен', action: null };
+  return isChosen ? { text: 'Убрать из заявки', action: 'remove' } : { text: 'Добавить в заявку', action: 'add' };
+}
+
+function keyValuePairs(weighing: Weighing): readonly (readonly [string, string])[] {
+  return [
+    ['статус', weighing.paid ? 'Оплачен' : 'Не оплачен'],
+    ['дата', dayText(weighing.date)],
+    ['номенклатура', weighing.itemDescription],
+    ['вес', plainNumber(weighing.weight)],
+    ['цена', plainNumber(weighing.price)],
+    ['сумма', plainNumber(weighing.amount)],
+  ];
+}
+
+const rowStyle = { typography: 'body2' } as const;
+
+/** A weighing whose status button puts it into the payment basket or takes it out. */
+export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: WeighingCardProps) {
+  const button = statusButtonOf(weighing, isChosen, contract);
+  return (
+    <Card variant="outlined" sx={{ mb: 1, p: 1.5 }} aria-label={`Отвес ${weighing.number}`}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button
+          variant={button.action === null ? 'text' : 'outlined'}
+          disabled={button.action === null}
+          onClick={button.action === 'add' ? onAdd : onRemove}
+          sx={(theme) =>
+            button.action === 'remove'
+              ? {
+                  minHeight: 48,
+                  bgcolor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
+                  color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
+                }
+              : { minHeight: 48 }
+          }
+        >
+          {button.text}
+        </Button>
+      </Box>
+      <Typography sx={{ fontWeight: 'bold' }}>{`№ ${weighing.number}`}</Typography>
+      {keyValuePairs(weighing).map(([label, value]) => (
+        <KeyValueRow key={label} label={label} value={value} labelStyle={rowStyle} valueStyle={rowStyle} />
+      ))}
+    </Card>
+  );
+}

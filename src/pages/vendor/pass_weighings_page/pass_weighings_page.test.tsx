@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ErrorResponse } from '../../../shared/models/immutable/error_response';
+import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
+import { appStore } from '../../../shared/providers/store';
+import { navigation } from '../../../shared/navigation/navigation';
+import { PeripheryApi } from '../../../shared/services/periphery_api';
+import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
+import { PassWeighingsPage } from './pass_weighings_page';
+import { passWeighingsProvider } from './pass_weighings_providers';
+
+function choose(select: string, option: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: select }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
+}
+
+describe('PassWeighingsPage', () => {
+  it('sends the filters only when set, keeps the page size across filters, and lists the basket under each pass', async () => {
+    const load = vi
+      .spyOn(PeripheryApi.prototype, 'loadPassWeighings')
+      .mockImplementation((_c, count) => Promise.resolve(Array.from({ length: Math.min(count, 7) }, (_, i) => pass(i + 1))));
+    openVendorPage(<PassWeighingsPage contract={cardContract} />);
+    act(() => appStore.set(chosenWeighingsProvider, [weighing(1, { passWeighingId: 'p-2' })]));
+    await screen.findByRole('group', { name: 'Пропуск П-5' });
+    fireEvent.click(screen.getByRole('button', { name: 'Показать еще' }));
+    await screen.findByRole('group', { name: 'Пропуск П-7' });
+    choose('Оплата', 'Неоплаченные');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    choose('Оплата', 'Все');
+    choose('Документы', 'Есть документы');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(5));
+    expect(load.mock.calls.map(([contract, count, paid, received, named]) => [contract, count, paid, received, named])).toEqual([
+      ['x-c7', 5, undefined, undefined, undefined],
+      ['x-c7', 10, undefined, undefined, undefined],
+      ['x-c7', 10, false, undefined, undefined],
+      ['x-c7', 10, undefined, undefined, undefined],
+      ['x-c7', 10, undefined, true, undefined],
+    ]);
+    const second = await screen.findByRole('group', { name: 'Пропуск П-2' });
+    fireEvent.click(within(second).getByRole('button', { name: 'Развернуть' }));
+    expect(within(second).getByText('Выбранные отвесы')).toBeInTheDocument();
+    expect(within(second).getByText('Отвес В-1')).toBeInTheDocument();
+    const first = screen.getByRole('group', { name: 'Пропуск П-1' });
+    fireEvent.click(within(first).getByRole('button', { name: 'Развернуть' }));
+    expect(within(first).getByText('Нет выбранных отвесов')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Заявка на оплату' })).getByText('1')).toBeInTheDocument();
+  }, 15_000);
+
+  it.each([
+    ['an empty reply', 'Нет пропусков', () => Promise.resolve([])],
+    [
+      'an error reply',
+      'Ошибка',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the service's error reply is thrown as itself
+      () => Promise.reject(ErrorResponse.create({ errorCode: 3, errorMessage: 'Нет доступа', loadingTime: null })),
+    ],
+  ])('with %s shows %s and neither the next page nor the footer', async (_name, text, reply) => {
+    vi.spyOn(PeripheryApi.prototype, 'loadPassWeighings').mockImplementation(reply);
+    openVendorPage(<PassWeighingsPage contract={cardContract} />);
+    await screen.findByText(text);
+    expect(screen.queryByRole('button', { name: 'Показать еще' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отвесы по списку пропусков' })).toBeNull();
+  });
+
+  it('hands the weighings page every listed pass and is dropped when closed', async () => {
+    vi.spyOn(PeripheryApi.prototype, 'loadPassWeighings').mockResolvedValue([pass(1), pass(2), pass(3)]);
+    const weighings = vi.spyOn(PeripheryApi.prototype, 'loadWeighingsForPasses').mockResolvedValue([weighing(1, { amount: 2500 })]);
+    openVendorPage(<PassWeighingsPage contract={cardContract} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Отвесы по списку пропусков' }));
+    await screen.findByRole('heading', { name: 'Отвесы' });
+    expect(weighings).toHaveBeenCalledWith('x-c7', ['p-1', 'p-2', 'p-3']);
+    expect(await screen.findByText('2\u00a0500\u00a0₽', { normalizer: (t) => t })).toBeInTheDocument();
+    act(() => {
+      navigation.pop();
+    });
+    await screen.findByRole('heading', { name: 'Пропуски' });
+    expect(passWeighingsProvider.size).toBe(1);
+    act(() => {
+      navigation.pop();
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Пропуски' })).toBeNull());
+    expect(passWeighingsProvider.size).toBe(0);
+  });
+});

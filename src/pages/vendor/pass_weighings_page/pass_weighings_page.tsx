@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ContractCenter } from '../../../shared/models/immutable/center_data';
+import { navigation } from '../../../shared/navigation/navigation';
+import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { PassWeighingPage } from '../pass_weighing_page/pass_weighing_page';
+import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useBasket } from '../shared/vendor_widgets';
+import { WeighingsPage } from '../weighings_page/weighings_page';
+import { initialPassFilters, pageStep, usePassWeighings, type PassFilters } from './pass_weighings_providers';
+import { PassWeighingCard } from './widgets/pass_weighing_card';
+
+/** The passes of one contract, filtered and paged. */
+export function PassWeighingsPage({ contract }: { readonly contract: ContractCenter }) {
+  const [chosenFilters, setChosenFilters] = useState<PassFilters>(initialPassFilters);
+  const { view, refresh } = usePassWeighings(contract.exchangeId, chosenFilters);
+  const basket = useBasket();
+  const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
+
+  const passes = view.result?.ok ? view.result.value : null;
+  const showFooter = passes !== null && passes.length > 0 && view.loading !== 'change' && view.loading !== 'first';
+
+  let body;
+  if (view.result === null) {
+    body = view.loading === null ? null : <Centered><CircularProgress aria-label="Загрузка пропусков" /></Centered>;
+  } else if (passes === null) {
+    body = null;
+  } else if (passes.length === 0) {
+    body = <Centered><Typography>Нет пропусков</Typography></Centered>;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+        {passes.map((pass) => (
+          <PassWeighingCard
+            key={pass.id}
+            pass={pass}
+            chosenWeighings={basket.weighings.filter((w) => w.passWeighingId === pass.id)}
+            onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
+          />
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button sx={{ minHeight: 48 }} onClick={() => change({ sum: chosenFilters.sum + pageStep })}>
+            Показать еще
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOnTap}>
+      <PageAppBar title="Пропуски" actions={<PaymentAction contract={contract} />} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, borderBottom: 1, borderColor: 'divider' }}>
+        <TriStateSelect
+          label="Оплата"
+          value={chosenFilters.paid}
+          onChange={(paid) => change({ paid })}
+          texts={['Все', 'Оплаченные', 'Неоплаченные']}
+        />
+        <TriStateSelect
+          label="Документы"
+          value={chosenFilters.received}
+          onChange={(received) => change({ received })}
+          texts={['Все', 'Есть документы', 'Нет документов']}
+        />
+        <Box sx={{ flex: 1 }} />
+        <LoadStateButton view={view} onRefresh={() => void refresh()} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {showFooter && (
+        <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }}>
+          <Button
+            variant="contained"
+            fullWidth
+            sx={{ minHeight: 48 }}
+            onClick={() =>
+              void navigation.push(<WeighingsPage contract={contract} passIds={passes.map((p) => p.id)} />, { name: 'weighings' })
+            }
+          >
+            Отвесы по списку пропусков
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ContractCenter } from '../../../shared/models/immutable/center_data';
+import { isErrorResponse } from '../../../shared/models/immutable/error_response';
+import type { Card, Weighing } from '../../../shared/models/immutable/vendor_records';
+import { emptyList } from '../../../shared/models/kernel';
+import { useRoute } from '../../../shared/navigation/navigation_host';
+import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
+import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
+import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { schemeOf } from '../../../shared/widgets/style_helpers';
+import { WeighingCard } from '../pass_weighing_page/widgets/weighing_card';
+import { passWeighingsProvider } from '../pass_weighings_page/pass_weighings_providers';
+import type { AsyncView } from '../shared/async_family';
+import { weighingsCountText } from '../shared/vendor_format';
+import { paymentBlockedAtom, SumChip, sumOf, useBasket } from '../shared/vendor_widgets';
+import { weighingsProvider } from '../weighings_page/weighings_providers';
+import { useContractCards } from './contract_cards_provider';
+
+const errorBox = (theme: Parameters<typeof schemeOf>[0]) => ({
+  bgcolor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
+  color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
+});
+
+/** The payment request: the chosen weighings, their sum, the card to pay to, and the send button. */
+export function WeighingsCheckoutPage({ contract }: { readonly contract: ContractCenter }) {
+  const store = useStore();
+  const route = useRoute();
+  const basket = useBasket();
+  const paymentBlocked = useAtomValue(paymentBlockedAtom);
+  const { view: cards } = useContractCards(contract.exchangeId);
+  const [showWeighings, setShowWeighings] = useState(false);
+  const [chosenCard, setChosenCard] = useState(0);
+  const [sending, setSending] = useState(false);
+  // Set at once, so a second tap in the same moment finds it before the state has been redrawn.
+  const sendingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _submitPayment = async (cardId: string, weighings: readonly Weighing[]): Promise<void> => {
+    if (sendingNow.current || weighings.length === 0) return;
+    sendingNow.current = true;
+    setSending(true);
+    const api = store.get(chosenRolePeripheryApiProvider);
+    try {
+      if (api === null) throw new Error('Нет клиента сервиса для выбранной роли');
+      await api.uploadPayments(contract.exchangeId, cardId, weighings);
+      store.set(chosenWeighingsProvider, emptyList as readonly Weighing[]);
+      weighingsProvider.invalidateAll();
+      passWeighingsProvider.invalidateAll();
+      if (!mounted.current) return;
+      snackbar.show('Заявка на оплату отправлена', 3000, centeredSnackbar);
+      route?.pop();
+    } catch (error) {
+      if (!mounted.current) return;
+      snackbar.show(
+        isErrorResponse(error)
+          ? `Ошибка при отправке заявки: ${error.errorMessage}`
+          : 'Ошибка при отправке заявки. Попробуйте ещё раз.',
+        4000,
+        { ...centeredSnackbar, tone: 'error' },
+      );
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const _buildFooterButtons = (view: AsyncView<readonly Card[]>, weighings: readonly Weighing[]): ReactNode => {
+    if (paymentBlocked) {
+      return (
+        <Button variant="contained" fullWidth disabled>
+          Оплата заблокирована
+        </Button>
+      );
+    }
+    if (view.result === null) return null;
+    if (!view.result.ok) return <Typography sx={{ textAlign: 'center' }}>Ошибка - не удалось загрузить банковские карты</Typography>;
+    if (weighings.length === 0) return null;
+    const list = view.result.value;
+    if (list.length === 0) {
+      return (
+        <Button variant="contained" fullWidth disabled sx={(theme) => ({ '&.Mui-disabled': errorBox(theme) })}>
+          Нет привязанных карт
+        </Button>
+      );
+    }
+    const card = list[Math.min(chosenCard, list.length - 1)];
+    return (
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={sending}
+        sx={{ minHeight: 48 }}
+        onClick={() => {
+          if (card) void _submitPayment(card.id, weighings);
+        }}
+      >
+        {sending ? <CircularProgress size={24} aria-label="Отправка" /> : 'Отправить заявку на оплату'}
+      </Button>
+    );
+  };
+
+  const weighings = basket.weighings;
+  let cardChoice: ReactNode;
+  if (cards.result === null) cardChoice = <Box sx={{ display: 'flex', justifyContent: 'center' }}><CircularProgress aria-label="Загрузка карт" /></Box>;
+  else if (!cards.result.ok) cardChoice = <Typography>Ошибка при загрузке карт</Typography>;
+  else if (cards.result.value.length === 0) {
+    cardChoice = (
+      <Box sx={(theme) => ({ ...errorBox(theme), p: 2, textAlign: 'center', borderRadius: 1 })}>Нет привязанных карт к договору</Box>
+    );
+  } else {
+    const list = cards.result.value;
+    cardChoice = (
+      <TextField
+        select
+        fullWidth
+        label="Карта для оплаты"
+        value={String(Math.min(chosenCard, list.length - 1))}
+        onChange={(event) => setChosenCard(Number(event.target.value))}
+      >
+        {list.map((card, i) => (
+          <MenuItem key={card.id} value={String(i)}>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap>{`Система: ${card.bankingSystem}`}</Typography>
+              <Typography>{`Номер: ${card.description}`}</Typography>
+            </Box>
+          </MenuItem>
+        ))}
+      </TextField>
+    );
+  }
+
+  const footer = _buildFooterButtons(cards, weighings);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title="Заявка на оплату" />
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 48, borderBottom: 1, borderColor: 'divider' }}>
+        {weighings.length === 0 ? (
+          <Typography>Не выбрано отвесов для оплаты</Typography>
+        ) : (
+          <Button onClick={() => setShowWeighings((shown) => !shown)}>{showWeighings ? 'Скрыть отвесы' : 'Показать отвесы'}</Button>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {weighings.length > 0 && (
+          <>
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, pt: 1 }}>
+              {showWeighings &&
+                weighings.map((weighing, i) => (
+                  <WeighingCard
+                    key={`${weighing.id}\u0000${String(i)}`}
+                    weighing={weighing}
+                    contract={contract}
+                    isChosen
+                    onAdd={() => basket.add(weighing)}
+                    onRemove={() => basket.remove(weighing)}
+                  />
+                ))}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
+              <Typography>{weighingsCountText(weighings.length)}</Typography>
+              <SumChip sum={sumOf(weighings)} />
+            </Box>
+            <Box sx={{ px: 2, pb: 2 }}>{cardChoice}</Box>
+          </>
+        )}
+      </Box>
+      {footer !== null && <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }}>{footer}</Box>}
+    </Box>
+  );
+}
