@@ -5,7 +5,7 @@ const loadingOrders = '/periphery/PDL/LoadingOrders';
 const bodies = async (control: { log(path: string): Promise<readonly { body: string }[]> }, path: string) =>
   (await control.log(path)).map((e) => JSON.parse(e.body) as Record<string, unknown>);
 
-test('a warehouse manager filters a site\'s orders, shows more, approves one, edits its goods and creates an order for the site', async ({
+test('a warehouse manager filters a site\'s orders, shows more, approves one, edits its goods and creates an order for the site, then opens a pass', async ({
   page,
   appUrl,
   control,
@@ -69,5 +69,12 @@ test('a warehouse manager filters a site\'s orders, shows more, approves one, ed
 
   await page.getByRole('button', { name: 'Пропуски' }).click();
   check((await page.getByRole('button', { name: 'Новая заявка' }).count()) === 0, 'no add button for passes');
+  const passes = page.getByRole('group', { name: /^Пропуск / });
+  await passes.first().waitFor();
+  const [asked] = await bodies(control, '/periphery/PDL/LoadingPassWeighings');
+  check(asked?.PassSum === 5 && typeof asked.WarehouseGUID === 'string' && !('FilterPaid' in asked) && !('FilterReceived' in asked), `passes of the site: ${JSON.stringify(asked)}`);
   await screenshot('warehouse_manager_passes');
+  const name = (await passes.first().getAttribute('aria-label')) ?? '';
+  await passes.first().getByRole('button', { name: 'ОТКРЫТЬ' }).click();
+  await page.getByRole('heading', { name }).waitFor();
 });

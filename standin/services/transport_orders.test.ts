@@ -88,3 +88,12 @@ test('shows a change taken by "/ChangeOrder" as the order\'s approval and goods'
   expect(orders(reply)[0]?.orderApprovedMobileApp).toBe(true);
   expect(reply.OrdersGoods).toEqual([{ ...line, OrderGUID: first?.id }]);
 });
+
+test('the passes of a contract are asked for per site', async () => {
+  const contract = contractExchangeId('pdl-3');
+  const all = await call('PDL', 'LoadingPassWeighings', { ...minimal, ContractGUID: contract, PassSum: 50 });
+  const site = await call('PDL', 'LoadingPassWeighings', { ...minimal, ContractGUID: contract, PassSum: 50, WarehouseGUID: warehouseId('PDL', 1) });
+  const count = (reply: Record<string, unknown>) => (reply.PassWeighings as unknown[]).length;
+  expect(count(site)).toBeGreaterThan(0);
+  expect(count(site)).toBeLessThan(count(all));
+});

@@ -5,7 +5,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { PullToRefresh } from '../../features/push/pull_to_refresh';
 import { chosenWeighingsProvider } from '../../shared/providers/chosen_weighings';
 import { ordersPageSize } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
-import { PassCard, openPass } from './warehouse_manager_pass_screens';
+import { navigation } from '../../shared/navigation/navigation';
+import { PassWeighingPage } from '../../pages/vendor/pass_weighing_page/pass_weighing_page';
+import { PassWeighingCard } from '../../pages/vendor/pass_weighings_page/widgets/pass_weighing_card';
 import {
   warehouseManagerActiveContractProvider,
   warehouseManagerPassWeighingsProvider,
@@ -43,7 +45,12 @@ function Passes({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
         ) : (
           <>
             {shown.data.map((pass, i) => (
-              <PassCard key={`${pass.id}\u0000${String(i)}`} pass={pass} chosenWeighings={basket} onOpen={() => openPass(contract, pass)} />
+              <PassWeighingCard
+                key={`${pass.id}\u0000${String(i)}`}
+                pass={pass}
+                chosenWeighings={basket}
+                onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass-weighing' })}
+              />
             ))}
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <Button sx={{ minHeight: 48 }} onClick={() => {
