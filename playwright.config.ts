@@ -30,7 +30,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     // Never a downloaded browser: Debian's, or the one CHROMIUM_PATH names.
-    launchOptions: { executablePath: chromiumPath() },
+    // A fake microphone and camera that ask no permission: voice input records a real stream.
+    launchOptions: { executablePath: chromiumPath(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
     headless: true,
     viewport: { width: 412, height: 915 },
     isMobile: true,

@@ -5,6 +5,8 @@ import type { Holds } from './holds';
 import { HttpError, json, type Reply } from './reply';
 import type { RequestLog } from './request_log';
 import { parseJsonBody, type StandinRequest } from './route';
+import { setScales } from './services/scales';
+import type { StandinState } from './state';
 
 export interface Controls {
   readonly faults: FaultQueue;
@@ -14,6 +16,8 @@ export interface Controls {
   loadScenario(name: string): Promise<boolean>;
   scenarioNames(): string[];
   reset(): Promise<void>;
+  /** The live state, once the ports are bound. */
+  state(): Promise<StandinState>;
 }
 
 function pathField(req: StandinRequest): string {
@@ -47,6 +51,8 @@ export async function controlReply(req: StandinRequest, controls: Controls): Pro
     case 'DELETE log':
       controls.log.clear();
       return json({ ok: true });
+    case 'POST scales':
+      return setScales(await controls.state(), parseJsonBody(req));
     case 'POST reset':
       await controls.reset();
       return json({ ok: true });

@@ -47,6 +47,11 @@ export class ControlClient {
     await this.call('DELETE', 'log');
   }
 
+  /** Sets what the scales "<services>/scales/<id>" answer: the reading in kg, a delay, a failure. */
+  async scales(spec: { id: string; weight?: number; asText?: boolean; delayMs?: number; failure?: 'none' | 'status' | 'noWeight' }): Promise<void> {
+    await this.call('POST', 'scales', spec);
+  }
+
   /** Default scenario, no faults, no holds (waiting requests are dropped), empty log. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

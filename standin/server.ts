@@ -137,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     log,
     loadScenario,
     scenarioNames: () => [...scenarios.keys()],
+    state: () => ready,
     reset: async () => {
       holds.dropAll();
       faults.clear();

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { WebAnalytics, type Analytics } from './analytics';
 import { createWebAppStorage, type AppStorage } from './app_storage';
 import { WebAppearance, type Appearance } from './appearance';
+import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { WebBackButton, type BackButton } from './back_button';
 import { WebBarcodeScanner, type BarcodeScanner } from './barcode_scanner';
 import { WebCamera, type Camera } from './camera';
@@ -11,6 +12,7 @@ import {
   FakeAnalytics,
   FakeAppearance,
   FakeAppStorage,
+  FakeAudioRecorder,
   FakeBackButton,
   FakeBarcodeScanner,
   FakeCallLog,
@@ -55,6 +57,11 @@ function feature<T, F extends T>(web: () => T, fake: (log: FakeCallLog) => F): F
   return { web, fake };
 }
 
+/** The files feature as installed when called: recordings and shares read and write through it. */
+function currentFiles(): Files {
+  return platform.files;
+}
+
 // Every device feature, one entry each. On a native platform `nativeFactories` (./native.ts)
 // may give a feature its native implementation; the others keep the web one.
 const features = {
@@ -83,12 +90,17 @@ const features = {
     (log) => new FakeUrlLauncher(log),
   ),
   share: feature<ShareSheet, FakeShareSheet>(
-    () => new CapacitorShareSheet(),
+    () => new CapacitorShareSheet(currentFiles),
     (log) => new FakeShareSheet(log),
   ),
   appearance: feature<Appearance, FakeAppearance>(
     () => new WebAppearance(),
     () => new FakeAppearance(),
+  ),
+  // MediaRecorder with Opus, in the browser and in the Android web view alike.
+  audioRecorder: feature<AudioRecorder, FakeAudioRecorder>(
+    () => new WebAudioRecorder(currentFiles),
+    (log) => new FakeAudioRecorder(log, currentFiles),
   ),
   storage: feature<AppStorage, FakeAppStorage>(createWebAppStorage, () => new FakeAppStorage()),
   files: feature<Files, FakeFiles>(
@@ -195,6 +207,7 @@ export function installPlatformFakes(): PlatformFakes {
 export type { Analytics, ErrorReport } from './analytics';
 export type { AppStorage } from './app_storage';
 export type { Appearance } from './appearance';
+export type { AudioRecorder, RecordConfig } from './audio_recorder';
 export type { BackButton } from './back_button';
 export type { BarcodeScanner } from './barcode_scanner';
 export type { Camera, PickedFile } from './camera';

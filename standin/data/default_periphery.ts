@@ -179,7 +179,7 @@ function catalogues(ctx: Ctx): { items: WireObject[]; packs: WireObject[]; workT
       UseMark: true,
       Code: String(4600000000100 + i),
       UseMaster: i < 4,
-      UseProduct: false,
+      UseProduct: i % 2 === 0,
     })),
     packs: ['Кипа', 'Россыпь', 'Биг-бэг'].map((name, i) => ({ GUID: id(ctx, 'pack', i), Description: name, UseMark: true, UseMaster: true })),
     workTypes: [
@@ -193,9 +193,11 @@ function catalogues(ctx: Ctx): { items: WireObject[]; packs: WireObject[]; workT
 function bees(ctx: Ctx, count: number, point: string, trips: readonly WireObject[], orders: readonly WireObject[]): WireObject {
   const list = Array.from({ length: count }, (_, i) => ({
     GUID: id(ctx, 'bee', i),
-    Code: `${ctx.plan === 'MSK' ? '77' : '50'}${pad(i + 1, 4)}`,
+    // Printed on the bee with three digits, as the bee selection reads them.
+    Code: pad(i + (ctx.plan === 'MSK' ? 1 : 501), 3),
     Remark: i === 3 ? 'Треснул борт' : '',
-    WeightBee: i % 2 === 0 ? 15.0 : 14.5,
+    // Tonnes: an empty bee weighs about 50 kg.
+    WeightBee: i % 2 === 0 ? 0.05 : 0.045,
     StateBee: i === 3 ? 'В ремонте' : 'Исправен',
     StatusBee: BEE_STATUSES[i % 2 === 0 ? 0 : 2],
     CollectionPointGUID: point,
@@ -233,6 +235,8 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
     collectionPoint(ctx, 'ПП-004', 'Пункт приёма «Алтуфьево»', 'г. Москва, Алтуфьевское ш., д. 86', 55.897512, 37.587034),
   ];
   const base = points[0]?.GUID as string;
+  // The master files storage reports at the first point.
+  if (points[0]) points[0].UseAddressStorage = true;
   const warehouses = [
     { GUID: id(ctx, 'warehouse', 1), Code: '501', Description: 'г. Москва, ул. Лескова, д. 10, стр. 2 (склад ООО «Вторресурс»)', Latitude: 55.883612, Longitude: 37.603508, Radius: 200 },
     { GUID: id(ctx, 'warehouse', 2), Code: '502', Description: 'г. Москва, Дмитровское ш., д. 157, стр. 7', Latitude: 55.890027, Longitude: 37.544012, Radius: 300 },

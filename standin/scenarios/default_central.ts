@@ -234,7 +234,13 @@ export function defaultCentral(env: ScenarioEnv): CentralScenario {
     activationCode: '583104',
     uploads: { prices: [], usePush: [], settingsParameters: [], deviceIds: [] },
     speechAnswers: {
-      scales_table: { WeightDisposal: '12.5', Text: 'засор двенадцать с половиной килограммов' },
+      scales_table: {
+        ItemGUID: stableGuid('item:MSK:1'),
+        PackGUID: stableGuid('pack:MSK:2'),
+        PercentageHumidity: '4.5',
+        PercentagePollution: 1,
+        Text: 'газета, биг-бэг, влажность четыре с половиной, засор один',
+      },
       fiz_litsa: { Individual: stableGuid('person:sidorov'), Text: 'Сидоров' },
       '*': { Text: 'не распознано' },
     },

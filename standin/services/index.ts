@@ -3,11 +3,14 @@
 import type { Route } from '../route';
 import { routes as biometry } from './biometry';
 import { routes as central } from './central';
+import { routes as collectionPoint } from './collection_point';
 import { routes as fileStore } from './file_store';
 import { routes as knock } from './knock';
+import { routes as masterPeriphery } from './master_periphery';
 import { routes as miniOrders } from './mini_orders';
 import { routes as periphery } from './periphery';
 import { routes as push } from './push';
+import { routes as scales } from './scales';
 import { routes as speech } from './speech';
 import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
@@ -29,4 +32,7 @@ export const serviceRoutes: readonly Route[] = [
   ...supervisor,
   ...transportOrders,
   ...tiles,
+  ...collectionPoint,
+  ...scales,
+  ...masterPeriphery,
 ];

@@ -2,6 +2,7 @@
 export { FakeAnalytics } from './analytics';
 export { createMemoryAppStorage, FakeAppStorage } from './app_storage';
 export { FakeAppearance } from './appearance';
+export { FakeAudioRecorder } from './audio_recorder';
 export { FakeBackButton } from './back_button';
 export { FakeBarcodeScanner } from './barcode_scanner';
 export { FakeCamera, type FakeCameraOutcome } from './camera';

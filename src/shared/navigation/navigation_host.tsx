@@ -82,6 +82,7 @@ function SnackbarView() {
             justifyContent: message?.style.centered ? 'center' : undefined,
             textAlign: message?.style.centered ? 'center' : undefined,
             fontSize: message?.style.fontSize,
+            whiteSpace: 'pre-line',
             ...(message?.style.tone === 'success' ? { bgcolor: 'success.main', color: 'success.contrastText' } : {}),
             ...(message?.style.tone === 'warning' ? { bgcolor: 'warning.main', color: 'warning.contrastText' } : {}),
           }),

@@ -28,7 +28,7 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
   procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
   driver: placeholder(UserType.driver),
   vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
-  master: placeholder(UserType.master),
+  master: lazy(() => import('../../features/master/master_collection_point_page').then((m) => ({ default: m.MasterCollectionPointPage }))),
   supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
   warehouseManager: lazy(() => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage }))),
 };

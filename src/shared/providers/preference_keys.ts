@@ -29,6 +29,8 @@ export const PreferenceKeys = {
   hasUploadedPushToken: 'has_uploaded_push_token',
   /** JSON text of `CustomMapState`. Written by `CustomMapStateController`. */
   customMapState: 'customMapState',
+  /** List of JSON texts of `InventoryItemSelectionHistory`, oldest update first. Written by `InventoryItemsSelectionHistoryManager`. */
+  masterInventoryItemsSelectionHistory: 'masterInventoryItemsSelectionHistory',
 } as const;
 
 /** JSON text of `PeripheryData` of one exchange plan. Written by `SomePeripheryData.set`. */

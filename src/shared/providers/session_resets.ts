@@ -4,6 +4,7 @@
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
+import { resetMasterSession } from '../../features/master/master_session';
 import { resetVendorLists } from '../../pages/vendor/shared/async_family';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
@@ -31,6 +32,8 @@ export const sessionResets: readonly SessionReset[] = [
   { name: 'peripheryData', reset: () => resetPeripheryHolders() },
   // The people, shifts and job orders loaded for the ended session.
   { name: 'asyncHolders', reset: () => resetAsyncHolders() },
+  // The passes and weighings loaded from the collection points' services, the chosen small scales.
+  { name: 'master', reset: () => resetMasterSession() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },

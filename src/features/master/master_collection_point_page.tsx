@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import MenuIcon from '@mui/icons-material/Menu';
+import PeopleIcon from '@mui/icons-material/People';
+import ScaleIcon from '@mui/icons-material/Scale';
+import StorageIcon from '@mui/icons-material/Storage';
+import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
+import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
+import { usePress } from '../../shared/utils/use_press';
+import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
+import { valueEquals } from '../../shared/models/kernel';
+import { BeeWeighingPage } from './bee_weighing/bee_weighing_page';
+import { availableEquipmentsProvider } from './master_collection_point_providers';
+import { MasterReportPage } from './master_report/master_report_page';
+import { masterSelectedCollectionPointProvider } from './master_selection';
+import { usePeriodicPeripherySync } from './periodic_periphery_sync';
+import { PassWeighingsReportPage } from './weighing_report/pass_weighings_report_page';
+
+/** The people mode is built by its own feature; until then it says so. */
+function PeopleAndJobOrdersPlaceholder() {
+  return <Typography sx={{ p: 2, textAlign: 'center' }}>Раздел ещё не готов</Typography>;
+}
+
+interface ModeInfo {
+  readonly name: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: ComponentType;
+  /** The body gives way to the on-screen keyboard. */
+  readonly resizes: boolean;
+}
+
+export const MasterCollectionPointPageMode = {
+  passWeighingsReport: { name: 'passWeighingsReport', label: 'Пропуски и отвесы', icon: <EditNoteIcon />, page: PassWeighingsReportPage, resizes: true },
+  beeWeighing: { name: 'beeWeighing', label: 'Взвешивание', icon: <ScaleIcon />, page: BeeWeighingPage, resizes: true },
+  masterReport: { name: 'masterReport', label: 'Отчет мастера', icon: <StorageIcon />, page: MasterReportPage, resizes: false },
+  peopleAndJobOrders: { name: 'peopleAndJobOrders', label: 'Люди и наряды', icon: <PeopleIcon />, page: PeopleAndJobOrdersPlaceholder, resizes: false },
+} as const satisfies Record<string, ModeInfo>;
+export type MasterCollectionPointPageMode = (typeof MasterCollectionPointPageMode)[keyof typeof MasterCollectionPointPageMode];
+
+const modeOrder: readonly MasterCollectionPointPageMode[] = [
+  MasterCollectionPointPageMode.passWeighingsReport,
+  MasterCollectionPointPageMode.beeWeighing,
+  MasterCollectionPointPageMode.masterReport,
+  MasterCollectionPointPageMode.peopleAndJobOrders,
+];
+
+export interface ModeConditions {
+  readonly hasScales: boolean;
+  readonly useAddressStorage: boolean;
+  readonly flagForeman: boolean;
+}
+
+/** The modes offered, in the order of their toggles. */
+export function offeredModes(c: ModeConditions): readonly MasterCollectionPointPageMode[] {
+  return modeOrder.filter(
+    (mode) =>
+      mode === MasterCollectionPointPageMode.passWeighingsReport ||
+      (mode === MasterCollectionPointPageMode.beeWeighing && c.hasScales) ||
+      (mode === MasterCollectionPointPageMode.masterReport && c.useAddressStorage) ||
+      (mode === MasterCollectionPointPageMode.peopleAndJobOrders && c.flagForeman),
+  );
+}
+
+function MenuButton({ onTap }: { onTap: () => void }) {
+  const press = usePress(onTap, () => debugLogConsole.open());
+  return (
+    <IconButton aria-label="Меню" edge="start" {...press} sx={{ width: 40, height: 40, borderRadius: '10px', border: 1, borderColor: 'divider' }}>
+      <MenuIcon />
+    </IconButton>
+  );
+}
+
+/** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
+export function MasterCollectionPointPage() {
+  const point = useAtomValue(masterSelectedCollectionPointProvider);
+  const scales = useAtomValue(availableEquipmentsProvider);
+  const settings = useAtomValue(chosenRoleSettingsProvider);
+  const [mode, setMode] = useState<MasterCollectionPointPageMode>(MasterCollectionPointPageMode.passWeighingsReport);
+  const drawer = useUniversalDrawer();
+  usePeriodicPeripherySync();
+
+  // Another point: back to its passes. An equal point (a synchronisation) keeps the mode.
+  const shownPoint = useRef(point);
+  useEffect(() => {
+    if (valueEquals(shownPoint.current, point)) return;
+    shownPoint.current = point;
+    setMode(MasterCollectionPointPageMode.passWeighingsReport);
+  }, [point]);
+
+  const conditions: ModeConditions = {
+    hasScales: scales.length > 0,
+    useAddressStorage: point?.useAddressStorage ?? false,
+    flagForeman: settings?.flagForeman ?? false,
+  };
+  const offered = offeredModes(conditions);
+  const Page = mode.page;
+
+  return (
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, textarea, [role="combobox"], button') && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+    >
+      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <MenuButton onTap={drawer.open} />
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+            {point?.description ?? 'ОШИБКА'}
+          </Typography>
+        </Toolbar>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            value={offered.indexOf(mode)}
+            onChange={(_, index: number | null) => {
+              if (index === null) return;
+              // Built again at the press, by the same rules: the i-th toggle is the i-th offered mode.
+              const next = offeredModes(conditions)[index];
+              if (next) setMode(next);
+            }}
+          >
+            {offered.map((m, i) => (
+              <ToggleButton key={m.name} value={i} aria-label={m.label} sx={{ minWidth: 56, minHeight: 48 }}>
+                {m.icon}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        </Box>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }} data-mode={mode.name}>
+        <Page />
+      </Box>
+      {drawer.element}
+    </Box>
+  );
+}
+

@@ -1,0 +1,307 @@
+// The storage report: which material, packed how, how many packs, how heavy, weighed on which
+// scales, lying at which storage place.
+import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ScaleIcon from '@mui/icons-material/Scale';
+import { chosenRolePeripheryApiProvider, chosenRolePeripheryDataProvider } from '../../../shared/providers/chosen_role_providers';
+import { DateTime } from '../../../shared/models/kernel';
+import { snackbar } from '../../../shared/navigation/snackbar';
+import { appStore } from '../../../shared/providers/store';
+import { unawaited } from '../../../shared/utils/error_zone';
+import { availableEquipmentsProvider, equipmentNumber, masterPacksProvider } from '../master_collection_point_providers';
+import { numberText, scalesLabel } from '../master_formats';
+import { masterSelectedCollectionPointProvider } from '../master_selection';
+import { showFutureDialog } from '../routed_future_dialog';
+import { parseDecimal } from '../weighing_report/models/weighing_master';
+import { WeightsApi } from '../weights_api';
+import { MasterReport } from './models/master_report';
+import type { StoragePlace } from './models/storage_place';
+import { productInventoryItemsProvider } from './master_report_providers';
+import {
+  compareTexts,
+  InventoryItemsSelectionHistoryManager,
+  orderItemsBySelection,
+} from './services/inventory_items_selection_history_manager';
+import { MasterReportPeripheryApiExtension } from './services/master_report_periphery_api_extension';
+
+export const storagePlacesTimeoutMs = 10_000;
+
+type Places = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'data'; readonly places: readonly StoragePlace[] };
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Время ожидания истекло')), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+const floating = { centered: false } as const;
+
+export function MasterReportPage() {
+  const scales = useAtomValue(availableEquipmentsProvider);
+  const packs = useAtomValue(masterPacksProvider);
+  const items = useAtomValue(productInventoryItemsProvider);
+  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  const handAllowed = data.settings?.handWeighing === true;
+
+  const [places, setPlaces] = useState<Places>({ kind: 'loading' });
+  const [manager, setManager] = useState<InventoryItemsSelectionHistoryManager | null>(null);
+  const [equipmentId, setEquipmentId] = useState<string | null>(() => appStore.get(availableEquipmentsProvider)[0]?.id ?? null);
+  const [reading, setReading] = useState(false);
+  const [weight, setWeight] = useState<number | null>(null);
+  const [weightText, setWeightText] = useState('');
+  const [itemId, setItemId] = useState<string | null>(null);
+  const [packId, setPackId] = useState<string | null>(() => {
+    const all = appStore.get(masterPacksProvider);
+    return (all.find((p) => p.description.toLowerCase() === 'кипа') ?? all[0])?.id ?? null;
+  });
+  const [count, setCount] = useState(1);
+  const [placeId, setPlaceId] = useState<string | null>(null);
+  const [hand, setHand] = useState(false);
+  // Bumped by a selection, so the items are ordered again with the history's new state.
+  const [, setSelections] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const point = appStore.get(masterSelectedCollectionPointProvider);
+    const api = appStore.get(chosenRolePeripheryApiProvider);
+    const load =
+      point === null || api === null
+        ? Promise.reject(new Error('Нет пункта приёма или клиента периферии'))
+        : MasterReportPeripheryApiExtension.loadStoragePlaces(api, point.id);
+    withTimeout(load, storagePlacesTimeoutMs).then(
+      (list) => live && setPlaces({ kind: 'data', places: list }),
+      () => live && setPlaces({ kind: 'failed' }),
+    );
+    InventoryItemsSelectionHistoryManager.open().then(
+      (m) => live && setManager(m),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const readWeight = () => {
+    if (equipmentId === null || reading) return;
+    const scalesChosen = scales.find((e) => e.id === equipmentId);
+    // Scales no longer offered (another point, new data): nothing to read.
+    if (scalesChosen === undefined) return;
+    setReading(true);
+    new WeightsApi().getEquipmentWeight(scalesChosen.weightingAlgorithm).then(
+      (kg) => {
+        setWeight(kg);
+        setWeightText(numberText(kg));
+        setReading(false);
+      },
+      () => {
+        snackbar.show('Ошибка при получении веса', 4000, floating);
+        setReading(false);
+      },
+    );
+  };
+
+  const resetForm = () => {
+    setItemId(null);
+    setPlaceId(null);
+    setCount(1);
+    setWeight(null);
+    setWeightText('');
+  };
+
+  const send = () => {
+    const checks: readonly [boolean, string][] = [
+      [equipmentId !== null, 'Выберите весы'],
+      [weight !== null, 'Некорректный вес'],
+      [itemId !== null, 'Выберите номенклатуру'],
+      [packId !== null, 'Выберите упаковку'],
+      [placeId !== null, 'Выберите место хранения'],
+    ];
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) {
+      snackbar.show(failed[1], 4000, floating);
+      return;
+    }
+    const api = appStore.get(chosenRolePeripheryApiProvider);
+    const point = appStore.get(masterSelectedCollectionPointProvider);
+    if (api === null || point === null) {
+      snackbar.show('Нет пункта приёма или клиента периферии', 4000, floating);
+      return;
+    }
+    const report = MasterReport.create({
+      date: DateTime.now(),
+      collectionPointGUID: point.id,
+      storagePlaceGUID: placeId ?? '',
+      equipmentGUID: equipmentId ?? '',
+      itemGUID: itemId ?? '',
+      packGUID: packId ?? '',
+      weightNet: weight ?? 0,
+      baleSum: count,
+    });
+    unawaited(showFutureDialog('Отправка...', MasterReportPeripheryApiExtension.uploadMasterReport(api, report), { onSuccess: resetForm }));
+  };
+
+  const sortedScales = [...scales].sort((a, b) => (equipmentNumber(a.code) ?? 0) - (equipmentNumber(b.code) ?? 0));
+  const orderedItems = orderItemsBySelection(items, manager);
+  const sortedPacks = [...packs].sort((a, b) => compareTexts(a.description, b.description));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Typography variant="h6" component="h2" sx={{ px: 2 }}>
+        Отчет Мастера
+      </Typography>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {handAllowed && (
+          <Box>
+            <Typography variant="body2" sx={{ mb: 0.5 }}>
+              Взвешивание
+            </Typography>
+            <ToggleButtonGroup
+              exclusive
+              fullWidth
+              value={hand ? 'hand' : 'scales'}
+              onChange={(_, v: string | null) => {
+                if (v === 'hand') setHand(true);
+                if (v === 'scales') {
+                  setHand(false);
+                  setWeight(null);
+                  setWeightText('');
+                }
+              }}
+            >
+              <ToggleButton value="scales" sx={{ minHeight: 48 }}>
+                На весах
+              </ToggleButton>
+              <ToggleButton value="hand" sx={{ minHeight: 48 }}>
+                Вручную
+              </ToggleButton>
+            </ToggleButtonGroup>
+          </Box>
+        )}
+        {hand ? (
+          <TextField
+            label="Вес (тонн)"
+            value={weightText}
+            onChange={(e) => {
+              setWeightText(e.target.value);
+              setWeight(parseDecimal(e.target.value) ?? null);
+            }}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+        ) : (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <TextField select label="Весы" value={equipmentId ?? ''} onChange={(e) => setEquipmentId(e.target.value)} sx={{ flex: 1, minWidth: 0 }}>
+              {sortedScales.map((e) => (
+                <MenuItem key={e.id} value={e.id}>
+                  {scalesLabel(e.code)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              label="Вес (кг)"
+              value={weightText}
+              onClick={readWeight}
+              sx={{ flex: 1, minWidth: 0 }}
+              slotProps={{
+                htmlInput: { readOnly: true },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">{reading ? <CircularProgress size={20} aria-label="Взвешивание" /> : <ScaleIcon />}</InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        )}
+        <TextField
+          select
+          label="Номенклатура"
+          value={itemId ?? ''}
+          onChange={(e) => {
+            manager?.updateItemSelectionHistory(e.target.value);
+            setItemId(e.target.value);
+            setSelections((n) => n + 1);
+          }}
+        >
+          {orderedItems.map((i) => (
+            <MenuItem key={i.id} value={i.id}>
+              {i.description}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <TextField select label="Упаковка" value={packId ?? ''} onChange={(e) => setPackId(e.target.value)} sx={{ flex: 2, minWidth: 0 }}>
+            {sortedPacks.map((p) => (
+              <MenuItem key={p.id} value={p.id}>
+                {p.description}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label="Кол-во"
+            value={String(count)}
+            sx={{ flex: 1, minWidth: 0 }}
+            slotProps={{
+              htmlInput: { readOnly: true, style: { textAlign: 'right' } },
+              input: {
+                startAdornment: (
+                  <IconButton aria-label="Меньше" size="small" edge="start" onClick={() => setCount((c) => (c > 1 ? c - 1 : c))}>
+                    <RemoveIcon />
+                  </IconButton>
+                ),
+                endAdornment: (
+                  <IconButton aria-label="Больше" size="small" edge="end" onClick={() => setCount((c) => c + 1)}>
+                    <AddIcon />
+                  </IconButton>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {places.kind === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Загрузка мест хранения" />
+          </Box>
+        )}
+        {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
+        {places.kind === 'data' && (
+          <TextField select label="Место хранения" value={placeId ?? ''} onChange={(e) => setPlaceId(e.target.value)}>
+            {[...places.places]
+              .sort((a, b) => compareTexts(a.description, b.description))
+              .map((p) => (
+                <MenuItem key={p.id} value={p.id}>
+                  {p.description}
+                </MenuItem>
+              ))}
+          </TextField>
+        )}
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Button variant="contained" fullWidth sx={{ height: 50 }} onClick={send}>
+          Отправить
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+// The sheet in which a master fills in or corrects one weighing; values typed or dictated.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import MicIcon from '@mui/icons-material/Mic';
+import { mainLogger } from '../../../constants';
+import { platform } from '../../../platform';
+import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
+import type { JsonObject } from '../../../shared/models/kernel';
+import { useRoute } from '../../../shared/navigation/navigation_host';
+import { snackbar } from '../../../shared/navigation/snackbar';
+import { unawaited } from '../../../shared/utils/error_zone';
+import { usePress } from '../../../shared/utils/use_press';
+import { KeyValueRow } from '../../../shared/widgets/key_value_row';
+import { showVoiceDialog, voiceCancelledText, voiceFilePath } from '../../voice/voice_dialog';
+import { numberText, timeAndShortDate } from '../master_formats';
+import { showFutureDialog } from '../routed_future_dialog';
+import { parseDecimal, WeighingMaster, WeighingMasterX } from './models/weighing_master';
+
+export const scalesTable = 'scales_table';
+export const wrongNumberText = 'Некорректное число';
+
+export interface EditWeighingMasterArgs {
+  readonly isNew: boolean;
+  readonly save: (weighing: WeighingMaster) => Promise<unknown>;
+  readonly reopen: (weighing: WeighingMaster) => void;
+  readonly items: readonly InventoryItem[];
+  readonly packs: readonly Pack[];
+  readonly weighing: WeighingMaster;
+}
+
+/**
+ * The reply of the speech service merged into the weighing: every key of the reply wins, and a
+ * disposal or quality given by voice clears the other. Undefined when the result can't be a weighing.
+ */
+export function mergeVoiceReply(weighing: WeighingMaster, reply: JsonObject): WeighingMaster | undefined {
+  const hasDisposal = 'WeightDisposal' in reply;
+  const hasQuality = 'PercentageHumidity' in reply || 'PercentagePollution' in reply;
+  let merged: WeighingMaster;
+  try {
+    merged = WeighingMaster.fromJson(WeighingMasterX.toUnstringedJson({ ...WeighingMaster.toJson(weighing), ...reply }));
+  } catch (error) {
+    mainLogger.info(`Voice reply is no weighing: ${String(error)}`);
+    return undefined;
+  }
+  if (hasDisposal && merged.weightDisposal > 0) return merged.copyWith({ percentageHumidity: 0, percentagePollution: 0 });
+  if (hasQuality && merged.percentageHumidity + merged.percentagePollution > 0) return merged.copyWith({ weightDisposal: 0 });
+  return merged;
+}
+
+type NumberField = 'weightDisposal' | 'percentageHumidity' | 'percentagePollution';
+
+function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }: EditWeighingMasterArgs) {
+  const route = useRoute();
+  const [working, setWorking] = useState(weighing);
+  const [disposal, setDisposal] = useState(weighing.weightDisposal > 0);
+  const [itemId, setItemId] = useState(items.some((i) => i.id === weighing.itemId) ? weighing.itemId : '');
+  const [packId, setPackId] = useState(packs.some((p) => p.id === weighing.packId) ? weighing.packId : '');
+  const textsOf = (w: WeighingMaster): Record<NumberField, string> => ({
+    weightDisposal: numberText(w.weightDisposal),
+    percentageHumidity: numberText(w.percentageHumidity),
+    percentagePollution: numberText(w.percentagePollution),
+  });
+  const [texts, setTexts] = useState(() => textsOf(weighing));
+  const [showErrors, setShowErrors] = useState(false);
+
+  const shownFields: readonly NumberField[] = disposal ? ['weightDisposal'] : ['percentageHumidity', 'percentagePollution'];
+  const numberError = (field: NumberField) => showErrors && parseDecimal(texts[field]) === undefined;
+
+  const changeNumber = (field: NumberField, text: string) => {
+    setTexts((t) => ({ ...t, [field]: text }));
+    const value = parseDecimal(text);
+    if (value !== undefined) setWorking((w) => w.copyWith({ [field]: value }));
+  };
+
+  const flip = (on: boolean) => {
+    const next = on ? working.copyWith({ percentageHumidity: 0, percentagePollution: 0 }) : working.copyWith({ weightDisposal: 0 });
+    setWorking(next);
+    setTexts(textsOf(next));
+    setDisposal(on);
+  };
+
+  const submit = () => {
+    const valid = itemId !== '' && packId !== '' && shownFields.every((f) => parseDecimal(texts[f]) !== undefined);
+    if (!valid) {
+      setShowErrors(true);
+      return;
+    }
+    const saved = working.copyWith({ itemId, packId });
+    route?.pop();
+    unawaited(
+      showFutureDialog('Выгрузка отвеса...', save(saved), {
+        onSuccess: (_, close) => close(),
+        onError: (error) => mainLogger.info(`Ошибка ${String(error)}`),
+      }),
+    );
+  };
+
+  const voice = () =>
+    unawaited(
+      showVoiceDialog(
+        () => snackbar.show(voiceCancelledText, 4000),
+        (reply) => {
+          const merged = mergeVoiceReply(working, reply);
+          if (merged === undefined) return;
+          route?.pop();
+          reopen(merged);
+        },
+        scalesTable,
+      ),
+    );
+
+  const share = async () => {
+    const path = voiceFilePath();
+    if (!(await platform.files.exists(path))) {
+      snackbar.show('Файл не найден', 4000);
+      return;
+    }
+    await platform.share.share({ text: '', files: [path] });
+  };
+  const mic = usePress(voice, () => unawaited(share()));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh' }} data-testid="weighing-sheet">
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+        <IconButton aria-label="Голосовой ввод" {...mic}>
+          <MicIcon />
+        </IconButton>
+        <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center' }}>
+          {`${weighing.number}, ${timeAndShortDate(weighing.date)}`}
+        </Typography>
+        <IconButton aria-label="Закрыть" onClick={() => route?.pop()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{ overflowY: 'auto', px: 2, pt: '10px', pb: '100px', display: 'flex', flexDirection: 'column', gap: 2 }}
+        onPointerDown={(event) => {
+          if (!(event.target as HTMLElement).closest('input') && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        {!isNew && (
+          <Box>
+            <KeyValueRow label="Вес брутто" value={numberText(weighing.weightGross)} />
+            <KeyValueRow label="Вес тары" value={numberText(weighing.weightTare)} />
+            <KeyValueRow label="Вес нетто" value={numberText(weighing.weightNet)} />
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', gap: '10px' }}>
+          <TextField
+            select
+            label="Номенклатура"
+            value={itemId}
+            onChange={(e) => setItemId(e.target.value)}
+            error={showErrors && itemId === ''}
+            helperText={showErrors && itemId === '' ? 'выберите номенклатуру' : undefined}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {items.map((i) => (
+              <MenuItem key={i.id} value={i.id}>
+                {i.description}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            label="Упаковка"
+            value={packId}
+            onChange={(e) => setPackId(e.target.value)}
+            error={showErrors && packId === ''}
+            helperText={showErrors && packId === '' ? 'выберите упаковку' : undefined}
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            {packs.map((p) => (
+              <MenuItem key={p.id} value={p.id}>
+                {p.description}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <FormControlLabel
+          control={<Switch checked={disposal} onChange={(_, on) => flip(on)} />}
+          label="Указать вес к списанию"
+          labelPlacement="start"
+          sx={{ justifyContent: 'space-between', ml: 0 }}
+        />
+        <Box sx={{ display: 'flex', gap: '10px' }}>
+          {shownFields.map((field) => (
+            <TextField
+              key={field}
+              label={{ weightDisposal: 'Вес списать (тонн)', percentageHumidity: 'Процент влажности', percentagePollution: 'Процент загрязнения' }[field]}
+              value={texts[field]}
+              onChange={(e) => changeNumber(field, e.target.value)}
+              error={numberError(field)}
+              helperText={numberError(field) ? wrongNumberText : undefined}
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              sx={{ flex: 1, minWidth: 0 }}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ p: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
+        <Button variant="contained" fullWidth sx={{ height: 50 }} onClick={submit}>
+          Сохранить
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The weighing sheet's page; the caller shows it as a modal sheet. */
+export function editWeighingMasterBottomSheet(args: EditWeighingMasterArgs) {
+  return <EditWeighingMasterSheet {...args} />;
+}

@@ -1,0 +1,180 @@
+// One pass of the selected point with its weighings: add one, weigh on small scales, edit one.
+import { Fragment, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
+import { navigation } from '../../../shared/navigation/navigation';
+import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
+import { appStore } from '../../../shared/providers/store';
+import { unawaited } from '../../../shared/utils/error_zone';
+import { KeyValueRow } from '../../../shared/widgets/key_value_row';
+import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { PullToRefresh } from '../../push/pull_to_refresh';
+import { availableEquipmentsProvider, masterInventoryItemsProvider, masterPacksProvider } from '../master_collection_point_providers';
+import { timeAndDate } from '../master_formats';
+import { showFutureDialog } from '../routed_future_dialog';
+import { WeightsApi } from '../weights_api';
+import { chooseEquipmentBottomSheet } from './choose_equipment_bottom_sheet';
+import { editWeighingMasterBottomSheet } from './edit_weighing_master_bottom_sheet';
+import type { PassWeighingMaster } from './models/pass_weighing_master';
+import { WeighingMaster } from './models/weighing_master';
+import { masterWeighingsProvider } from './pass_weighings_providers';
+import { reportApiProvider } from './services/master_report_collection_point_api';
+import { useLoadHolder } from './use_load_holder';
+import { WeighingMasterCard } from './widgets/weighing_master_card';
+
+export const cannotAddText = 'Невозможно добавить отвес';
+export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
+export const editFailedPrefix = 'Ошибка при сохранении отвеса: ';
+/** After a successful edit the list is loaded again this much later. */
+export const reloadAfterEditMs = 500;
+
+/**
+ * A weighing may be added to an open pass whose newest weighing is finished (its tare weighed).
+ * The newest, not the oldest: the vehicle's latest weighing is the one still on the scales.
+ */
+export function mayAddWeighing(pass: PassWeighingMaster, weighings: readonly WeighingMaster[]): boolean {
+  const newest = weighings[0];
+  return !pass.closed && newest !== undefined && newest.weightTare > 0;
+}
+
+/** The newest open weighing (gross set, tare not yet): the one a small weighing belongs to. */
+export function parentWeighing(weighings: readonly WeighingMaster[]): WeighingMaster | undefined {
+  return weighings.find((w) => w.weightGross !== 0 && w.weightTare === 0);
+}
+
+interface SheetLists {
+  readonly items: readonly InventoryItem[];
+  readonly packs: readonly Pack[];
+}
+
+function openSheet(isNew: boolean, weighing: WeighingMaster, save: (w: WeighingMaster) => Promise<unknown>, lists: SheetLists): void {
+  const reopen = (w: WeighingMaster) => openSheet(isNew, w, save, lists);
+  unawaited(
+    navigation.showBottomSheet(editWeighingMasterBottomSheet({ isNew, save, reopen, items: lists.items, packs: lists.packs, weighing }), {
+      name: 'weighing-sheet',
+    }),
+  );
+}
+
+export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
+  const holder = masterWeighingsProvider(pass.id);
+  const weighings = useLoadHolder(holder);
+  const items = useAtomValue(masterInventoryItemsProvider);
+  const packs = useAtomValue(masterPacksProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const lists: SheetLists = { items, packs };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void holder.refresh().finally(() => setRefreshing(false));
+  };
+  const shown = weighings.kind === 'data' ? weighings.value : [];
+
+  const add = () => {
+    if (!mayAddWeighing(pass, shown)) {
+      snackbar.show(cannotAddText, 4000, centeredSnackbar);
+      return;
+    }
+    openSheet(true, WeighingMaster.emptyForPass(pass.id), async (w) => appStore.get(reportApiProvider).createWeighingMaster(w), lists);
+  };
+
+  const small = () => {
+    const parent = parentWeighing(shown);
+    if (parent === undefined) {
+      snackbar.show(noParentText, 4000, centeredSnackbar);
+      return;
+    }
+    const equipments = appStore.get(availableEquipmentsProvider);
+    unawaited(
+      navigation.showBottomSheet(
+        chooseEquipmentBottomSheet(equipments, (scales) => {
+          navigation.pop();
+          unawaited(
+            showFutureDialog('Взвешивание...', new WeightsApi().getEquipmentWeight(scales.weightingAlgorithm), {
+              onSuccess: (kilograms, close) => {
+                close();
+                // The reading stays in kilograms, as the scales gave it.
+                const weighing = WeighingMaster.emptyForPass(pass.id).copyWith({ number: 'Малый отвес', weightNet: kilograms, smallWeighing: true });
+                openSheet(false, weighing, async (w) => appStore.get(reportApiProvider).createSmallWeighingMaster(w, parent.id), lists);
+              },
+            }),
+          );
+        }),
+        { name: 'choose-scales' },
+      ),
+    );
+  };
+
+  const edit = (weighing: WeighingMaster) => {
+    const save = async (w: WeighingMaster) => {
+      try {
+        await appStore.get(reportApiProvider).uploadWeighingMaster(w);
+        setTimeout(() => unawaited(holder.refresh()), reloadAfterEditMs);
+      } catch (error) {
+        snackbar.show(`${editFailedPrefix}${String(error)}`, 4000, centeredSnackbar);
+      }
+    };
+    openSheet(false, weighing, save, lists);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PageAppBar title={`Пропуск ${pass.number}`} />
+      <Box sx={{ px: 2 }}>
+        <KeyValueRow label="Машина" value={pass.carCode} labelStyle={{ typography: 'body1' }} valueStyle={{ typography: 'body1' }} />
+        <KeyValueRow label="Время" value={timeAndDate(pass.date)} labelStyle={{ typography: 'body1' }} valueStyle={{ typography: 'body1' }} />
+        <Typography variant="h6" component="h2" sx={{ mt: '20px' }}>
+          Отвесы
+        </Typography>
+      </Box>
+      {weighings.kind === 'loading' && (
+        <ListItem>
+          <CircularProgress size={40} aria-label="Загрузка" />
+        </ListItem>
+      )}
+      {weighings.kind === 'data' && weighings.value.length === 0 && <ListItem>Нет отвесов</ListItem>}
+      {(weighings.kind === 'error' || (weighings.kind === 'data' && weighings.value.length > 0)) && (
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+          {weighings.kind === 'error' ? (
+            <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+              <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${String(weighings.error)}`}</Typography>
+            </Box>
+          ) : (
+            <List sx={{ pb: '10px' }}>
+              {shown.map((w, i) => (
+                <Fragment key={`${w.id}-${String(i)}`}>
+                  {i > 0 && <Divider component="li" />}
+                  <WeighingMasterCard
+                    weighing={w}
+                    item={items.find((it) => it.id === w.itemId) ?? null}
+                    pack={packs.find((p) => p.id === w.packId) ?? null}
+                    showQuality
+                    onEdit={() => edit(w)}
+                  />
+                </Fragment>
+              ))}
+            </List>
+          )}
+        </PullToRefresh>
+      )}
+      {weighings.kind === 'loading' || weighings.kind === 'error' ? null : <Box sx={{ flex: weighings.value.length === 0 ? 1 : 0 }} />}
+      {weighings.kind === 'data' && (
+        <Box sx={{ display: 'flex', gap: '10px', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          <Button variant="contained" sx={{ flex: 1, height: 50 }} onClick={add}>
+            Добавить отвес
+          </Button>
+          <Button variant="outlined" sx={{ height: 50 }} onClick={small}>
+            Малые весы
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { PullToRefresh } from '../../push/pull_to_refresh';
+import { passWeighingsProvider } from './pass_weighings_providers';
+import { PassWeighingMasterCard } from './widgets/pass_weighing_master_card';
+
+/** The passes of the selected point, newest first; loaded anew each time the mode is shown. */
+export function PassWeighingsReportPage() {
+  const passes = useAtomValue(passWeighingsProvider.atom);
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    void passWeighingsProvider.refresh();
+  }, []);
+  const refresh = () => {
+    setRefreshing(true);
+    void passWeighingsProvider.refresh().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <Typography variant="h6" component="h2" sx={{ px: '15px', mb: '5px' }}>
+        Пропуски и Отвесы
+      </Typography>
+      {passes.kind === 'loading' && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={40} aria-label="Загрузка" />
+        </Box>
+      )}
+      {passes.kind === 'error' && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{`Error: ${String(passes.error)}`}</Typography>
+        </Box>
+      )}
+      {passes.kind === 'data' && (
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+          {passes.value.length === 0 ? (
+            <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography variant="h4" component="p">
+                Нет пропусков
+              </Typography>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '10px', px: 1 }}>
+              {passes.value.map((pass) => (
+                <PassWeighingMasterCard key={pass.id} pass={pass} />
+              ))}
+            </Box>
+          )}
+        </PullToRefresh>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,129 @@
+// The client of a collection point's own service: its passes and the weighings of each pass.
+import { atom, type Atom } from 'jotai';
+import type { AxiosInstance } from '../../../../shared/services/http_client';
+import type { CollectionPoint } from '../../../../shared/models/immutable/catalogue';
+import { ErrorResponse, ErrorResponseX } from '../../../../shared/models/immutable/error_response';
+import { isJsonObject, JsonTypeError, type JsonObject } from '../../../../shared/models/kernel';
+import { centerDataProviderProvider } from '../../../../shared/providers/center_data_provider';
+import { appStore } from '../../../../shared/providers/store';
+import { basicAuth, createHttpClient } from '../../../../shared/services/http_client';
+import { readList } from '../../../../shared/services/periphery_api';
+import { masterSelectedCollectionPointProvider } from '../../master_selection';
+import { PassWeighingMaster } from '../models/pass_weighing_master';
+import { WeighingMaster, WeighingMasterX } from '../models/weighing_master';
+
+export class ServiceAddressError extends Error {
+  constructor(address: string) {
+    super(`Неверный адрес сервиса пункта приёма: "${address}"`);
+    this.name = 'ServiceAddressError';
+  }
+}
+
+/** Empty stays empty (its requests fail at the transport); anything else must be an http(s) address with a host. */
+function checkedBase(address: string): string {
+  if (address === '') return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new ServiceAddressError(address);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') throw new ServiceAddressError(address);
+  return address;
+}
+
+function newestFirst<T extends { readonly date: { compareTo(other: T['date']): number } }>(list: readonly T[]): readonly T[] {
+  return Object.freeze([...list].sort((a, b) => b.date.compareTo(a.date)));
+}
+
+export interface CollectionPointService {
+  readonly serviceAddress: string;
+  readonly user: string;
+  readonly password: string;
+}
+
+export interface MasterReportCollectionPointApiOptions {
+  readonly idleTimeoutMs?: number;
+}
+
+export class MasterReportCollectionPointApi {
+  private readonly http: AxiosInstance;
+
+  constructor(
+    readonly mobileDevice: string,
+    service: CollectionPointService,
+    options: MasterReportCollectionPointApiOptions = {},
+  ) {
+    this.http = createHttpClient({
+      baseURL: checkedBase(service.serviceAddress),
+      headers: {
+        accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: basicAuth(service.user, service.password),
+      },
+      idleTimeoutMs: options.idleTimeoutMs,
+    });
+  }
+
+  private get minimalData(): JsonObject {
+    return { MobileDevice: this.mobileDevice };
+  }
+
+  /** POSTs the body; the reply is judged by its "ErrorCode", never by its status. */
+  private async request(path: string, body: JsonObject): Promise<JsonObject> {
+    const reply: unknown = (await this.http.post<unknown>(path, { ...this.minimalData, ...body })).data;
+    if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
+    const error = ErrorResponse.fromJson(reply);
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
+    if (ErrorResponseX.isError(error)) throw error;
+    return reply;
+  }
+
+  static readonly loadPassWeighingsPath = '/LoadingPassWeighingsMaster';
+  static readonly loadWeighingsPath = '/LoadingWeighingsMaster';
+  static readonly createWeighingPath = '/CreateWeighingMaster';
+  static readonly createSmallWeighingPath = '/CreateSmallWeighingMaster';
+  static readonly uploadWeighingPath = '/UploadingWeighingMaster';
+
+  /** The point's passes, newest first. */
+  async loadPassWeighingsMaster(): Promise<readonly PassWeighingMaster[]> {
+    const reply = await this.request(MasterReportCollectionPointApi.loadPassWeighingsPath, {});
+    return newestFirst(readList(reply, 'PassWeighings', PassWeighingMaster));
+  }
+
+  /** The pass's weighings, newest first. */
+  async loadWeighingsForPass(passId: string): Promise<readonly WeighingMaster[]> {
+    const reply = await this.request(MasterReportCollectionPointApi.loadWeighingsPath, { PassWeighingGUID: passId });
+    return newestFirst(readList(reply, 'Weighings', WeighingMaster));
+  }
+
+  async createWeighingMaster(weighing: WeighingMaster): Promise<void> {
+    await this.request(MasterReportCollectionPointApi.createWeighingPath, WeighingMasterX.toNewWeighingMaster(weighing));
+  }
+
+  async createSmallWeighingMaster(weighing: WeighingMaster, parentId: string): Promise<void> {
+    await this.request(MasterReportCollectionPointApi.createSmallWeighingPath, {
+      ...WeighingMasterX.toNewWeighingMaster(weighing),
+      WeighingGUID: parentId,
+    });
+  }
+
+  async uploadWeighingMaster(weighing: WeighingMaster): Promise<void> {
+    await this.request(MasterReportCollectionPointApi.uploadWeighingPath, WeighingMasterX.toEditWeighingMaster(weighing));
+  }
+}
+
+function serviceOf(point: CollectionPoint | null): CollectionPointService {
+  return { serviceAddress: point?.serviceAddress ?? '', user: point?.user ?? '', password: point?.password ?? '' };
+}
+
+/**
+ * The client of the selected point, made anew whenever the point changes. A point whose address
+ * can't have a client makes every read of this holder fail with that error.
+ */
+export const reportApiProvider: Atom<MasterReportCollectionPointApi> = atom((get) => {
+  const point = get(masterSelectedCollectionPointProvider);
+  // Read once, not watched: the device identifier doesn't change within a session.
+  const mobileDevice = appStore.get(centerDataProviderProvider)?.mobileDevice ?? '';
+  return new MasterReportCollectionPointApi(mobileDevice, serviceOf(point));
+});
