@@ -36,13 +36,14 @@ export interface SitePeople {
   readonly counters: { shift: number; job: number };
 }
 
-export function personGuid(plan: string, code: number): string {
-  return stableGuid(`person:${plan}:${String(code)}`);
+/** A person's GUID, the same on both sites; Sidorov's is the one the speech and biometric services name. */
+export function personGuid(code: number): string {
+  return stableGuid(code === 7 ? 'person:sidorov' : `person:${String(code)}`);
 }
 
 export function sitePeople(plan: string, pointGuid: string, today: string): SitePeople {
   const persons = PEOPLE.map((p) => ({
-    GUID: personGuid(plan, p.code),
+    GUID: personGuid(p.code),
     Code: `ФЛ-${String(p.code).padStart(5, '0')}`,
     Description: `${p.family} ${p.first} ${p.middle}`,
     DeletionMark: false,
@@ -61,7 +62,7 @@ export function sitePeople(plan: string, pointGuid: string, today: string): Site
     DeletionMark: false,
   }));
   // Petrov is on shift since eight, with an open job order as a loader.
-  const petrov = personGuid(plan, 120);
+  const petrov = personGuid(120);
   const workShifts: WireObject[] = [
     {
       GUID: stableGuid(`shift:${plan}:1`),

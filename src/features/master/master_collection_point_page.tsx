@@ -21,13 +21,9 @@ import { BeeWeighingPage } from './bee_weighing/bee_weighing_page';
 import { availableEquipmentsProvider } from './master_collection_point_providers';
 import { MasterReportPage } from './master_report/master_report_page';
 import { masterSelectedCollectionPointProvider } from './master_selection';
+import { PeopleAndJobOrdersPage } from './people_and_job_orders_page';
 import { usePeriodicPeripherySync } from './periodic_periphery_sync';
 import { PassWeighingsReportPage } from './weighing_report/pass_weighings_report_page';
-
-/** The people mode is built by its own feature; until then it says so. */
-function PeopleAndJobOrdersPlaceholder() {
-  return <Typography sx={{ p: 2, textAlign: 'center' }}>Раздел ещё не готов</Typography>;
-}
 
 interface ModeInfo {
   readonly name: string;
@@ -42,7 +38,7 @@ export const MasterCollectionPointPageMode = {
   passWeighingsReport: { name: 'passWeighingsReport', label: 'Пропуски и отвесы', icon: <EditNoteIcon />, page: PassWeighingsReportPage, resizes: true },
   beeWeighing: { name: 'beeWeighing', label: 'Взвешивание', icon: <ScaleIcon />, page: BeeWeighingPage, resizes: true },
   masterReport: { name: 'masterReport', label: 'Отчет мастера', icon: <StorageIcon />, page: MasterReportPage, resizes: false },
-  peopleAndJobOrders: { name: 'peopleAndJobOrders', label: 'Люди и наряды', icon: <PeopleIcon />, page: PeopleAndJobOrdersPlaceholder, resizes: false },
+  peopleAndJobOrders: { name: 'peopleAndJobOrders', label: 'Люди и наряды', icon: <PeopleIcon />, page: PeopleAndJobOrdersPage, resizes: false },
 } as const satisfies Record<string, ModeInfo>;
 export type MasterCollectionPointPageMode = (typeof MasterCollectionPointPageMode)[keyof typeof MasterCollectionPointPageMode];
 

@@ -1,6 +1,6 @@
 import { DateTime } from '../../shared/models/kernel';
 import { Person } from './models/supervisor_records';
-import { personMatches } from './people_search';
+import { personMatches, searchFromVoice } from './people_search';
 import { formatPersonDate, formatPersonDateTime } from './person_page';
 
 function person(personCode: number, firstName: string, familyName: string, middleName = 'Иванович'): Person {
@@ -44,5 +44,16 @@ describe('person page dates', () => {
   ])('%s', (date, day, time) => {
     expect(formatPersonDate(date)).toBe(day);
     expect(formatPersonDateTime(date)).toBe(time);
+  });
+});
+
+describe('the voice search', () => {
+  it.each([
+    ['a loaded person', { Individual: 'p120' }, people, { kind: 'search', text: '120' }],
+    ['a person not loaded', { Individual: 'p999' }, people, { kind: 'keep' }],
+    ['nothing loaded yet', { Individual: 'p120' }, null, { kind: 'keep' }],
+    ['a reply naming nobody', { Text: 'не распознано' }, people, { kind: 'nobody' }],
+  ])('%s', (_name, reply, persons, expected) => {
+    expect(searchFromVoice(reply, persons)).toEqual(expected);
   });
 });

@@ -2,9 +2,17 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import MicIcon from '@mui/icons-material/Mic';
 import { navigation } from '../../shared/navigation/navigation';
+import { snackbar } from '../../shared/navigation/snackbar';
 import type { AsyncHolder } from '../../shared/providers/async_holder';
+import { appStore } from '../../shared/providers/store';
+import { unawaited } from '../../shared/utils/error_zone';
+import { usePress } from '../../shared/utils/use_press';
+import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../voice/voice_dialog';
 import type { LoadingShiftDataResponse, Person } from './models/supervisor_records';
 import { LoadErrorView, Loading, PersonPage } from './person_page';
 import { PersonCard } from './widgets/person_card';
@@ -17,6 +25,22 @@ export function personMatches(person: Person, search: string): boolean {
     person.firstName.toLowerCase().startsWith(lower) ||
     person.familyName.toLowerCase().startsWith(lower)
   );
+}
+
+/** The speech service's table of persons. */
+export const personsTable = 'fiz_litsa';
+
+export type VoiceSearch = { readonly kind: 'search'; readonly text: string } | { readonly kind: 'keep' } | { readonly kind: 'nobody' };
+
+/**
+ * What a voice reply does to the search: the code of the person it names among all persons
+ * loaded; nothing when that person isn't loaded (or nothing is); "nobody" when it names no one.
+ */
+export function searchFromVoice(reply: Readonly<Record<string, unknown>>, persons: readonly Person[] | null): VoiceSearch {
+  if (!('Individual' in reply)) return { kind: 'nobody' };
+  const id = String(reply.Individual);
+  const person = persons?.find((p) => p.id === id);
+  return person === undefined ? { kind: 'keep' } : { kind: 'search', text: String(person.personCode) };
 }
 
 function blurOnEmptyTap(event: React.PointerEvent) {
@@ -34,6 +58,22 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   const { value } = useAtomValue(holder.view);
   const [search, setSearch] = useState('');
 
+  const voice = () =>
+    unawaited(
+      showVoiceDialog(
+        () => snackbar.show(voiceCancelledText, 4000),
+        (reply) => {
+          // The persons loaded by the time the reply comes, whichever are listed.
+          const loaded = appStore.get(holder.view).value;
+          const next = searchFromVoice(reply, loaded.state === 'hasData' ? loaded.data.persons : null);
+          if (next.kind === 'nobody') snackbar.show('Сотрудник не найден', 4000);
+          else if (next.kind === 'search') setSearch(next.text);
+        },
+        personsTable,
+      ),
+    );
+  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
+
   const bar = (
     <Box sx={{ p: 1 }}>
       <TextField
@@ -42,6 +82,17 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
         placeholder="Номер или имя сотрудника"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
+        slotProps={{
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton aria-label="Голосовой поиск" edge="end" {...mic}>
+                  <MicIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
       />
     </Box>
   );

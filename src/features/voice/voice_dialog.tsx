@@ -116,3 +116,13 @@ export async function showVoiceDialog(onCancel: () => void, onResult: (reply: Js
     onResult(outcome.reply);
   }
 }
+
+/** Offers the last recording to the share sheet, or says there is none. */
+export async function shareVoiceRecording(): Promise<void> {
+  const path = voiceFilePath();
+  if (!(await platform.files.exists(path))) {
+    snackbar.show('Файл не найден', 4000);
+    return;
+  }
+  await platform.share.share({ text: '', files: [path] });
+}

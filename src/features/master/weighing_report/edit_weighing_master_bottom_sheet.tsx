@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import MicIcon from '@mui/icons-material/Mic';
 import { mainLogger } from '../../../constants';
-import { platform } from '../../../platform';
 import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
 import type { JsonObject } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
@@ -19,7 +18,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { usePress } from '../../../shared/utils/use_press';
 import { KeyValueRow } from '../../../shared/widgets/key_value_row';
-import { showVoiceDialog, voiceCancelledText, voiceFilePath } from '../../voice/voice_dialog';
+import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../../voice/voice_dialog';
 import { numberText, timeAndShortDate } from '../master_formats';
 import { showFutureDialog } from '../routed_future_dialog';
 import { parseDecimal, WeighingMaster, WeighingMasterX } from './models/weighing_master';
@@ -117,15 +116,7 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
       ),
     );
 
-  const share = async () => {
-    const path = voiceFilePath();
-    if (!(await platform.files.exists(path))) {
-      snackbar.show('Файл не найден', 4000);
-      return;
-    }
-    await platform.share.share({ text: '', files: [path] });
-  };
-  const mic = usePress(voice, () => unawaited(share()));
+  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90vh' }} data-testid="weighing-sheet">

@@ -73,7 +73,7 @@ test('"/CloseJobOrder" sends "FlagCloseWorkShift" only when given', async () => 
   await api.closeJobOrder(client(), DateTime.local(2024, 3, 5, 12, 0, 0), job?.id ?? '');
   expect(Object.keys((await lastBody('/CloseJobOrder')) as object)).toEqual(['MobileDevice', 'UserGUID', 'JobOrderGUID', 'EndJob']);
   const data = await api.loadShiftData(client());
-  await api.createJobOrder(client(), 'point-1', personGuid('PDL', 120), data.positions[1]?.id ?? '', DateTime.local(2024, 3, 5, 12, 30, 0));
+  await api.createJobOrder(client(), 'point-1', personGuid(120), data.positions[1]?.id ?? '', DateTime.local(2024, 3, 5, 12, 30, 0));
   const reopened = (await api.checkPerson(client(), 120)).jobOrders.find((j) => j.endJob === null);
   await api.closeJobOrder(client(), DateTime.local(2024, 3, 5, 13, 0, 0), reopened?.id ?? '', { flagCloseWorkShift: true });
   expect(await lastBody('/CloseJobOrder')).toMatchObject({ FlagCloseWorkShift: true, EndJob: '2024-03-05T13:00:00.000' });
