@@ -5,6 +5,7 @@ import { DEMO_PHONE, stableGuid } from '../scenarios/default_central';
 import { withDriverSamples } from './driver_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 import { vendorPaymentsData } from './vendor_payments';
+import { podolskSites } from './warehouse_sites';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 
@@ -241,7 +242,8 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
     { GUID: id(ctx, 'warehouse', 1), Code: '501', Description: 'г. Москва, ул. Лескова, д. 10, стр. 2 (склад ООО «Вторресурс»)', Latitude: 55.883612, Longitude: 37.603508, Radius: 200 },
     { GUID: id(ctx, 'warehouse', 2), Code: '502', Description: 'г. Москва, Дмитровское ш., д. 157, стр. 7', Latitude: 55.890027, Longitude: 37.544012, Radius: 300 },
   ];
-  const main = stableGuid('contract:msk-main');
+  // Periphery services name a contract by its exchange GUID.
+  const main = stableGuid('contract-exchange:msk-main');
   const seeds: OrderSeed[] = [
     { n: 1, day: 0, from: 9, to: 11, company: 'ООО «Вторресурс»', contact: 'Кузнецов Андрей', workType: 'Вывоз', arrived: 9, departed: 10, beesTakeAway: 1 },
     { n: 2, day: 0, from: 11, to: 13, company: 'ООО «Макулатура-Центр»', contact: 'Лебедева Ольга', workType: 'Вывоз', remark: 'Въезд со стороны двора, шлагбаум' },
@@ -336,7 +338,7 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
   const car = cars[0] as WireObject;
   const point = collectionPoint(ctx, 'ПП-101', 'Пункт приёма «Подольск, центр»', 'Московская обл., г. Подольск, ул. Большая Серпуховская, д. 5', 55.431177, 37.544521);
   const warehouse = { GUID: id(ctx, 'warehouse', 1), Code: '601', Description: 'г. Подольск, ул. Комсомольская, д. 1', Latitude: 55.424011, Longitude: 37.556016, Radius: 250 };
-  const main = stableGuid('contract:pdl-main');
+  const main = stableGuid('contract-exchange:pdl-main');
   const orders = [
     order(ctx, { n: 1, day: 0, from: 10, to: 12, company: 'АО «ЭкоСбор»', contact: 'Павлов Олег', workType: 'Вывоз' }, car, warehouse.GUID, main),
     order(ctx, { n: 2, day: 1, from: 9, to: 11, company: 'АО «ЭкоСбор»', contact: 'Павлов Олег', workType: 'Вывоз' }, car, warehouse.GUID, main),
@@ -372,6 +374,7 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
     MobileRegions: [
       { GUID: stableGuid('region:pdl'), Code: '50-ПДЛ', Description: 'Подольск', DeletionMark: false, Latitude: 55.431177, Longitude: 37.544521, Zoom: 12.0 },
     ],
+    ...podolskSites(),
   };
   return { loading, loadingBees: bees(ctx, 4, point.GUID as string, trips, orders) };
 }

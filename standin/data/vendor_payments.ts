@@ -1,5 +1,6 @@
 // The vendor's passes, weighings, bank cards and purchase acts of the default scenario, per plan.
 // Plain wire JSON; dates are relative to the day the data are built.
+import { warehouseId } from './transport_orders';
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
 
@@ -113,6 +114,8 @@ export function vendorPaymentsData(plan: string, today: Date): VendorPaymentsDat
         Paid: paid,
         Amount: Math.round(amount * 100) / 100,
         ContractGUID: contractGuid,
+        // The site that weighed it: the plan's first two alternate.
+        WarehouseGUID: warehouseId(plan, 1 + (p % 2)),
       });
     }
 

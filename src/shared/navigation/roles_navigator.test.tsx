@@ -125,6 +125,7 @@ describe('RolesNavigator', () => {
         import('../../pages/procurer/bases_page'),
         import('../../features/supervisor/supervisor_main_page'),
         import('../../features/master/master_collection_point_page'),
+        import('../../features/warehouse_manager/warehouse_manager_page'),
       ]),
     );
     await settleLazyPages();
