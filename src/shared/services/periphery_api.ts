@@ -17,7 +17,7 @@
 import { ContractWarehouse, InventoryItem, Pack, Warehouse, WorkType } from '../models/immutable/catalogue';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { Order, OrderGood } from '../models/immutable/orders';
-import { PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
+import { PeripheryDataX, type PeripheryData, type UploadMembers } from '../models/immutable/periphery_data';
 import { OrderFile, TripFile } from '../models/immutable/photo_files';
 import {
   Card,
@@ -33,6 +33,7 @@ import {
 import {
   decodeJson,
   defineRecord,
+  encodeJson,
   f,
   isJsonObject,
   JsonTypeError,
@@ -50,7 +51,7 @@ import {
   type AxiosResponse,
 } from './http_client';
 import { readPeripheryData } from './periphery_data_json';
-import { decodeUtf8Sliced, encodeJsonSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -155,7 +156,7 @@ export class PeripheryApi {
    * The request rule for replies that may run to megabytes: the reply is taken as bytes and
    * cut into members in slices (sliced_json.ts), so the UI thread is never held long.
    */
-  private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer, slicer: Slicer): Promise<JsonMembers> {
+  private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer | Blob, slicer: Slicer): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
       responseType: 'arraybuffer',
       // Node hands back a Buffer: the request rule reads an ArrayBuffer.
@@ -215,16 +216,26 @@ export class PeripheryApi {
   async uploadData(data: PeripheryData, orderFiles: readonly OrderFile[], tripFiles: readonly TripFile[]): Promise<void> {
     if (PeripheryDataX.isEmpty(data)) return;
     const slicer = new Slicer();
-    const body: JsonObject = {
-      ...this.minimalData,
-      ...PeripheryDataX.toUploadJson(data),
-      TripsFiles: tripFiles.map((file) => TripFile.toJson(file)),
-      OrdersFiles: orderFiles.map((file) => OrderFile.toJson(file)),
-    };
-    const text = await encodeJsonSliced(body, slicer);
+    // Written member by member, each long list element by element, so that neither the form's
+    // tree nor its whole text is built in one task.
+    const members: UploadMembers = [
+      ...Object.entries(this.minimalData).map(([key, value]) => [key, { value }] as const),
+      ...PeripheryDataX.uploadMembers(data),
+      ['TripsFiles', { value: tripFiles.map((file) => TripFile.toJson(file)) }],
+      ['OrdersFiles', { value: orderFiles.map((file) => OrderFile.toJson(file)) }],
+    ];
+    const pieces: string[] = ['{'];
+    for (const [index, [key, member]] of members.entries()) {
+      if (index > 0) pieces.push(',');
+      if ('value' in member) pieces.push(encodeJson(key) + ':' + encodeJson(member.value));
+      else await encodeListSliced(key, member.items, (item) => encodeJson(member.write(item)), slicer, pieces);
+      await slicer.pause();
+    }
+    pieces.push('}');
+    const chars = pieces.reduce((sum, piece) => sum + piece.length, 0);
     await this.requestMembers(
       PeripheryApi.uploadingPath,
-      text.length > LARGE_BODY_CHARS ? toArrayBuffer(new TextEncoder().encode(text)) : text,
+      chars > LARGE_BODY_CHARS ? await jsonBlobSliced(pieces, slicer) : pieces.join(''),
       slicer,
     );
   }
@@ -392,6 +403,21 @@ function decodedOrNull(text: string): unknown {
 }
 
 /** The bytes as an ArrayBuffer of their own; a view over a whole buffer gives that buffer, uncopied. */
+/**
+ * The pieces of a JSON text as a Blob of its UTF-8 bytes, encoded in slices. A Blob rather than
+ * one buffer: the browser hands a buffer body to the network in one long task, a Blob it reads on
+ * its own.
+ */
+async function jsonBlobSliced(pieces: readonly string[], slicer: Slicer): Promise<Blob> {
+  const encoder = new TextEncoder();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  for (const piece of pieces) {
+    parts.push(encoder.encode(piece));
+    await slicer.pause();
+  }
+  return new Blob(parts, { type: 'application/json' });
+}
+
 function toArrayBuffer(view: ArrayBufferView): ArrayBuffer {
   const whole = view.byteOffset === 0 && view.byteLength === view.buffer.byteLength;
   return (whole ? view.buffer : view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength)) as ArrayBuffer;

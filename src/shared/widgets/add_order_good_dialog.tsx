@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from 'react';
+import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -45,6 +45,78 @@ export function weightError(text: string): string | null {
   // Under 10 is most likely tonnes typed into the kilogram field.
   if (kg < 10) return 'вес вводится в кг';
   return null;
+}
+
+/** Menu entries rendered at once when a menu opens; the rest follow a chunk per turn of the event loop. */
+const MENU_CHUNK = 40;
+
+interface Choice {
+  readonly id: string;
+  readonly description: string;
+}
+
+/**
+ * A select whose entries are rendered only while its menu is open, and then a chunk at a time:
+ * a long catalogue rendered whole holds the UI thread on every change of the dialog.
+ */
+function LazySelect({
+  label,
+  value,
+  choices,
+  onChange,
+  error,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly choices: readonly Choice[];
+  readonly onChange: (id: string) => void;
+  readonly error: string | null;
+}) {
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(MENU_CHUNK);
+  useEffect(() => {
+    if (!open || shown >= choices.length) return;
+    const timer = setTimeout(() => setShown((count) => count + MENU_CHUNK), 0);
+    return () => clearTimeout(timer);
+  }, [open, shown, choices.length]);
+  const chosenAt = choices.findIndex((choice) => choice.id === value);
+  // Closed, only the chosen entry is needed, for the text the field shows.
+  const count = open ? Math.max(shown, chosenAt + 1) : 0;
+  const entries: ReactNode[] = choices.slice(0, count).map((choice) => (
+    <MenuItem key={choice.id} value={choice.id}>
+      {choice.description}
+    </MenuItem>
+  ));
+  const chosen = choices[chosenAt];
+  if (!open && chosen !== undefined) {
+    entries.push(
+      <MenuItem key={chosen.id} value={chosen.id}>
+        {chosen.description}
+      </MenuItem>,
+    );
+  }
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={error !== null}
+      helperText={error}
+      slotProps={{
+        select: {
+          open,
+          onOpen: () => {
+            setShown(MENU_CHUNK);
+            setOpen(true);
+          },
+          onClose: () => setOpen(false),
+        },
+      }}
+    >
+      {entries}
+    </TextField>
+  );
 }
 
 interface Errors {
@@ -96,34 +168,8 @@ export function AddOrderGoodDialog({ onAdd, inventoryItems, packs }: AddOrderGoo
           onPointerDown={dropFocus}
           sx={{ width: '66vw', maxWidth: '100%', minHeight: '50vh', display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
         >
-          <TextField
-            select
-            label="Номенклатура"
-            value={itemId}
-            onChange={(e) => setItemId(e.target.value)}
-            error={errors.item !== null}
-            helperText={errors.item}
-          >
-            {inventoryItems.map((item) => (
-              <MenuItem key={item.id} value={item.id}>
-                {item.description}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            label="Упаковка"
-            value={packId}
-            onChange={(e) => setPackId(e.target.value)}
-            error={errors.pack !== null}
-            helperText={errors.pack}
-          >
-            {packs.map((pack) => (
-              <MenuItem key={pack.id} value={pack.id}>
-                {pack.description}
-              </MenuItem>
-            ))}
-          </TextField>
+          <LazySelect label="Номенклатура" value={itemId} choices={inventoryItems} onChange={setItemId} error={errors.item} />
+          <LazySelect label="Упаковка" value={packId} choices={packs} onChange={setPackId} error={errors.pack} />
           <TextField
             label="Вес (кг)"
             value={weightText}

@@ -1,5 +1,5 @@
 // Everything held of one exchange plan's periphery service, plus three choices made on the device.
-import { defineRecord, f, type DateTime, type JsonObject, type RecordOf } from '../kernel';
+import { defineRecord, f, type DateTime, type JsonObject, type JsonValue, type RecordOf } from '../kernel';
 import { DateTimeJsonConverter } from '../../utils/date_converters';
 import {
   CollectionPoint,
@@ -97,6 +97,19 @@ export function initialPeripheryData(now: DateTime): PeripheryData {
   return PeripheryData.create({ loadingTime: now });
 }
 
+/** A list member of an upload form, its elements turned to JSON one at a time as they are written. */
+export interface UploadList<T = never> {
+  readonly items: readonly T[];
+  readonly write: (item: T) => JsonValue;
+}
+
+/** An upload form's members in order: a value, or a list written element by element. */
+export type UploadMembers = readonly (readonly [key: string, member: { readonly value: JsonValue } | UploadList])[];
+
+function uploadList<T>(items: readonly T[], write: (item: T) => JsonValue): UploadList {
+  return { items, write } as unknown as UploadList;
+}
+
 export const PeripheryDataX = {
   /**
    * Nothing has been loaded for the plan yet. Bees, movements, contacts, settings and regions alone
@@ -123,13 +136,22 @@ export const PeripheryDataX = {
    * What "/Uploading" takes of the data: collected goods and bee movements whole, orders and trips
    * only when changed on the device, in their upload forms.
    */
+  uploadMembers(data: PeripheryData): UploadMembers {
+    return [
+      ['LoadingTime', { value: DateTimeJsonConverter.toJson(data.loadingTime) }],
+      ['OrdersGoodsMobileApp', uploadList(data.ordersGoodsMobileApp, (g) => OrderGood.toJson(g))],
+      ['Orders', uploadList(data.orders.filter((o) => o.updated), (o) => Order.toUploadJson(o))],
+      ['Trips', uploadList(data.trips.filter((t) => t.updated), (t) => Trip.toUploadJson(t))],
+      ['TripsBees', uploadList(data.tripsBees, (b) => TripBee.toJson(b))],
+    ];
+  },
+
+  /** The upload form as one JSON tree. */
   toUploadJson(data: PeripheryData): JsonObject {
-    return {
-      LoadingTime: DateTimeJsonConverter.toJson(data.loadingTime),
-      OrdersGoodsMobileApp: data.ordersGoodsMobileApp.map((g) => OrderGood.toJson(g)),
-      Orders: data.orders.filter((o) => o.updated).map((o) => Order.toUploadJson(o)),
-      Trips: data.trips.filter((t) => t.updated).map((t) => Trip.toUploadJson(t)),
-      TripsBees: data.tripsBees.map((b) => TripBee.toJson(b)),
-    };
+    const form: JsonObject = {};
+    for (const [key, member] of PeripheryDataX.uploadMembers(data)) {
+      form[key] = 'value' in member ? member.value : member.items.map((item) => member.write(item));
+    }
+    return form;
   },
 };
