@@ -34,6 +34,17 @@ export const beesDetailsProvider: Atom<BeesDetails> = valueAtom((get) => {
  * the same latest date the one listed last wins.
  */
 export function lastMovements(tripsBees: readonly TripBee[]): readonly TripBee[] {
+  // Lists are immutable: a rebuilt holder that keeps the same list needn't go over its 20,000 movements again.
+  const known = lastMovementsOf.get(tripsBees);
+  if (known !== undefined) return known;
+  const result = computeLastMovements(tripsBees);
+  lastMovementsOf.set(tripsBees, result);
+  return result;
+}
+
+const lastMovementsOf = new WeakMap<readonly TripBee[], readonly TripBee[]>();
+
+function computeLastMovements(tripsBees: readonly TripBee[]): readonly TripBee[] {
   const latest = new Map<string, TripBee>();
   for (const movement of tripsBees) {
     const best = latest.get(movement.beeId);
