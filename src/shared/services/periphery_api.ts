@@ -51,7 +51,7 @@ import {
   type AxiosResponse,
 } from './http_client';
 import { readPeripheryData } from './periphery_data_json';
-import { decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { decodeUtf8BlobSliced, decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -158,7 +158,7 @@ export class PeripheryApi {
    */
   private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer | Blob, slicer: Slicer): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
-      responseType: 'arraybuffer',
+      responseType: repliesAsBlobs() ? 'blob' : 'arraybuffer',
       // Node hands back a Buffer: the request rule reads an ArrayBuffer.
       transformResponse: [(data: unknown) => (ArrayBuffer.isView(data) ? toArrayBuffer(data) : data)],
     });
@@ -166,7 +166,8 @@ export class PeripheryApi {
     const data = response.data;
     // Checked by tag, not instanceof: a test DOM's XHR hands back buffers of its own realm.
     // The Content-Type is not asked: the members' reader refuses whatever isn't a JSON object.
-    if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
+    const blob = typeof Blob !== 'undefined' && data instanceof Blob;
+    if (!blob && Object.prototype.toString.call(data) !== '[object ArrayBuffer]') {
       throw new JsonTypeError(`${what} is not a JSON object`);
     }
     const failed = httpStatusError(path, response);
@@ -174,7 +175,7 @@ export class PeripheryApi {
     await slicer.pause();
     let text: string;
     try {
-      text = await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
+      text = blob ? await decodeUtf8BlobSliced(data, slicer) : await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
     } catch {
       throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
     }
@@ -403,6 +404,20 @@ function decodedOrNull(text: string): unknown {
 }
 
 /** The bytes as an ArrayBuffer of their own; a view over a whole buffer gives that buffer, uncopied. */
+/**
+ * In a browser a large reply is best taken as a Blob: its bytes then come to the page a piece at
+ * a time as they are read, instead of in one long task when the reply ends. Elsewhere (Node, a
+ * test DOM) the reply is taken as bytes.
+ */
+function repliesAsBlobs(): boolean {
+  return (
+    typeof XMLHttpRequest !== 'undefined' &&
+    typeof Blob !== 'undefined' &&
+    typeof Blob.prototype.arrayBuffer === 'function' &&
+    !/jsdom/i.test(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+  );
+}
+
 /**
  * The pieces of a JSON text as a Blob of its UTF-8 bytes, encoded in slices. A Blob rather than
  * one buffer: the browser hands a buffer body to the network in one long task, a Blob it reads on

@@ -3,7 +3,7 @@ import { largePeripheryJson } from '../../../standin/data/large_periphery';
 import { PeripheryData } from '../models/immutable/periphery_data';
 import { encodeJson, JsonDecimal, JsonTypeError } from '../models/kernel';
 import { peripheryDataFromText, peripheryDataToText } from './periphery_data_json';
-import { encodeJsonSliced, jsonObjectMembers, memberValue, SLICED_PARSE_MIN_CHARS } from './sliced_json';
+import { decodeUtf8BlobSliced, encodeJsonSliced, jsonObjectMembers, memberValue, SLICED_PARSE_MIN_CHARS } from './sliced_json';
 
 // Long enough for the sliced path, with the awkward bits of JSON text in the elements.
 function largeText(): { text: string; value: Record<string, unknown> } {
@@ -67,5 +67,17 @@ describe('periphery data in slices', () => {
     const sliced = await peripheryDataFromText(text);
     expect(sliced.equals(whole)).toBe(true);
     expect(await peripheryDataToText(sliced)).toBe(PeripheryData.toJsonText(whole));
+  });
+});
+
+describe('decodeUtf8BlobSliced', () => {
+  it('reads a Blob of several pieces whose letters straddle the cuts', async () => {
+    const text = 'a' + 'ж'.repeat(700_000) + 'end';
+    expect(await decodeUtf8BlobSliced(new Blob([new TextEncoder().encode(text)]))).toBe(text);
+    expect(await decodeUtf8BlobSliced(new Blob([]))).toBe('');
+  });
+
+  it('refuses bytes that are not UTF-8', async () => {
+    await expect(decodeUtf8BlobSliced(new Blob([new Uint8Array([0x7b, 0xff, 0x7d])]))).rejects.toThrow(TypeError);
   });
 });

@@ -75,6 +75,23 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, slicer = new Slicer())
   return parts.join('');
 }
 
+/**
+ * A Blob's UTF-8 bytes as text, read and decoded a piece at a time: the bytes of a large reply
+ * stay with the browser until asked for, never one long copy on the UI thread.
+ */
+export async function decodeUtf8BlobSliced(blob: Blob, slicer = new Slicer()): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  for (let at = 0; at < blob.size || at === 0; at += DECODE_CHUNK_BYTES) {
+    const end = Math.min(blob.size, at + DECODE_CHUNK_BYTES);
+    const bytes = new Uint8Array(await blob.slice(at, end).arrayBuffer());
+    parts.push(decoder.decode(bytes, { stream: end < blob.size }));
+    await slicer.pause();
+    if (end >= blob.size) break;
+  }
+  return parts.join('');
+}
+
 /** One member of a JSON object: its value parsed, or (a large array) the ranges of its elements' text. */
 export type JsonMember = ParsedMember | LargeArrayMember;
 
