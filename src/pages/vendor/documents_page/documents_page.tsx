@@ -44,8 +44,8 @@ export function DocumentsPage() {
   const store = useStore();
   const { view, refresh } = useUserContractsData();
   const [refreshing, setRefreshing] = useState(false);
-  const value = view.result?.ok ? view.result.value : null;
-  const loading = view.result === null || view.loading === 'first' || view.loading === 'change';
+  const value = view.value.state === 'hasData' ? view.value.data : null;
+  const loading = view.value.state === 'loading';
 
   const addAction = (documents: DocumentsData) => (
     <IconButton aria-label="Добавить документ" onClick={() => void navigation.showDialog(<AddDocumentDialog documents={documents} />)}>
@@ -54,7 +54,7 @@ export function DocumentsPage() {
   );
 
   if (loading || value === null) {
-    const failed = view.result !== null && !view.result.ok ? view.result : null;
+    const failed = view.value.state === 'hasError' ? view.value : null;
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <PageAppBar title="Документы" />

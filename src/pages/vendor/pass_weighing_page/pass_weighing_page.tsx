@@ -1,3 +1,4 @@
+import { isLoading } from '../../../shared/providers/async_holder';
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,11 +24,10 @@ export function PassWeighingPage({ contract, pass }: PassWeighingPageProps) {
   const passIds = useMemo(() => [pass.id], [pass.id]);
   const { view, refresh } = useWeighings(contract.exchangeId, passIds);
   const basket = useBasket();
-  const weighings = view.result?.ok ? view.result.value : null;
+  const weighings = view.value.state === 'hasData' ? view.value.data : null;
 
   let heading;
-  if (view.loading !== null) heading = <CircularProgress size={24} aria-label="Загрузка отвесов" />;
-  else if (view.result === null) heading = null;
+  if (isLoading(view)) heading = <CircularProgress size={24} aria-label="Загрузка отвесов" />;
   else if (weighings === null) heading = 'Ошибка загрузки отвесов';
   else heading = weighings.length === 0 ? 'Нет отвесов' : 'Отвесы';
 

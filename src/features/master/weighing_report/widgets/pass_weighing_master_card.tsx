@@ -19,14 +19,14 @@ import { timeAndDate } from '../../master_formats';
 import type { PassWeighingMaster } from '../models/pass_weighing_master';
 import { PassWeighingReportPage } from '../pass_weighing_report_page';
 import { masterWeighingsProvider } from '../pass_weighings_providers';
-import { useLoadHolder } from '../use_load_holder';
+import { useAsyncHolder } from '../../../../shared/providers/async_holder';
 import { WeighingMasterCard } from './weighing_master_card';
 
 /** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
 export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
   const [expanded, setExpanded] = useState(false);
   const holder = masterWeighingsProvider(pass.id);
-  const weighings = useLoadHolder(holder);
+  const weighings = useAsyncHolder(holder).view.value;
   const items = useAtomValue(masterInventoryItemsProvider);
   const packs = useAtomValue(masterPacksProvider);
 
@@ -67,16 +67,16 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
       </ListItem>
       {expanded && (
         <Box>
-          {weighings.kind === 'loading' && (
+          {weighings.state === 'loading' && (
             <ListItem>
               <CircularProgress size={40} aria-label="Загрузка" />
             </ListItem>
           )}
-          {weighings.kind === 'error' && <ListItem>{`Error: ${String(weighings.error)}`}</ListItem>}
-          {weighings.kind === 'data' && weighings.value.length === 0 && <ListItem>Нет отвесов</ListItem>}
-          {weighings.kind === 'data' && weighings.value.length > 0 && (
+          {weighings.state === 'hasError' && <ListItem>{`Error: ${String(weighings.error)}`}</ListItem>}
+          {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
+          {weighings.state === 'hasData' && weighings.data.length > 0 && (
             <List disablePadding>
-              {weighings.value.map((w, i) => (
+              {weighings.data.map((w, i) => (
                 <Fragment key={`${w.id}-${String(i)}`}>
                   {i > 0 && <Divider component="li" />}
                   <WeighingMasterCard
