@@ -1,10 +1,10 @@
-import { isLoading } from '../../../shared/providers/async_holder';
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PullToRefresh } from '../../../features/push/pull_to_refresh';
+import { isLoading } from '../../../shared/providers/async_holder';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
