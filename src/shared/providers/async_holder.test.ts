@@ -3,22 +3,13 @@ import { asyncFamily, asyncHolder } from './async_holder';
 import { endSession } from './session';
 import { appStore } from './store';
 import { resetHolders } from '../../test_support/holders';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test_support/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(keepAlive: boolean) {
   const source = atom('client-1');
-  const loads: { from: string; answer: ReturnType<typeof deferred<string>> }[] = [];
+  const loads: { from: string; answer: Deferred<string> }[] = [];
   const holder = asyncHolder({
     source,
     load: (from: string) => {
@@ -95,7 +86,7 @@ describe('asyncHolder', () => {
 describe('asyncFamily', () => {
   function familyOf(keepAlive: boolean) {
     const source = atom('client-1');
-    const loads: { from: string; key: readonly [string, number]; answer: ReturnType<typeof deferred<string>> }[] = [];
+    const loads: { from: string; key: readonly [string, number]; answer: Deferred<string> }[] = [];
     const family = asyncFamily({
       source,
       load: (from: string, key: readonly [string, number]) => {

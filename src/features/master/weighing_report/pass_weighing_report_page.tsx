@@ -1,11 +1,9 @@
 // One pass of the selected point with its weighings: add one, weigh on small scales, edit one.
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
@@ -27,7 +25,7 @@ import { WeighingMaster } from './models/weighing_master';
 import { masterWeighingsProvider } from './pass_weighings_providers';
 import { reportApiProvider } from './services/master_report_collection_point_api';
 import { useAsyncHolder } from '../../../shared/providers/async_holder';
-import { WeighingMasterCard } from './widgets/weighing_master_card';
+import { WeighingMasterList } from './widgets/weighing_master_card';
 
 export const cannotAddText = 'Невозможно добавить отвес';
 export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
@@ -147,20 +145,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
               <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${String(weighings.error)}`}</Typography>
             </Box>
           ) : (
-            <List sx={{ pb: '10px' }}>
-              {shown.map((w, i) => (
-                <Fragment key={`${w.id}-${String(i)}`}>
-                  {i > 0 && <Divider component="li" />}
-                  <WeighingMasterCard
-                    weighing={w}
-                    item={items.find((it) => it.id === w.itemId) ?? null}
-                    pack={packs.find((p) => p.id === w.packId) ?? null}
-                    showQuality
-                    onEdit={() => edit(w)}
-                  />
-                </Fragment>
-              ))}
-            </List>
+            <WeighingMasterList weighings={shown} items={items} packs={packs} showQuality onEdit={edit} sx={{ pb: '10px' }} />
           )}
         </PullToRefresh>
       )}
