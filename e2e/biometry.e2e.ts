@@ -8,7 +8,7 @@ const checkSession = '/rir_az/hs/zqMobileAppPZP/CheckSessionCBSCenter';
 test('biometry: a driver passes the liveness check and sees the person id', async ({ page, appUrl, control, screenshot }) => {
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'MSK Водитель');
-  await page.getByRole('heading', { name: 'Рейсы' }).waitFor();
+  await page.getByRole('heading', { name: /^Рейсы \S/ }).waitFor();
 
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Биометрия' }).click();

@@ -43,7 +43,7 @@ test('the drawer: role to driver and back, a refresh that synchronises, a car', 
   await drawer.waitFor({ state: 'detached' });
 
   await changeRole(page, 'Карта', 'MSK Водитель');
-  await page.getByRole('heading', { name: 'Рейсы' }).waitFor();
+  await page.getByRole('heading', { name: /^Рейсы \S/ }).waitFor();
   drawer = await openDrawer(page);
   await drawer.getByText('Машины').waitFor();
   await refresh(page, control);
@@ -63,7 +63,7 @@ test('the drawer: role to driver and back, a refresh that synchronises, a car', 
 
   // After a reload of the app the choice is still there.
   await page.reload();
-  await page.getByRole('heading', { name: 'Рейсы' }).waitFor();
+  await page.getByRole('heading', { name: /^Рейсы \S/ }).waitFor();
   drawer = await openDrawer(page);
   await refresh(page, control);
   await drawer.getByRole('button', { name: 'ГАЗель NEXT, фургон' }).and(page.locator('.Mui-selected')).waitFor();
@@ -78,6 +78,8 @@ test('the drawer: authorisation with a phone, then the push notifications page b
   const authorised = await withUnauthorisedMoscow(page);
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'MSK Водитель');
+  // The driver's page has loaded (without the plan's user it has no data yet: no cars).
+  await page.getByRole('heading', { name: 'Ошибка' }).or(page.getByRole('heading', { name: /^Рейсы \S/ })).waitFor();
   const drawer = await openDrawer(page);
   // The one-time uploads of a new login: push wanted, and the device identifier.
   const [usePush] = await control.waitForRequests(`${central}UploadingUsePushCenter`);
@@ -132,7 +134,7 @@ test('the drawer: authorisation with a phone, then the push notifications page b
 
   await pushPage.getByRole('button', { name: 'Назад' }).click();
   await pushPage.waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: 'Рейсы' }).waitFor();
+  await page.getByRole('heading', { name: /^Рейсы \S/ }).waitFor();
 });
 
 test('the drawer: logging out goes back to the login screen with the store cleared', async ({ page, appUrl, control, screenshot }) => {

@@ -2,8 +2,10 @@
 // Moscow (plan "MSK") and a small site in Podolsk (plan "PDL"). Dates are relative to the day the
 // scenario is loaded, so there are always trips today and tomorrow. Plain wire JSON.
 import { DEMO_PHONE, stableGuid } from '../scenarios/default_central';
+import { withDriverSamples } from './driver_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 import { vendorPaymentsData } from './vendor_payments';
+import { podolskSites } from './warehouse_sites';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 
@@ -12,7 +14,7 @@ export const BEE_STATUSES = ['НаБазеПустой', 'Транспортир
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local date-time text of the day `offset` days from `today`, at h:m. */
-function at(today: Date, offset: number, hour: number, minute = 0): string {
+export function at(today: Date, offset: number, hour: number, minute = 0): string {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
@@ -240,7 +242,8 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
     { GUID: id(ctx, 'warehouse', 1), Code: '501', Description: 'г. Москва, ул. Лескова, д. 10, стр. 2 (склад ООО «Вторресурс»)', Latitude: 55.883612, Longitude: 37.603508, Radius: 200 },
     { GUID: id(ctx, 'warehouse', 2), Code: '502', Description: 'г. Москва, Дмитровское ш., д. 157, стр. 7', Latitude: 55.890027, Longitude: 37.544012, Radius: 300 },
   ];
-  const main = stableGuid('contract:msk-main');
+  // Periphery services name a contract by its exchange GUID.
+  const main = stableGuid('contract-exchange:msk-main');
   const seeds: OrderSeed[] = [
     { n: 1, day: 0, from: 9, to: 11, company: 'ООО «Вторресурс»', contact: 'Кузнецов Андрей', workType: 'Вывоз', arrived: 9, departed: 10, beesTakeAway: 1 },
     { n: 2, day: 0, from: 11, to: 13, company: 'ООО «Макулатура-Центр»', contact: 'Лебедева Ольга', workType: 'Вывоз', remark: 'Въезд со стороны двора, шлагбаум' },
@@ -335,7 +338,7 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
   const car = cars[0] as WireObject;
   const point = collectionPoint(ctx, 'ПП-101', 'Пункт приёма «Подольск, центр»', 'Московская обл., г. Подольск, ул. Большая Серпуховская, д. 5', 55.431177, 37.544521);
   const warehouse = { GUID: id(ctx, 'warehouse', 1), Code: '601', Description: 'г. Подольск, ул. Комсомольская, д. 1', Latitude: 55.424011, Longitude: 37.556016, Radius: 250 };
-  const main = stableGuid('contract:pdl-main');
+  const main = stableGuid('contract-exchange:pdl-main');
   const orders = [
     order(ctx, { n: 1, day: 0, from: 10, to: 12, company: 'АО «ЭкоСбор»', contact: 'Павлов Олег', workType: 'Вывоз' }, car, warehouse.GUID, main),
     order(ctx, { n: 2, day: 1, from: 9, to: 11, company: 'АО «ЭкоСбор»', contact: 'Павлов Олег', workType: 'Вывоз' }, car, warehouse.GUID, main),
@@ -371,6 +374,7 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
     MobileRegions: [
       { GUID: stableGuid('region:pdl'), Code: '50-ПДЛ', Description: 'Подольск', DeletionMark: false, Latitude: 55.431177, Longitude: 37.544521, Zoom: 12.0 },
     ],
+    ...podolskSites(),
   };
   return { loading, loadingBees: bees(ctx, 4, point.GUID as string, trips, orders) };
 }
@@ -378,7 +382,6 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
 /** The "/Loading" and "/LoadingBees" replies of a plan of the default scenario, or undefined for an unknown plan. */
 export function defaultPeripheryReplies(plan: string, servicesOrigin: string, today = new Date()): LargePeripheryReplies | undefined {
   const ctx: Ctx = { plan, today, services: servicesOrigin };
-  if (plan === 'MSK') return moscow(ctx);
-  if (plan === 'PDL') return podolsk(ctx);
-  return undefined;
+  const replies = plan === 'MSK' ? moscow(ctx) : plan === 'PDL' ? podolsk(ctx) : undefined;
+  return replies && withDriverSamples(plan, replies, today);
 }

@@ -1,6 +1,7 @@
 // The vendor's passes, weighings, bank cards and purchase acts of the default scenario, per plan.
 // Plain wire JSON; dates are relative to the day the data are built.
 import type { SampleFile } from './sample_pdf';
+import { warehouseId } from './transport_orders';
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
 
@@ -107,6 +108,8 @@ export function vendorPaymentsData(plan: string, today: Date): VendorPaymentsDat
         Paid: paid,
         Amount: Math.round(amount * 100) / 100,
         ContractGUID: contractGuid,
+        // The site that weighed it: the plan's first two alternate.
+        WarehouseGUID: warehouseId(plan, 1 + (p % 2)),
       });
     }
 

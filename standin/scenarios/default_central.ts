@@ -199,6 +199,8 @@ export function defaultCenterData(env: ScenarioEnv): WireObject {
       contract(MSK, 'msk-7fl', 'Договор купли-продажи № 7-ФЛ от 01.03.2024', 'Сидоров Пётр Андреевич', 'НДИ', true),
       contract(PDL, 'pdl-main', 'Основной договор № 2 от 15.01.2024', 'АО «ЭкоСбор»', 'Основной', false),
       contract(PDL, 'pdl-3', 'Договор поставки № 3-П от 20.02.2024', 'АО «ЭкоСбор»', 'ДИ', true),
+      // A main contract of a Podolsk site without a paired contract.
+      contract(PDL, 'pdl-main-2', 'Основной договор № 5 от 01.04.2024', 'ООО «Подольск-Втор»', 'Основной', false),
     ],
     CollectionPoints: COLLECTION_POINTS.map(point),
     ProcurerPoints: PROCURER_POINTS.map(point),

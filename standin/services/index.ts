@@ -14,6 +14,7 @@ import { routes as scales } from './scales';
 import { routes as speech } from './speech';
 import { routes as supervisor } from './supervisor';
 import { routes as tiles } from './tiles';
+import { routes as transportOrders } from './transport_orders';
 import { routes as vendorDocuments } from './vendor_documents';
 import { routes as vendorPayments } from './vendor_payments';
 
@@ -29,6 +30,7 @@ export const serviceRoutes: readonly Route[] = [
   ...vendorPayments,
   ...vendorDocuments,
   ...supervisor,
+  ...transportOrders,
   ...tiles,
   ...collectionPoint,
   ...scales,

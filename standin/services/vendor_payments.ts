@@ -58,7 +58,7 @@ function guidsOf(list: unknown, key: string): string[] | null {
   return guids;
 }
 
-const withoutContract = ({ ContractGUID: _contract, ...rest }: WireObject): WireObject => rest;
+const withoutContract = ({ ContractGUID: _contract, WarehouseGUID: _site, ...rest }: WireObject): WireObject => rest;
 
 function matches(record: WireObject, key: string, filter: unknown): boolean {
   return typeof filter !== 'boolean' || record[key] === filter;
@@ -71,6 +71,7 @@ export const routes: readonly Route[] = [
     const data = vendorPaymentsOf(ctx.state, ctx.params.code ?? '');
     const passes = data.passes
       .filter((p) => p.ContractGUID === body.ContractGUID && matches(p, 'Paid', body.FilterPaid) && matches(p, 'Received', body.FilterReceived))
+      .filter((p) => typeof body.WarehouseGUID !== 'string' || p.WarehouseGUID === body.WarehouseGUID)
       .slice(0, body.PassSum as number)
       .map(withoutContract);
     return ok({ PassWeighings: passes });

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 
 const PassWeighings = lazy(() => import('./pass_weighings_page/pass_weighings_page').then((m) => ({ default: m.PassWeighingsPage })));
 const Documents = lazy(() => import('./documents_page/documents_page').then((m) => ({ default: m.DocumentsPage })));
+const VendorOrders = lazy(() => import('./vendor_orders_page/vendor_orders_page').then((m) => ({ default: m.VendorOrdersPage })));
 const VendorActs = lazy(() => import('./vendor_acts_page/vendor_acts_page').then((m) => ({ default: m.VendorActsPage })));
 
 function Loading() {
@@ -28,6 +29,14 @@ export function LazyVendorActsPage(props: ComponentProps<typeof VendorActs>) {
   return (
     <Suspense fallback={<Loading />}>
       <VendorActs {...props} />
+    </Suspense>
+  );
+}
+
+export function LazyVendorOrdersPage(props: ComponentProps<typeof VendorOrders>) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <VendorOrders {...props} />
     </Suspense>
   );
 }

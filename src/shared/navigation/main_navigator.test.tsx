@@ -42,7 +42,10 @@ describe('MainNavigator', () => {
     plain.entries.set('exchangeCode', 'A');
     show();
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(screen.getByRole('heading', { name: 'Рейсы' })).toBeInTheDocument();
+    // The driver's page loads on demand; without cars it is titled "Ошибка".
+    await import('../../pages/driver/trips_page');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
     await act(() => CenterDataProvider.set(null));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
     expect(log).toContain('Disabling timer');
@@ -77,7 +80,10 @@ describe('MainNavigator', () => {
     expect(secure.entries.has('centerData')).toBe(true);
     act(() => screen.getByRole('button', { name: 'Повторить' }).click());
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(screen.getByRole('heading', { name: 'Рейсы' })).toBeInTheDocument();
+    await import('../../pages/driver/trips_page');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The driver's page, without cars, is titled "Ошибка".
+    expect(screen.getByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
   });
 
   it('shows a failed initialisation with a retry instead of staying on the splash', async () => {

@@ -84,6 +84,7 @@ function SnackbarView() {
             fontSize: message?.style.fontSize,
             whiteSpace: 'pre-line',
             ...(message?.style.tone === 'success' ? { bgcolor: 'success.main', color: 'success.contrastText' } : {}),
+            ...(message?.style.tone === 'warning' ? { bgcolor: 'warning.main', color: 'warning.contrastText' } : {}),
           }),
         },
       }}

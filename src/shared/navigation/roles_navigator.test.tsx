@@ -27,6 +27,12 @@ function showRoleSwitch(role: UserRoleRecord, data = offersDriver) {
 
 const chosenType = () => appStore.get(userRoleProvider).userType;
 
+/** Role pages load on demand: the module is fetched, then React shows it. */
+async function settleLazyPages(): Promise<void> {
+  await import('../../pages/driver/trips_page');
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
 describe('RolesNavigator', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -53,22 +59,25 @@ describe('RolesNavigator', () => {
 
   it('a home page that fails to render shows its error with the menu button still there', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = vi.spyOn(roleHomePages as unknown as { driver: () => null }, 'driver').mockImplementation(() => {
+    // A home page that is still a plain function (the others load on demand).
+    const broken = vi.spyOn(roleHomePages as unknown as { warehouseManager: () => null }, 'warehouseManager').mockImplementation(() => {
       throw new Error('страница роли сломалась');
     });
     onTestFinished(() => {
       broken.mockRestore();
       vi.mocked(console.error).mockRestore();
     });
-    showRoleSwitch(driverOfA);
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.warehouseManager }));
     expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница роли сломалась');
-    expect(screen.getByRole('heading', { name: 'Рейсы' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Площадки' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
   });
 
   it('falls back to the role none 500 ms after a reload stops offering the chosen role', async () => {
     showRoleSwitch(driverOfA);
-    expect(screen.getByText('Рейсы')).toBeInTheDocument();
+    await settleLazyPages();
+    // Without cars the driver's page is titled "Ошибка".
+    expect(screen.getByRole('heading', { name: 'Ошибка' })).toBeInTheDocument();
     act(() => appStore.set(centerDataProviderProvider, offersVendor));
     await act(() => vi.advanceTimersByTimeAsync(roleFallbackDelayMs - 1));
     expect(chosenType()).toBe(UserType.driver);
@@ -102,7 +111,7 @@ describe('RolesNavigator', () => {
     [UserType.none, '', 'Пункты приёма'],
     [UserType.procurer, 'A', 'Пункты приёма'],
     [UserType.vendor, 'A', 'Пункты приёма'],
-    [UserType.driver, 'A', 'Рейсы'],
+    [UserType.driver, 'A', 'Ошибка'],
     // No periphery data yet: no point, so the title says so.
     [UserType.master, 'A', 'ОШИБКА'],
     [UserType.supervisor, 'A', 'Сотрудники и смены'],
@@ -116,9 +125,10 @@ describe('RolesNavigator', () => {
         import('../../pages/procurer/bases_page'),
         import('../../features/supervisor/supervisor_main_page'),
         import('../../features/master/master_collection_point_page'),
+        import('../../features/warehouse_manager/warehouse_manager_page'),
       ]),
     );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await settleLazyPages();
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByText(noExchangePlanText)).not.toBeInTheDocument();
   });

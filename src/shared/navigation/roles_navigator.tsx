@@ -16,21 +16,15 @@ export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
 export const roleFallbackDelayMs = 500;
 
-function placeholder(userType: UserType): ComponentType {
-  return function RoleHomePlaceholder() {
-    return <RolePlaceholderPage userType={userType} />;
-  };
-}
-
-/** The home page of each role, built without arguments. Each role's own task replaces its entry. */
+/** The home page of each role, built without arguments; every page but the public map loads on demand. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
   procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
-  driver: placeholder(UserType.driver),
+  driver: lazy(() => import('../../pages/driver/trips_page').then((m) => ({ default: m.TripsPage }))),
   vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
   master: lazy(() => import('../../features/master/master_collection_point_page').then((m) => ({ default: m.MasterCollectionPointPage }))),
   supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
-  warehouseManager: placeholder(UserType.warehouseManager),
+  warehouseManager: lazy(() => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage }))),
 };
 
 // These home pages work on the periphery data of the role's exchange plan and can't open without one.

@@ -5,8 +5,8 @@ export interface SnackbarStyle {
   readonly centered?: boolean;
   /** Font size of the text in px; the theme's default when not given. */
   readonly fontSize?: number;
-  /** A green bar for a success, the error-container colours for a failure; the theme's default when not given. */
-  readonly tone?: 'success' | 'error';
+  /** A green bar for a success, the error-container colours for a failure, orange for a withdrawn approval; the theme's default when not given. */
+  readonly tone?: 'success' | 'error' | 'warning';
 }
 
 export interface SnackbarMessage {

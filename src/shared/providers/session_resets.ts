@@ -3,6 +3,7 @@
 // start of the app one line to `startupLoaders`. Entries are wrapped in arrows so that this list
 // can name holders whose modules import the session module themselves.
 import { CustomMapStateController } from '../../features/map/custom_map_state';
+import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
 import { resetMasterSession } from '../../features/master/master_session';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
@@ -36,6 +37,7 @@ export const sessionResets: readonly SessionReset[] = [
   { name: 'master', reset: () => resetMasterSession() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
+  { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */

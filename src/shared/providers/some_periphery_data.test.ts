@@ -24,6 +24,7 @@ import { PeripheryApi } from '../services/periphery_api';
 import { Services } from '../services/services';
 import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
+import { readStoredPeripheryData } from './periphery_store';
 import { setPeripheryClientForTests, somePeripheryDataNotifier, type SomePeripheryData } from './some_periphery_data';
 import { appStore } from './store';
 import { endSession } from './session';
@@ -105,9 +106,8 @@ function shown(holder: SomePeripheryData): PeripheryData {
   return appStore.get(holder.atom)[1];
 }
 
-function storedCopy(code = 'MSK'): PeripheryData | null {
-  const text = holders.secure.entries.get(`peripheryData_${code}`);
-  return text === undefined ? null : PeripheryData.fromJsonText(text);
+async function storedCopy(code = 'MSK'): Promise<PeripheryData | null> {
+  return (await readStoredPeripheryData(`peripheryData_${code}`))?.data ?? null;
 }
 
 function uploads(): WireObject[] {
@@ -180,7 +180,7 @@ describe('syncData', () => {
     expect(await control.log(UPLOADING)).toHaveLength(0);
     expect(ImageFiles.state[0]).toHaveLength(1);
     expect(shown(holder).trips.length).toBeGreaterThan(0);
-    expect(storedCopy()?.equals(shown(holder))).toBe(true);
+    expect((await storedCopy())?.equals(shown(holder))).toBe(true);
     const credentials = PERIPHERY_CREDENTIALS.MSK;
     expect(holders.log).toContain(
       `Syncing periphery data for {Code: MSK, Description: Москва, DeletionMark: false, ServiceAddress: ${standin.origins.services}/periphery/MSK, User: ${credentials?.user ?? ''}}`,
@@ -223,7 +223,7 @@ describe('syncData', () => {
       'point',
       'warehouse',
     ]);
-    expect(storedCopy()?.equals(after)).toBe(true);
+    expect((await storedCopy())?.equals(after)).toBe(true);
 
     expect(await holder.syncData()).toBe(true);
     const sent = uploads().at(-1);
@@ -247,7 +247,7 @@ describe('syncData', () => {
     await control.fault({ path: UPLOADING, ...fault });
     expect(await holder.syncData()).toBe(false);
     expect(shown(holder)).toBe(before);
-    expect(storedCopy()?.equals(before)).toBe(true);
+    expect((await storedCopy())?.equals(before)).toBe(true);
     expect(ImageFiles.state[0]).toHaveLength(1);
     const at = holders.log.lastIndexOf('Error uploading periphery data');
     expect(holders.log[at + 1]).toMatch(text);
@@ -270,7 +270,7 @@ describe('syncData', () => {
     await spoil();
     expect(await holder.syncData()).toBe(false);
     expect(shown(holder)).toBe(before);
-    expect(storedCopy()?.equals(before)).toBe(true);
+    expect((await storedCopy())?.equals(before)).toBe(true);
     const at = holders.log.lastIndexOf('Error loading periphery data');
     expect(holders.log[at + 1]).toMatch(text);
     spoilLoading = null;
@@ -323,7 +323,7 @@ describe('syncData', () => {
     await endSession();
     await control.release(LOADING);
     expect(await run).toBe(false);
-    expect(storedCopy()).toBeNull();
+    expect(await storedCopy()).toBeNull();
     expect(holders.plain.entries.has('tripFiles')).toBe(false);
     expect(PeripheryDataX.isEmpty(shown(holder))).toBe(true);
     expect(ImageFiles.state).toEqual([[], []]);
@@ -353,15 +353,15 @@ describe('syncData', () => {
     expect(await holder.syncData()).toBe(true);
     expect(shown(holder).cars.length).toBeLessThan(3);
     expect(shown(holder).chosenCarIndex).toBe(2);
-    expect(storedCopy()?.chosenCarIndex).toBe(2);
+    expect((await storedCopy())?.chosenCarIndex).toBe(2);
   });
 
   it('keeps two plans side by side', async () => {
     expect(await holderOf('MSK').syncData()).toBe(true);
     expect(await holderOf('PDL').syncData()).toBe(true);
-    expect(storedCopy('MSK')?.cars.map((c) => c.code)).toEqual(shown(holderOf('MSK')).cars.map((c) => c.code));
-    expect(storedCopy('PDL')?.equals(shown(holderOf('PDL')))).toBe(true);
-    expect(storedCopy('PDL')?.equals(storedCopy('MSK'))).toBe(false);
+    expect((await storedCopy('MSK'))?.cars.map((c) => c.code)).toEqual(shown(holderOf('MSK')).cars.map((c) => c.code));
+    expect((await storedCopy('PDL'))?.equals(shown(holderOf('PDL')))).toBe(true);
+    expect((await storedCopy('PDL'))?.equals(storedCopy('MSK'))).toBe(false);
   });
 
   it('fails before any periphery request without central data', async () => {
@@ -378,7 +378,7 @@ describe('set and loadLocalData', () => {
     const data = shown(holder);
     await Promise.all([holder.set(editOrder(0, 'первая')(data)), holder.set(editOrder(1, 'вторая')(data))]);
     expect(shown(holder).orders.slice(0, 2).map((o) => o.remarkMobileApp)).toEqual(['первая', 'вторая']);
-    expect(storedCopy()?.equals(shown(holder))).toBe(true);
+    expect((await storedCopy())?.equals(shown(holder))).toBe(true);
   });
 
   it('leaves state, newest data and stored copy as they were when a write fails; nothing of it goes out later', async () => {
@@ -402,12 +402,13 @@ describe('set and loadLocalData', () => {
   it('publishes a stored copy once; later calls read nothing', async () => {
     const holder = holderOf();
     await holder.syncData();
-    const copy = holders.secure.entries.get('peripheryData_MSK') ?? '';
+    const copy = await storedCopy();
+    const parts = [...holders.secure.entries].filter(([key]) => key.startsWith('peripheryData_MSK'));
     holders = resetHolders();
-    holders.secure.entries.set('peripheryData_MSK', copy);
+    for (const [key, value] of parts) holders.secure.entries.set(key, value);
     appStore.set(centerDataProviderProvider, centerData({ exchangePlans: [exchangePlan('MSK')], settings: [settingsRow('MSK')] }));
     await holder.loadLocalData();
-    expect(shown(holder).equals(PeripheryData.fromJsonText(copy))).toBe(true);
+    expect(copy !== null && shown(holder).equals(copy)).toBe(true);
     const reads = vi.spyOn(holders.storage, 'getString');
     await holder.loadLocalData();
     expect(reads).not.toHaveBeenCalled();

@@ -7,7 +7,6 @@ import { ExchangePlan } from '../models/immutable/center_data';
 import { initialPeripheryData, PeripheryDataX, type PeripheryData } from '../models/immutable/periphery_data';
 import { DateTime } from '../models/kernel';
 import { PeripheryKey, type PeripheryApi } from '../services/periphery_api';
-import { peripheryDataFromText, peripheryDataToText } from '../services/periphery_data_json';
 import { unawaited } from '../utils/error_zone';
 import { mapText } from '../utils/map_text';
 import { SerialQueue } from '../utils/serial_queue';
@@ -15,12 +14,12 @@ import { centerDataProviderProvider } from './center_data_provider';
 import { ImageFiles } from './image_files';
 import { peripheryApiFor } from './periphery_api_provider';
 import { rebase } from './periphery_rebase';
+import { readStoredPeripheryData, removeStoredPeripheryData, writeStoredPeripheryData, type StoredLayout } from './periphery_store';
 import { peripheryDataKey } from './preference_keys';
 import { appStore } from './store';
 import { currentSession } from './session';
 import { dropUnreadable } from './stored_values';
 import { publish, valueFamily } from './value_atoms';
-import { platform } from '../../platform';
 
 /** The state of one plan's holder: the plan that keys it (never changes) and its current data. */
 export type PlanPeripheryData = readonly [plan: ExchangePlan, data: PeripheryData];
@@ -48,6 +47,8 @@ export class SomePeripheryData {
    */
   private latest: PeripheryData;
   private written: PeripheryData | null = null;
+  /** How the stored copy is laid out, so a write stores only what changed. */
+  private stored: StoredLayout | null = null;
   private readonly writes = new SerialQueue();
   private failed: { readonly data: PeripheryData; readonly error: unknown } | null = null;
   private localRead: Promise<void> | null = null;
@@ -81,6 +82,7 @@ export class SomePeripheryData {
   reset(): void {
     this.latest = initialPeripheryData(DateTime.now());
     this.written = null;
+    this.stored = null;
     this.failed = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
   }
@@ -97,28 +99,23 @@ export class SomePeripheryData {
   private async readStoredCopy(): Promise<void> {
     const session = currentSession();
     const before = this.latest;
-    let text: string | null;
+    let layout: StoredLayout | null;
     try {
-      text = await platform.storage.getString(this.key);
-    } catch (error) {
-      if (!(error instanceof UnreadableStoredValueError)) throw error;
-      text = null;
-      await dropUnreadable(this.key, error);
-    }
-    if (text === null) return;
-    let stored: PeripheryData;
-    try {
-      stored = await peripheryDataFromText(text);
+      layout = await readStoredPeripheryData(this.key);
     } catch (error) {
       // Left in place, a copy that doesn't read would fail every later load and the timer's
-      // synchronisation behind it: it goes, with a log line that quotes none of it.
+      // synchronisation behind it: it goes, all its parts with it, with a log line that quotes none of it.
       await dropUnreadable(this.key, error);
+      if (!(error instanceof UnreadableStoredValueError)) await removeStoredPeripheryData(this.key);
       return;
     }
+    if (layout === null) return;
+    const stored = layout.data;
     // A write or a reset while the copy was read wins over it.
     if (!session.isCurrent() || this.latest !== before) return;
     this.latest = stored;
     this.written = stored;
+    this.stored = layout;
     publish(this.state, Object.freeze([this.plan, stored] as const));
   }
 
@@ -148,11 +145,13 @@ export class SomePeripheryData {
       if (this.failed !== null && this.failed.data === data) throw this.failed.error;
       const newest = this.latest;
       if (!session.isCurrent() || newest === this.written) return;
+      let layout: StoredLayout | null;
       try {
-        const text = await peripheryDataToText(newest);
-        if (!session.isCurrent()) return;
-        await platform.storage.setString(this.key, text);
+        // Only the parts that changed since the stored copy are written; see periphery_store.ts.
+        layout = await writeStoredPeripheryData(this.key, newest, this.stored, undefined, () => session.isCurrent());
       } catch (error) {
+        // What the store holds now is not known: the next write stores every part.
+        this.stored = null;
         // The user is told the change failed: it must not ride along with the next write or
         // upload. Changes made while it was being written stay, carried onto the published data.
         this.failed = { data: newest, error };
@@ -163,7 +162,8 @@ export class SomePeripheryData {
         throw error;
       }
       // The store applies its operations in call order: a clear after this point removes the copy.
-      if (!session.isCurrent()) return;
+      if (layout === null || !session.isCurrent()) return;
+      this.stored = layout;
       this.written = newest;
       publish(this.state, Object.freeze([this.plan, newest] as const));
     });

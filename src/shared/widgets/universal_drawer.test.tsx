@@ -184,8 +184,9 @@ describe('UniversalDrawer', () => {
     expect(rows).toEqual(['Договоры', 'Договор c1', 'Договор не найден.']);
     fireEvent.click(drawer.getByRole('button', { name: 'Договор c1' }));
     await screen.findByRole('heading', { name: 'Выберите страницу' });
-    expect(screen.getByText('Основной договор: Договор main')).toBeInTheDocument();
-    expect(screen.getByText('Дополнительный договор: Договор c1')).toBeInTheDocument();
+    // Each is one line, a bold label and its value.
+    const lines = screen.getAllByText(/договор:$/).map((label) => label.parentElement?.textContent);
+    expect(lines).toEqual(['Основной договор: Договор main', 'Дополнительный договор: Договор c1']);
   });
 
   it('keeps the indicator while either of two refreshes runs, and skips the synchronisation without a plan', async () => {

@@ -1,0 +1,96 @@
+// The goods of an order: "План" beside "Собрано", and "Добавить товар" for a collected line.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { InventoryItem, Pack } from '../../shared/models/immutable/catalogue';
+import { OrderGood } from '../../shared/models/immutable/orders';
+import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
+import { navigation } from '../../shared/navigation/navigation';
+import { unawaited } from '../../shared/utils/error_zone';
+import { AddOrderGoodDialog, type AddedOrderGood } from '../../shared/widgets/add_order_good_dialog';
+import { changePeripheryData } from './driver_changes';
+import { goodsOf } from './driver_data';
+
+/** Tonnes as the shortest decimal that reads back the same, a whole number with ".0". */
+export function tonnesText(weight: number): string {
+  return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
+}
+
+export function OrderGoodWidget({ good, item, pack }: { good: OrderGood; item: InventoryItem | null; pack: Pack | null }) {
+  return (
+    <Box sx={{ p: 0.5 }}>
+      <Typography sx={{ fontSize: 14 }}>{item?.description ?? ''}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{pack?.description ?? ''}</Typography>
+      <Typography sx={{ fontSize: 14 }}>{`Вес: ${tonnesText(good.weight)} т`}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * Appends a collected line to the newest data. Its number follows the order's lines held at that
+ * moment, so two quick additions never share a number.
+ */
+export function addCollectedGood(orderId: string, added: AddedOrderGood): Promise<void> {
+  return changePeripheryData((data) => {
+    const lineNumber = goodsOf(data.ordersGoodsMobileApp, orderId).length + 1;
+    const good = OrderGood.create({ lineNumber, orderId, itemId: added.itemId, packId: added.packId, weight: added.weight });
+    return data.copyWith({ ordersGoodsMobileApp: [...data.ordersGoodsMobileApp, good] });
+  });
+}
+
+const cell = { border: 1, borderColor: 'divider', minHeight: 32 } as const;
+
+export function GoodsTable({ data, orderId }: { readonly data: PeripheryData; readonly orderId: string }) {
+  const planned = goodsOf(data.ordersGoods, orderId);
+  const collected = goodsOf(data.ordersGoodsMobileApp, orderId);
+  const widget = (good: OrderGood | undefined) =>
+    good === undefined ? null : (
+      <OrderGoodWidget
+        good={good}
+        item={data.inventoryItems.find((i) => i.id === good.itemId) ?? null}
+        pack={data.packs.find((p) => p.id === good.packId) ?? null}
+      />
+    );
+  const rows = Math.max(planned.length, collected.length);
+  return (
+    <Box role="table" aria-label="Товары" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', my: 1 }}>
+      <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
+        План
+      </Typography>
+      <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
+        Собрано
+      </Typography>
+      {Array.from({ length: rows }, (_, i) => (
+        <Box key={i} role="row" sx={{ display: 'contents' }}>
+          <Box role="cell" sx={cell}>
+            {widget(planned[i])}
+          </Box>
+          <Box role="cell" sx={cell}>
+            {widget(collected[i])}
+          </Box>
+        </Box>
+      ))}
+      <Box sx={{ ...cell, bgcolor: 'action.hover' }} />
+      <Box sx={cell}>
+        <Button
+          fullWidth
+          sx={{ minHeight: 48 }}
+          onClick={() =>
+            unawaited(
+              navigation.showDialog(
+                <AddOrderGoodDialog
+                  inventoryItems={data.inventoryItems.filter((i) => i.useMark)}
+                  packs={data.packs.filter((p) => p.useMark)}
+                  onAdd={(added) => unawaited(addCollectedGood(orderId, added))}
+                />,
+                { name: 'AddOrderGoodDialog' },
+              ),
+            )
+          }
+        >
+          Добавить товар
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,178 @@
+// The driver's home page: the open trips of the chosen car by day, kept fresh by the periodic
+// synchronisation and pull-to-refresh.
+import { useCallback, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { PullToRefresh } from '../../features/push/pull_to_refresh';
+import type { Car, Trip } from '../../shared/models/immutable/orders';
+import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
+import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
+import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
+import { unawaited } from '../../shared/utils/error_zone';
+import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
+import {
+  carTrips,
+  chosenCar,
+  collectionPointOf,
+  isRealizationLayout,
+  ordersOfTrip,
+  putTripsByDates,
+  singleOrderOfTrip,
+  warehouseOf,
+  type DaySection,
+} from './driver_data';
+import { DriverMenuButton, formatDate, PageMessage } from './driver_widgets';
+import { usePeripherySyncTimer } from './periphery_sync_timer';
+import { TripCard } from './trip_card';
+import { TripOrderCard } from './trip_order_card';
+import { blurOnBackgroundTap } from './page_frame';
+
+function HomeFrame({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      onPointerDown={blurOnBackgroundTap}
+    >
+      <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <DriverMenuButton onTap={onMenu} />
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {children}
+    </Box>
+  );
+}
+
+/** Pull-to-refresh over the chosen plan's synchronisation; the indicator stays until it ends. */
+function useRefresh(): { refreshing: boolean; refresh: () => void } {
+  const store = useStore();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    const [plan] = store.get(chosenRolePeripheryDataProvider);
+    unawaited(somePeripheryDataNotifier(plan).syncData().finally(() => { setRefreshing(false); }));
+  }, [store]);
+  return { refreshing, refresh };
+}
+
+function DayList<T>({ sections, render }: { sections: readonly DaySection<T>[]; render: (item: T) => ReactNode }) {
+  return (
+    <Box sx={{ px: 1, pb: 2 }}>
+      {sections.map((section) => (
+        <Box component="section" key={section.day.epochMs} aria-label={formatDate(section.day)}>
+          <Typography variant="subtitle1" component="h2" sx={{ px: 1, pt: 1.5, pb: 0.5, fontWeight: 'bold' }}>
+            {formatDate(section.day)}
+          </Typography>
+          {section.items.map(render)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TripsBody({ data, children }: { data: PeripheryData; children: ReactNode }) {
+  const { refreshing, refresh } = useRefresh();
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+      {data.trips.length === 0 ? <PageMessage>Рейсов нет</PageMessage> : children}
+    </PullToRefresh>
+  );
+}
+
+export interface TripsPageRealizationProps {
+  readonly tripsByDates: readonly DaySection<Trip>[];
+  readonly car: Car;
+}
+
+/** The sale layout: each trip with its single order. */
+export function TripsPageRealization({ tripsByDates, car }: TripsPageRealizationProps) {
+  const drawer = useUniversalDrawer();
+  return (
+    <>
+      <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={drawer.open} />
+      {drawer.element}
+    </>
+  );
+}
+
+function RealizationLayout({ tripsByDates, car, onMenu }: TripsPageRealizationProps & { onMenu: () => void }) {
+  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  return (
+    <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
+      <TripsBody data={data}>
+        <DayList
+          sections={tripsByDates}
+          render={(trip) => {
+            const order = singleOrderOfTrip(data, trip.id);
+            // A trip without its order has nothing to open: it is left out of the list.
+            if (order === null) return null;
+            return (
+              <TripOrderCard
+                key={trip.id}
+                trip={trip}
+                order={order}
+                warehouse={warehouseOf(data, order)}
+                collectionPoint={collectionPointOf(data, trip)}
+              />
+            );
+          }}
+        />
+      </TripsBody>
+    </HomeFrame>
+  );
+}
+
+/** The driver's home page. */
+export function TripsPage() {
+  const drawer = useUniversalDrawer();
+  // One drawer for every layout: an open drawer stays open when the data (and the layout) change.
+  return (
+    <>
+      <TripsLayout onMenu={drawer.open} />
+      {drawer.element}
+    </>
+  );
+}
+
+function TripsLayout({ onMenu }: { onMenu: () => void }) {
+  usePeripherySyncTimer();
+  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  const car = chosenCar(data);
+  if (car === null) {
+    return (
+      <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
+          <Toolbar>
+            <DriverMenuButton onTap={onMenu} />
+            <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
+              Ошибка
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <PageMessage>Нет доступных машин.</PageMessage>
+      </Box>
+    );
+  }
+  const trips = carTrips(data, car);
+  const tripsByDates = putTripsByDates(trips);
+  if (isRealizationLayout(data, trips)) return <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={onMenu} />;
+  const warehouse = (order: Parameters<typeof warehouseOf>[1]) => warehouseOf(data, order);
+  return (
+    <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
+      <TripsBody data={data}>
+        <DayList
+          sections={tripsByDates}
+          render={(trip) => <TripCard key={trip.id} trip={trip} orders={ordersOfTrip(data, trip.id)} warehouseOf={warehouse} />}
+        />
+      </TripsBody>
+    </HomeFrame>
+  );
+}
+
+export default TripsPage;
