@@ -59,17 +59,17 @@ describe('RolesNavigator', () => {
 
   it('a home page that fails to render shows its error with the menu button still there', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    // A home page that is still a plain function (the others load on demand).
-    const broken = vi.spyOn(roleHomePages as unknown as { warehouseManager: () => null }, 'warehouseManager').mockImplementation(() => {
+    // The public map is the one home page that is a plain function (the others load on demand).
+    const broken = vi.spyOn(roleHomePages as unknown as { none: () => null }, 'none').mockImplementation(() => {
       throw new Error('страница роли сломалась');
     });
     onTestFinished(() => {
       broken.mockRestore();
       vi.mocked(console.error).mockRestore();
     });
-    showRoleSwitch(UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.warehouseManager }));
+    showRoleSwitch(UserRoleRecord.create({ exchangeCode: '', userType: UserType.none }));
     expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: страница роли сломалась');
-    expect(screen.getByRole('heading', { name: 'Площадки' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Пункты приёма' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Меню' })).toBeInTheDocument();
   });
 
