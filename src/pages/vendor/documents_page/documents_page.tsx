@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import type { DocumentsData } from '../../../shared/models/user_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { ContractPage } from '../contract_page/contract_page';
 import { DocumentPage, documentTitle } from '../document_page/document_page';
@@ -74,7 +74,7 @@ export function DocumentsPage() {
   const requestContract = async () => {
     const api = store.get(chosenRolePeripheryApiProvider);
     try {
-      if (api === null) throw new Error('Нет клиента сервиса для выбранной роли');
+      if (api === null) throw new Error(noPeripheryClientText);
       await api.createUserContract();
       snackbar.replace('Запрос на оформление договора отправлен. Подождите, пожалуйста', 2000, centeredSnackbar);
     } catch {

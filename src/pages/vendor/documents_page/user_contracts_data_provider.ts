@@ -1,9 +1,8 @@
 import type { UserContractsData } from '../../../shared/models/immutable/vendor_records';
 import type { DocumentsData } from '../../../shared/models/user_data';
 import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
-import { noPeripheryClient } from '../pass_weighings_page/pass_weighings_providers';
 
 export type UserContractsValue = readonly [contracts: UserContractsData, documents: DocumentsData];
 
@@ -11,7 +10,7 @@ export type UserContractsValue = readonly [contracts: UserContractsData, documen
 export const userContractsDataProvider = asyncFamily({
   source: chosenRolePeripheryApiProvider,
   load: async (api, _key: 'user-contracts'): Promise<UserContractsValue> => {
-    if (api === null) throw new Error(noPeripheryClient);
+    if (api === null) throw new Error(noPeripheryClientText);
     const [contracts, documents] = await Promise.all([api.loadUserContracts(), api.loadDocuments()]);
     return [contracts, documents] as const;
   },

@@ -1,6 +1,6 @@
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 export interface PassFilters {
   /** none: all passes; true: paid only; false: unpaid only. */
@@ -15,15 +15,13 @@ export const initialPassFilters: PassFilters = Object.freeze({ paid: null, recei
 
 export const pageStep = 5;
 
-export const noPeripheryClient = 'Нет клиента сервиса для выбранной роли';
-
 type PassesKey = readonly [contractExchangeId: string, paid: boolean | null, received: boolean | null, sum: number];
 
 /** The passes of a contract (by its exchange GUID) under some filters; dropped when no screen shows them. */
 export const passWeighingsProvider = asyncFamily({
   source: chosenRolePeripheryApiProvider,
   load: (api, [contractExchangeId, paid, received, sum]: PassesKey): Promise<readonly PassWeighing[]> => {
-    if (api === null) return Promise.reject(new Error(noPeripheryClient));
+    if (api === null) return Promise.reject(new Error(noPeripheryClientText));
     return api.loadPassWeighings(contractExchangeId, sum, paid ?? undefined, received ?? undefined);
   },
   keepAlive: false,

@@ -1,7 +1,6 @@
 import type { VendorAct, VendorActFile } from '../../../shared/models/immutable/vendor_records';
 import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
-import { noPeripheryClient } from '../pass_weighings_page/pass_weighings_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 export interface ActFilters {
   readonly paid: boolean | null;
@@ -19,7 +18,7 @@ type ActsKey = readonly [contractExchangeId: string, paid: boolean | null, signe
 export const vendorActsDataProvider = asyncFamily({
   source: chosenRolePeripheryApiProvider,
   load: (api, [contractExchangeId, paid, signed, sum]: ActsKey): Promise<VendorActsData> => {
-    if (api === null) return Promise.reject(new Error(noPeripheryClient));
+    if (api === null) return Promise.reject(new Error(noPeripheryClientText));
     return api.loadVendorsActs(contractExchangeId, sum, paid ?? undefined, signed ?? undefined);
   },
   keepAlive: false,

@@ -12,7 +12,7 @@ import type { Card, Weighing } from '../../../shared/models/immutable/vendor_rec
 import { emptyList } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { schemeOf } from '../../../shared/widgets/style_helpers';
@@ -55,7 +55,7 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
     setSending(true);
     const api = store.get(chosenRolePeripheryApiProvider);
     try {
-      if (api === null) throw new Error('Нет клиента сервиса для выбранной роли');
+      if (api === null) throw new Error(noPeripheryClientText);
       await api.uploadPayments(contract.exchangeId, cardId, weighings);
       store.set(chosenWeighingsProvider, emptyList as readonly Weighing[]);
       weighingsProvider.invalidateAll();

@@ -1,7 +1,6 @@
 import type { Weighing } from '../../../shared/models/immutable/vendor_records';
 import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
-import { noPeripheryClient } from '../pass_weighings_page/pass_weighings_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 type WeighingsKey = readonly [contractExchangeId: string, passIds: readonly string[]];
 
@@ -12,7 +11,7 @@ type WeighingsKey = readonly [contractExchangeId: string, passIds: readonly stri
 export const weighingsProvider = asyncFamily({
   source: chosenRolePeripheryApiProvider,
   load: (api, [contractExchangeId, passIds]: WeighingsKey): Promise<readonly Weighing[]> => {
-    if (api === null) return Promise.reject(new Error(noPeripheryClient));
+    if (api === null) return Promise.reject(new Error(noPeripheryClientText));
     return api.loadWeighingsForPasses(contractExchangeId, passIds);
   },
   keepAlive: false,
