@@ -3,6 +3,7 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ControlClient } from './control_client';
+import { PERIPHERY_CREDENTIALS } from './scenarios/default_central';
 import { startStandin, type Standin } from './server';
 
 export interface RawReply {
@@ -84,4 +85,26 @@ export function standinForTests(): TestStandin {
       return running().control;
     },
   };
+}
+
+export interface PeripheryReply {
+  readonly status: number;
+  /** The reply's JSON when the status is 200. */
+  readonly json: Record<string, unknown> | null;
+}
+
+/** Calls a method of a plan's periphery service, with the plan's credentials unless told others (or none). */
+export async function callPeriphery(
+  standin: TestStandin,
+  plan: string,
+  method: string,
+  body: unknown,
+  auth: { readonly user: string; readonly password: string } | null | undefined = PERIPHERY_CREDENTIALS[plan],
+): Promise<PeripheryReply> {
+  const reply = await request(`${standin.origins.services}/periphery/${plan}/${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: basic(auth.user, auth.password) } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, json: reply.status === 200 ? (JSON.parse(reply.text) as Record<string, unknown>) : null };
 }

@@ -7,7 +7,6 @@ import { appStore } from '../shared/providers/store';
 import { centerData, plan, resetHolders, settingsRow } from './holders';
 import { centerDataProviderProvider } from '../shared/providers/center_data_provider';
 import { UserRoleRecord, userRoleProvider } from '../shared/providers/user_role';
-import { resetPassWeighingsHolders } from '../features/master/weighing_report/pass_weighings_providers';
 
 export const servicesOrigin = 'http://127.0.0.1:8705';
 
@@ -21,7 +20,6 @@ export function moscowData(change: (data: PeripheryData) => PeripheryData = (d) 
 /** Central data with a Moscow master row, the role chosen, and the periphery data published. */
 export async function asMaster(data: PeripheryData = moscowData(), flags: { flagForeman?: boolean } = {}) {
   const holders = resetHolders();
-  resetPassWeighingsHolders();
   const moscow = plan('MSK');
   appStore.set(
     centerDataProviderProvider,

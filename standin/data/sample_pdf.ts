@@ -1,5 +1,13 @@
 // A small valid one-page PDF with a line of ASCII text, for the documents the file store serves.
 
+/** A sample file the file store serves under a code. */
+export interface SampleFile {
+  readonly code: string;
+  readonly name: string;
+  readonly kind: 'pdf' | 'signature';
+  readonly title: string;
+}
+
 export function samplePdf(title: string): Buffer {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;

@@ -1,5 +1,6 @@
 // The vendor's personal data, identity documents and contracts of the default scenario, per plan.
 // Plain wire JSON; the service keeps what the device uploads.
+import type { SampleFile } from './sample_pdf';
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
 
@@ -31,19 +32,13 @@ export const DOCUMENT_TYPES: readonly WireObject[] = [
   type('service', 'Служебное удостоверение', false, false),
 ];
 
-export interface StoredContractFile {
-  readonly code: string;
-  readonly name: string;
-  readonly kind: 'pdf' | 'signature';
-  readonly title: string;
-}
 
 export interface VendorDocumentsData {
   userData: WireObject;
   userDocuments: WireObject[];
   readonly contracts: WireObject[];
   readonly contractFiles: WireObject[];
-  readonly files: StoredContractFile[];
+  readonly files: SampleFile[];
   /** What "/UploadingUserDocuments" received, in order. */
   readonly uploads: WireObject[];
   /** How many "/CreateNewUserContract" requests arrived. */

@@ -1,5 +1,6 @@
 // The vendor's passes, weighings, bank cards and purchase acts of the default scenario, per plan.
 // Plain wire JSON; dates are relative to the day the data are built.
+import type { SampleFile } from './sample_pdf';
 import { warehouseId } from './transport_orders';
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
@@ -30,13 +31,6 @@ const ITEMS = [
 
 const CARS = ['ГАЗель NEXT А123ВС 777', 'КамАЗ 65115 Е456КХ 750', 'Isuzu ELF О789ТТ 199'] as const;
 
-/** A file the file store serves under a code. */
-export interface StoredSample {
-  readonly code: string;
-  readonly name: string;
-  readonly kind: 'pdf' | 'signature';
-  readonly title: string;
-}
 
 export interface VendorPaymentsData {
   readonly passes: WireObject[];
@@ -44,7 +38,7 @@ export interface VendorPaymentsData {
   readonly cards: WireObject[];
   readonly acts: WireObject[];
   readonly actFiles: WireObject[];
-  readonly files: StoredSample[];
+  readonly files: SampleFile[];
   /** What "/UploadingPayments" received, in order. */
   readonly payments: WireObject[];
 }

@@ -5,20 +5,10 @@ import type { WireObject } from '../data/large_periphery';
 import { json, type Reply } from '../reply';
 import { centralMethod, type HandlerContext, type Route } from '../route';
 import { defaultCentral, type CentralDevice, type CentralScenario } from '../scenarios/default_central';
-import type { StandinState } from '../state';
-
-// Loading a scenario replaces state.data, so keying on it gives every load fresh central data.
-const centrals = new WeakMap<object, CentralScenario>();
+import { perScenario, type StandinState } from '../state';
 
 /** The central service's live data for the loaded scenario. */
-export function centralOf(state: StandinState): CentralScenario {
-  let central = centrals.get(state.data);
-  if (!central) {
-    central = defaultCentral(state.env);
-    centrals.set(state.data, central);
-  }
-  return central;
-}
+export const centralOf: (state: StandinState) => CentralScenario = perScenario((state) => defaultCentral(state.env));
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');

@@ -5,22 +5,17 @@ import { pointServices, type PointService } from '../data/master_points';
 import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import { perScenario, type StandinState } from '../state';
 import { stableGuid } from '../scenarios/default_central';
 
 /** Error code of a body the point's service refuses. */
 export const POINT_BAD_REQUEST = 3;
 
-const services = new WeakMap<object, Map<string, PointService>>();
+const servicesOf = perScenario(() => pointServices());
 
 /** The live data of a point's service in the loaded scenario; undefined for a point without one. */
 export function pointServiceOf(state: StandinState, code: string): PointService | undefined {
-  let all = services.get(state.data);
-  if (!all) {
-    all = pointServices();
-    services.set(state.data, all);
-  }
-  return all.get(code);
+  return servicesOf(state).get(code);
 }
 
 type Body = Record<string, unknown>;

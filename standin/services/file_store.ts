@@ -2,7 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { json, text, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import type { SampleFile } from '../data/sample_pdf';
+import { samplePdf, sampleSignature } from '../data/sample_pdf';
+import { perScenario, type StandinState } from '../state';
 import { parseMultipart } from './multipart';
 
 export interface StoredFile {
@@ -11,16 +13,19 @@ export interface StoredFile {
   readonly bytes: Buffer;
 }
 
-// Keyed on the scenario data, so loading a scenario (or a reset) empties the store.
-const stores = new WeakMap<object, Map<string, StoredFile>>();
+// Loading a scenario (or a reset) empties the store.
+export const fileStoreOf: (state: StandinState) => Map<string, StoredFile> = perScenario(() => new Map());
 
-export function fileStoreOf(state: StandinState): Map<string, StoredFile> {
-  let store = stores.get(state.data);
-  if (!store) {
-    store = new Map();
-    stores.set(state.data, store);
+/** Puts a plan's sample PDFs and signatures into the store, under their codes. */
+export function storeSampleFiles(state: StandinState, files: readonly SampleFile[]): void {
+  const store = fileStoreOf(state);
+  for (const file of files) {
+    store.set(file.code, {
+      name: file.name,
+      contentType: file.kind === 'pdf' ? 'application/pdf' : 'application/pkcs7-signature',
+      bytes: file.kind === 'pdf' ? samplePdf(file.title) : sampleSignature(file.title),
+    });
   }
-  return store;
 }
 
 function upload(ctx: HandlerContext): Reply {

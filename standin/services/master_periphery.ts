@@ -1,9 +1,9 @@
 // The master's operations of a plan's periphery service: the storage places of a point, the
 // storage reports and the bee weighings. Strict about the keys and types it receives.
 import { storagePlaces } from '../data/master_points';
-import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { Route } from '../route';
+import { perScenario } from '../state';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute, type Body } from './periphery';
 
 const FULL_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
@@ -37,19 +37,14 @@ function refusal(body: Body, keys: readonly (readonly [string, Kind])[]): Reply 
   return wrong ? errorResponse(PERIPHERY_BAD_REQUEST, `Неверное значение параметра ${wrong[0]}`) : undefined;
 }
 
-const places = new WeakMap<object, Map<string, WireObject[]>>();
+const placesOf = perScenario(() => storagePlaces());
 const ok = () => json({ ErrorCode: 0, ErrorMessage: '' });
 
 export const routes: readonly Route[] = [
   peripheryRoute('LoadingStoragePlaces', (ctx, body) => {
     const refused = refusal(body, [['CollectionPointGUID', 'text']]);
     if (refused) return refused;
-    let all = places.get(ctx.state.data);
-    if (!all) {
-      all = storagePlaces();
-      places.set(ctx.state.data, all);
-    }
-    return json({ ErrorCode: 0, ErrorMessage: '', StoragePlaces: all.get(body.CollectionPointGUID as string) ?? [] });
+    return json({ ErrorCode: 0, ErrorMessage: '', StoragePlaces: placesOf(ctx.state).get(body.CollectionPointGUID as string) ?? [] });
   }),
   peripheryRoute('UploadingReportMaster', (_ctx, body) =>
     refusal(body, [

@@ -5,7 +5,7 @@ import { defaultMiniOrders, MINI_ORDER_IMAGES_PATH, type MiniOrderLists } from '
 import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, text, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import { perPlan, type StandinState } from '../state';
 import { shortNow } from './central';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute, type Body } from './periphery';
 import { encodePng } from './tiles';
@@ -22,22 +22,9 @@ interface PlanMiniOrders {
   readonly orderChanges: Map<string, OrderChange>;
 }
 
-// Keyed on the scenario data, so loading a scenario (or a reset) starts every plan afresh.
-const plans = new WeakMap<object, Map<string, PlanMiniOrders>>();
-
-function planOf(state: StandinState, code: string): PlanMiniOrders {
-  let byCode = plans.get(state.data);
-  if (!byCode) {
-    byCode = new Map();
-    plans.set(state.data, byCode);
-  }
-  let plan = byCode.get(code);
-  if (!plan) {
-    plan = { lists: defaultMiniOrders(code, state.env.origins.services), orderChanges: new Map() };
-    byCode.set(code, plan);
-  }
-  return plan;
-}
+const planOf = perPlan(
+  (state, code): PlanMiniOrders => ({ lists: defaultMiniOrders(code, state.env.origins.services), orderChanges: new Map() }),
+);
 
 /** The live mini-order lists of a plan; undefined for a plan without mini orders. */
 export function miniOrdersOf(state: StandinState, code: string): MiniOrderLists | undefined {

@@ -2,21 +2,15 @@
 import { expect, test } from 'vitest';
 import { PeripheryData, PeripheryDataX } from '../../src/shared/models/immutable/periphery_data';
 import { PERIPHERY_CREDENTIALS } from '../scenarios/default_central';
-import { basic, request, standinForTests } from '../testing';
+import { callPeriphery, standinForTests } from '../testing';
 import { PERIPHERY_BAD_REQUEST, peripheryOf } from './periphery';
 
 const standin = standinForTests();
 
 const minimal = { MobileDevice: 'device-1', UserGUID: 'user-1' };
 
-async function call(plan: string, method: string, body: unknown, auth: { user: string; password: string } | null | undefined = PERIPHERY_CREDENTIALS[plan]) {
-  const reply = await request(`${standin.origins.services}/periphery/${plan}/${method}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: basic(auth.user, auth.password) } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, json: reply.status === 200 ? (JSON.parse(reply.text) as Record<string, unknown>) : null };
-}
+const call = (plan: string, method: string, body: unknown, auth?: { user: string; password: string } | null) =>
+  callPeriphery(standin, plan, method, body, auth);
 
 async function loadAll(plan: string): Promise<PeripheryData> {
   const loading = (await call(plan, 'Loading', minimal)).json ?? {};

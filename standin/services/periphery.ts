@@ -6,34 +6,20 @@ import { defaultPeripheryReplies } from '../data/default_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
 import { largePeripheryOf } from '../scenarios/large';
-import type { StandinState } from '../state';
+import { perPlan } from '../state';
 import { centralOf, shortNow } from './central';
 import { PeripheryModel, UploadRejected } from './periphery_model';
 
 /** Error code of a request the stand-in refuses (a bad body). */
 export const PERIPHERY_BAD_REQUEST = 2;
 
-// Keyed on the scenario data, so loading a scenario (or a reset) starts every plan afresh.
-const models = new WeakMap<object, Map<string, PeripheryModel>>();
-
 /** The live data of a plan's service in the loaded scenario; undefined for a plan it doesn't know. */
-export function peripheryOf(state: StandinState, code: string): PeripheryModel | undefined {
-  let plans = models.get(state.data);
-  if (!plans) {
-    plans = new Map();
-    models.set(state.data, plans);
-  }
-  let model = plans.get(code);
-  if (!model) {
-    // The "large" scenario gives the Moscow plan its large data set.
-    const large = code === 'MSK' ? largePeripheryOf(state.data) : undefined;
-    const replies = large ?? defaultPeripheryReplies(code, state.env.origins.services);
-    if (!replies) return undefined;
-    model = new PeripheryModel(replies);
-    plans.set(code, model);
-  }
-  return model;
-}
+export const peripheryOf = perPlan((state, code): PeripheryModel | undefined => {
+  // The "large" scenario gives the Moscow plan its large data set.
+  const large = code === 'MSK' ? largePeripheryOf(state.data) : undefined;
+  const replies = large ?? defaultPeripheryReplies(code, state.env.origins.services);
+  return replies ? new PeripheryModel(replies) : undefined;
+});
 
 function credentials(ctx: HandlerContext): Credentials | undefined {
   const plans = centralOf(ctx.state).centerData.ExchangePlans;

@@ -4,18 +4,9 @@
 import { scalesSettings, type ScalesSetting } from '../data/master_points';
 import { HttpError, json, text, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import { perScenario, type StandinState } from '../state';
 
-const settings = new WeakMap<object, Map<string, ScalesSetting>>();
-
-function scalesOf(state: StandinState): Map<string, ScalesSetting> {
-  let all = settings.get(state.data);
-  if (!all) {
-    all = scalesSettings();
-    settings.set(state.data, all);
-  }
-  return all;
-}
+const scalesOf: (state: StandinState) => Map<string, ScalesSetting> = perScenario(() => scalesSettings());
 
 /** The control action: {"id", "weight"?, "asText"?, "delayMs"?, "failure"?}; unknown ids make new scales. */
 export function setScales(state: StandinState, body: unknown): Reply {

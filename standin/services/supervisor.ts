@@ -5,34 +5,22 @@ import type { WireObject } from '../data/large_periphery';
 import { stableGuid } from '../scenarios/default_central';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import { perPlan } from '../state';
 import { shortNow } from './central';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute, type Body } from './periphery';
 
 /** Error code of an action the site's rules refuse (a second open shift, an unknown document). */
 export const SITE_REFUSED = 5;
 
-// Keyed on the scenario data, so a reset starts every site afresh.
-const sites = new WeakMap<object, Map<string, SitePeople>>();
 
 const POINT_OF_PLAN: Readonly<Record<string, string>> = {
   MSK: stableGuid('point:ПП-003'),
   PDL: stableGuid('point:ПП-101'),
 };
 
-export function siteOf(state: StandinState, plan: string): SitePeople {
-  let plans = sites.get(state.data);
-  if (!plans) {
-    plans = new Map();
-    sites.set(state.data, plans);
-  }
-  let site = plans.get(plan);
-  if (!site) {
-    site = sitePeople(plan, POINT_OF_PLAN[plan] ?? stableGuid(`point:${plan}`), shortNow().slice(0, 10));
-    plans.set(plan, site);
-  }
-  return site;
-}
+export const siteOf = perPlan(
+  (_state, plan): SitePeople => sitePeople(plan, POINT_OF_PLAN[plan] ?? stableGuid(`point:${plan}`), shortNow().slice(0, 10)),
+);
 
 // The full local form the device sends: seconds, then three or six digits of fraction, no zone.
 const FULL_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.(\d{3}|\d{6})$/;

@@ -6,7 +6,7 @@ import type { WireObject } from '../data/large_periphery';
 import { stableGuid } from '../scenarios/default_central';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import type { StandinState } from '../state';
+import { perPlan } from '../state';
 import { shortNow } from './central';
 import { orderChangesOf } from './mini_orders';
 import { PERIPHERY_BAD_REQUEST, peripheryOf, peripheryRoute, type Body } from './periphery';
@@ -20,24 +20,11 @@ export interface TransportOrders {
   readonly uploads: WireObject[];
 }
 
-const plans = new WeakMap<object, Map<string, TransportOrders>>();
-
 /** The live transport orders of a plan in the loaded scenario; undefined for a plan without any. */
-export function transportOrdersOf(state: StandinState, code: string): TransportOrders | undefined {
-  let byCode = plans.get(state.data);
-  if (!byCode) {
-    byCode = new Map();
-    plans.set(state.data, byCode);
-  }
-  let held = byCode.get(code);
-  if (!held) {
-    const data = defaultTransportOrders(code);
-    if (!data) return undefined;
-    held = { ...data, uploads: [] };
-    byCode.set(code, held);
-  }
-  return held;
-}
+export const transportOrdersOf = perPlan((_state, code): TransportOrders | undefined => {
+  const data = defaultTransportOrders(code);
+  return data ? { ...data, uploads: [] } : undefined;
+});
 
 class Rejected extends Error {}
 

@@ -2,21 +2,14 @@
 import { expect, test } from 'vitest';
 import { UserContractsData } from '../../src/shared/models/immutable/vendor_records';
 import { DocumentsData } from '../../src/shared/models/user_data';
-import { PERIPHERY_CREDENTIALS } from '../scenarios/default_central';
-import { basic, request, standinForTests } from '../testing';
+import { callPeriphery, request, standinForTests } from '../testing';
 import { PERIPHERY_BAD_REQUEST } from './periphery';
 
 const standin = standinForTests();
 const minimal = { MobileDevice: 'device-1', UserGUID: 'user-1' };
 
 async function call(method: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const auth = PERIPHERY_CREDENTIALS.MSK ?? { user: '', password: '' };
-  const reply = await request(`${standin.origins.services}/periphery/MSK/${method}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: basic(auth.user, auth.password) },
-    body: JSON.stringify({ ...minimal, ...body }),
-  });
-  return JSON.parse(reply.text) as Record<string, unknown>;
+  return (await callPeriphery(standin, 'MSK', method, { ...minimal, ...body })).json ?? {};
 }
 
 test('the documents set reads, goes back whole, and the next load returns it; the contract files are in the file store', async () => {

@@ -1,42 +1,24 @@
 // The vendor's documents on each plan's periphery service: "/LoadingUserContracts",
 // "/LoadingUserDocuments", "/UploadingUserDocuments" and "/CreateNewUserContract", with the same
 // Basic auth as the plan's other methods. The contract files are served by the file store.
-import { sampleSignature, samplePdf } from '../data/sample_pdf';
 import { COUNTRIES, DOCUMENT_TYPES, vendorDocumentsData, type VendorDocumentsData } from '../data/vendor_documents';
 import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { Route } from '../route';
-import type { StandinState } from '../state';
+import { perPlan } from '../state';
 import { shortNow } from './central';
-import { fileStoreOf } from './file_store';
+import { storeSampleFiles } from './file_store';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute } from './periphery';
 
 /** The answer to a contract request while the personal data are not fully approved. */
 export const CONTRACT_NOT_ALLOWED = 6;
 
-const models = new WeakMap<object, Map<string, VendorDocumentsData>>();
-
-export function vendorDocumentsOf(state: StandinState, plan: string): VendorDocumentsData {
-  let plans = models.get(state.data);
-  if (!plans) {
-    plans = new Map();
-    models.set(state.data, plans);
-  }
-  let data = plans.get(plan);
-  if (!data) {
-    data = vendorDocumentsData(plan);
-    const store = fileStoreOf(state);
-    for (const file of data.files) {
-      store.set(file.code, {
-        name: file.name,
-        contentType: file.kind === 'pdf' ? 'application/pdf' : 'application/pkcs7-signature',
-        bytes: file.kind === 'pdf' ? samplePdf(file.title) : sampleSignature(file.title),
-      });
-    }
-    plans.set(plan, data);
-  }
+/** The plan's vendor documents in the loaded scenario; its contract files go into the file store with it. */
+export const vendorDocumentsOf = perPlan((state, plan): VendorDocumentsData => {
+  const data = vendorDocumentsData(plan);
+  storeSampleFiles(state, data.files);
   return data;
-}
+});
 
 function ok(rest: WireObject): Reply {
   return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow(), ...rest });

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { expect, test } from 'vitest';
 import { Card, PassWeighing, VendorAct, VendorActFile, Weighing } from '../../src/shared/models/immutable/vendor_records';
-import { PERIPHERY_CREDENTIALS, stableGuid } from '../scenarios/default_central';
-import { basic, request, standinForTests } from '../testing';
+import { stableGuid } from '../scenarios/default_central';
+import { callPeriphery, request, standinForTests } from '../testing';
 import { PERIPHERY_BAD_REQUEST } from './periphery';
 import { PAYMENT_REFUSED } from './vendor_payments';
 
@@ -11,13 +11,7 @@ const minimal = { MobileDevice: 'device-1', UserGUID: 'user-1' };
 const contract = stableGuid('contract-exchange:msk-7fl');
 
 async function call(method: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const auth = PERIPHERY_CREDENTIALS.MSK ?? { user: '', password: '' };
-  const reply = await request(`${standin.origins.services}/periphery/MSK/${method}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: basic(auth.user, auth.password) },
-    body: JSON.stringify({ ...minimal, ...body }),
-  });
-  return JSON.parse(reply.text) as Record<string, unknown>;
+  return (await callPeriphery(standin, 'MSK', method, { ...minimal, ...body })).json ?? {};
 }
 
 const list = (reply: Record<string, unknown>, key: string) => reply[key] as unknown[];

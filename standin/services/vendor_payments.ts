@@ -1,43 +1,24 @@
 // The vendor's passes, weighings, payment requests and purchase acts on each plan's periphery
 // service ("/LoadingPassWeighings", "/LoadingWeighings", "/UploadingPayments", "/LoadingVendorsActs"),
 // the same Basic auth as the plan's other methods. The act files are served by the file store.
-import { sampleSignature, samplePdf } from '../data/sample_pdf';
 import { vendorPaymentsData, type VendorPaymentsData } from '../data/vendor_payments';
 import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { Route } from '../route';
-import type { StandinState } from '../state';
+import { perPlan } from '../state';
 import { shortNow } from './central';
-import { fileStoreOf } from './file_store';
+import { storeSampleFiles } from './file_store';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute, type Body } from './periphery';
 
 /** The service's answer to a payment request for a weighing it can't pay. */
 export const PAYMENT_REFUSED = 5;
 
-const models = new WeakMap<object, Map<string, VendorPaymentsData>>();
-
 /** The plan's vendor data in the loaded scenario; its act files go into the file store with it. */
-export function vendorPaymentsOf(state: StandinState, plan: string): VendorPaymentsData {
-  let plans = models.get(state.data);
-  if (!plans) {
-    plans = new Map();
-    models.set(state.data, plans);
-  }
-  let data = plans.get(plan);
-  if (!data) {
-    data = vendorPaymentsData(plan, new Date());
-    const store = fileStoreOf(state);
-    for (const file of data.files) {
-      store.set(file.code, {
-        name: file.name,
-        contentType: file.kind === 'pdf' ? 'application/pdf' : 'application/pkcs7-signature',
-        bytes: file.kind === 'pdf' ? samplePdf(file.title) : sampleSignature(file.title),
-      });
-    }
-    plans.set(plan, data);
-  }
+export const vendorPaymentsOf = perPlan((state, plan): VendorPaymentsData => {
+  const data = vendorPaymentsData(plan, new Date());
+  storeSampleFiles(state, data.files);
   return data;
-}
+});
 
 function ok(rest: WireObject): Reply {
   return json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: shortNow(), ...rest });

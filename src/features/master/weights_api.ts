@@ -2,7 +2,7 @@
 import type { AxiosInstance } from '../../shared/services/http_client';
 import { isJsonObject, jsonNumber } from '../../shared/models/kernel';
 import { createHttpClient } from '../../shared/services/http_client';
-import { parseDecimal } from './weighing_report/models/weighing_master';
+import { parseDecimal } from '../../shared/utils/decimal_text';
 
 export class ScalesReplyError extends Error {
   constructor(message: string) {

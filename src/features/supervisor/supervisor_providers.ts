@@ -1,11 +1,9 @@
-import { chosenRolePeripheryApiProvider } from '../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../shared/providers/chosen_role_providers';
 import { asyncHolder, type AsyncHolder } from '../../shared/providers/async_holder';
 import { valueFamily } from '../../shared/providers/value_atoms';
 import type { PeripheryApi } from '../../shared/services/periphery_api';
 import type { CheckPersonResponse, LoadingShiftDataResponse, Person } from './models/supervisor_records';
 import { SupervisorPeripheryApiExtension } from './services/supervisor_periphery_api_extension';
-
-export const noPeripheryClientText = 'Нет клиента сервиса для выбранной роли';
 
 /** The chosen role's periphery client, or the failure a screen shows without one. */
 export function requireClient(api: PeripheryApi | null): PeripheryApi {

@@ -1,24 +1,15 @@
 import { atom } from 'jotai';
-import { asyncHolder } from './async_holder';
+import { asyncFamily, asyncHolder } from './async_holder';
 import { endSession } from './session';
 import { appStore } from './store';
 import { resetHolders } from '../../test_support/holders';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test_support/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(keepAlive: boolean) {
   const source = atom('client-1');
-  const loads: { from: string; answer: ReturnType<typeof deferred<string>> }[] = [];
+  const loads: { from: string; answer: Deferred<string> }[] = [];
   const holder = asyncHolder({
     source,
     load: (from: string) => {
@@ -88,6 +79,61 @@ describe('asyncHolder', () => {
     await endSession();
     expect(view().value.state).toBe('loading');
     expect(loads).toHaveLength(2);
+    stop();
+  });
+});
+
+describe('asyncFamily', () => {
+  function familyOf(keepAlive: boolean) {
+    const source = atom('client-1');
+    const loads: { from: string; key: readonly [string, number]; answer: Deferred<string> }[] = [];
+    const family = asyncFamily({
+      source,
+      load: (from: string, key: readonly [string, number]) => {
+        const answer = deferred<string>();
+        loads.push({ from, key, answer });
+        return answer.promise;
+      },
+      keepAlive,
+    });
+    const watch = (key: readonly [string, number]) => appStore.sub(family.get(key).view, () => undefined);
+    const view = (key: readonly [string, number]) => appStore.get(family.get(key).view);
+    return { source, loads, family, watch, view };
+  }
+
+  it('shows loading for a changed key (a new filter) but keeps the data through a refresh of all', async () => {
+    const { loads, family, watch, view } = familyOf(false);
+    const stopFirst = watch(['c', 5]);
+    loads[0]?.answer.resolve('five');
+    await flush();
+    const stopSecond = watch(['c', 10]);
+    stopFirst();
+    expect(loads[1]?.key).toEqual(['c', 10]);
+    expect(view(['c', 10]).value.state).toBe('loading');
+    loads[1]?.answer.resolve('ten');
+    await flush();
+    family.invalidateAll();
+    expect(view(['c', 10])).toEqual({ value: { state: 'hasData', data: 'ten' }, refreshing: true });
+    expect(family.size).toBe(1);
+    stopSecond();
+    expect(family.size).toBe(0);
+  });
+
+  it('keeps entries alive when asked, and forgets them when the session ends without publishing a late load', async () => {
+    resetHolders();
+    const { loads, family, watch, view } = familyOf(true);
+    const stopKept = watch(['a', 1]);
+    loads[0]?.answer.resolve('kept');
+    await flush();
+    stopKept();
+    expect(family.size).toBe(1);
+    const stop = watch(['b', 1]);
+    await endSession();
+    expect(family.size).toBe(1);
+    loads[1]?.answer.resolve('before logout');
+    await flush();
+    expect(view(['b', 1]).value.state).toBe('loading');
+    expect(loads).toHaveLength(3);
     stop();
   });
 });

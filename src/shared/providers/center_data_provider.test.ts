@@ -7,14 +7,7 @@ import { appStore } from './store';
 import { endSession, startSession } from './session';
 import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import type { LoadDataResult } from '../services/center_api';
-
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../test_support/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -86,6 +86,9 @@ export const chosenRolePeripheryKeyAtom: Atom<PeripheryKey | null> = valueAtom((
   });
 });
 
+/** What a screen says when the chosen role has no periphery client. */
+export const noPeripheryClientText = 'Нет клиента сервиса для выбранной роли';
+
 export const chosenRolePeripheryApiProvider: Atom<PeripheryApi | null> = atom((get) => {
   const key = get(chosenRolePeripheryKeyAtom);
   return key === null ? null : get(peripheryApiProvider(key));

@@ -5,7 +5,6 @@
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
 import { resetMasterSession } from '../../features/master/master_session';
-import { resetVendorLists } from '../../pages/vendor/shared/async_family';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -30,14 +29,15 @@ export interface StartupLoader {
 export const sessionResets: readonly SessionReset[] = [
   { name: 'imageFiles', reset: () => resetImageFiles() },
   { name: 'peripheryData', reset: () => resetPeripheryHolders() },
-  // The people, shifts and job orders loaded for the ended session.
+  // What the role screens loaded for the ended session: the supervisor's people, shifts and job
+  // orders, the mini orders, the master's and the vendor's passes and weighings, the vendor's cards,
+  // acts and documents.
   { name: 'asyncHolders', reset: () => resetAsyncHolders() },
-  // The passes and weighings loaded from the collection points' services, the chosen small scales.
+  // The chosen small scales.
   { name: 'master', reset: () => resetMasterSession() },
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },
-  { name: 'vendorLists', reset: () => resetVendorLists() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */

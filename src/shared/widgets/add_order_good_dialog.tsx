@@ -8,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { InventoryItem, Pack } from '../models/immutable/catalogue';
 import { useRoute } from '../navigation/navigation_host';
+import { parseDecimal } from '../utils/decimal_text';
 
 /** The bulk pack ("навал"), chosen by default. */
 export const defaultPackId = 'b1087457-d5a6-11e7-8c9c-00155d38e709';
@@ -29,14 +30,9 @@ export function defaultPack(packs: readonly Pack[]): Pack | undefined {
   return packs.find((p) => p.id === defaultPackId || p.description.toLowerCase() === 'навал');
 }
 
-// Plain decimal with a point: "1,5", "1e3", "Infinity" and the like are no weight.
-const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/** The typed kilograms, or null when the text is no plain decimal number. */
+/** The typed kilograms, or null when the text is no plain decimal number ("1,5", "1e3", "Infinity"). */
 export function parseKilograms(text: string): number | null {
-  if (!decimalPattern.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return parseDecimal(text, { exponent: false }) ?? null;
 }
 
 export function weightError(text: string): string | null {

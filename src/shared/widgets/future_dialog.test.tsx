@@ -4,16 +4,7 @@ import { NavigationHost } from '../navigation/navigation_host';
 import { FutureDialog, FutureTimeoutError } from './future_dialog';
 import { setPlatform } from '../../platform';
 import { FakeBackButton } from '../../platform/fakes';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test_support/deferred';
 
 async function advance(ms: number) {
   await act(async () => {

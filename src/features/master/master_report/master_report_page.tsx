@@ -24,7 +24,7 @@ import { availableEquipmentsProvider, equipmentNumber, masterPacksProvider } fro
 import { numberText, scalesLabel } from '../master_formats';
 import { masterSelectedCollectionPointProvider } from '../master_selection';
 import { showFutureDialog } from '../routed_future_dialog';
-import { parseDecimal } from '../weighing_report/models/weighing_master';
+import { parseDecimal } from '../../../shared/utils/decimal_text';
 import { WeightsApi } from '../weights_api';
 import { MasterReport } from './models/master_report';
 import type { StoragePlace } from './models/storage_place';

@@ -21,7 +21,8 @@ import { KeyValueRow } from '../../../shared/widgets/key_value_row';
 import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../../voice/voice_dialog';
 import { numberText, timeAndShortDate } from '../master_formats';
 import { showFutureDialog } from '../routed_future_dialog';
-import { parseDecimal, WeighingMaster, WeighingMasterX } from './models/weighing_master';
+import { parseDecimal } from '../../../shared/utils/decimal_text';
+import { WeighingMaster, WeighingMasterX } from './models/weighing_master';
 
 export const scalesTable = 'scales_table';
 export const wrongNumberText = 'Некорректное число';

@@ -1,11 +1,9 @@
 // One pass of the selected point with its weighings: add one, weigh on small scales, edit one.
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import type { InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
@@ -26,8 +24,8 @@ import type { PassWeighingMaster } from './models/pass_weighing_master';
 import { WeighingMaster } from './models/weighing_master';
 import { masterWeighingsProvider } from './pass_weighings_providers';
 import { reportApiProvider } from './services/master_report_collection_point_api';
-import { useLoadHolder } from './use_load_holder';
-import { WeighingMasterCard } from './widgets/weighing_master_card';
+import { useAsyncHolder } from '../../../shared/providers/async_holder';
+import { WeighingMasterList } from './widgets/weighing_master_card';
 
 export const cannotAddText = 'Невозможно добавить отвес';
 export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
@@ -65,7 +63,7 @@ function openSheet(isNew: boolean, weighing: WeighingMaster, save: (w: WeighingM
 
 export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
   const holder = masterWeighingsProvider(pass.id);
-  const weighings = useLoadHolder(holder);
+  const weighings = useAsyncHolder(holder).view.value;
   const items = useAtomValue(masterInventoryItemsProvider);
   const packs = useAtomValue(masterPacksProvider);
   const [refreshing, setRefreshing] = useState(false);
@@ -75,7 +73,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
     setRefreshing(true);
     void holder.refresh().finally(() => setRefreshing(false));
   };
-  const shown = weighings.kind === 'data' ? weighings.value : [];
+  const shown = weighings.state === 'hasData' ? weighings.data : [];
 
   const add = () => {
     if (!mayAddWeighing(pass, shown)) {
@@ -134,38 +132,25 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
           Отвесы
         </Typography>
       </Box>
-      {weighings.kind === 'loading' && (
+      {weighings.state === 'loading' && (
         <ListItem>
           <CircularProgress size={40} aria-label="Загрузка" />
         </ListItem>
       )}
-      {weighings.kind === 'data' && weighings.value.length === 0 && <ListItem>Нет отвесов</ListItem>}
-      {(weighings.kind === 'error' || (weighings.kind === 'data' && weighings.value.length > 0)) && (
+      {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
+      {(weighings.state === 'hasError' || (weighings.state === 'hasData' && weighings.data.length > 0)) && (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
-          {weighings.kind === 'error' ? (
+          {weighings.state === 'hasError' ? (
             <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
               <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${String(weighings.error)}`}</Typography>
             </Box>
           ) : (
-            <List sx={{ pb: '10px' }}>
-              {shown.map((w, i) => (
-                <Fragment key={`${w.id}-${String(i)}`}>
-                  {i > 0 && <Divider component="li" />}
-                  <WeighingMasterCard
-                    weighing={w}
-                    item={items.find((it) => it.id === w.itemId) ?? null}
-                    pack={packs.find((p) => p.id === w.packId) ?? null}
-                    showQuality
-                    onEdit={() => edit(w)}
-                  />
-                </Fragment>
-              ))}
-            </List>
+            <WeighingMasterList weighings={shown} items={items} packs={packs} showQuality onEdit={edit} sx={{ pb: '10px' }} />
           )}
         </PullToRefresh>
       )}
-      {weighings.kind === 'loading' || weighings.kind === 'error' ? null : <Box sx={{ flex: weighings.value.length === 0 ? 1 : 0 }} />}
-      {weighings.kind === 'data' && (
+      {weighings.state === 'loading' || weighings.state === 'hasError' ? null : <Box sx={{ flex: weighings.data.length === 0 ? 1 : 0 }} />}
+      {weighings.state === 'hasData' && (
         <Box sx={{ display: 'flex', gap: '10px', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
           <Button variant="contained" sx={{ flex: 1, height: 50 }} onClick={add}>
             Добавить отвес

@@ -1,40 +1,32 @@
 // The passes of the selected point and the weighings of each pass, kept for the run and
 // loaded again from the new point's service when the point changes.
-import { appStore } from '../../../shared/providers/store';
-import { registerMasterSessionReset } from '../master_session';
+import { asyncFamily, asyncHolder } from '../../../shared/providers/async_holder';
 import type { PassWeighingMaster } from './models/pass_weighing_master';
 import type { WeighingMaster } from './models/weighing_master';
-import { LoadHolder } from './load_holder';
-import { reportApiProvider } from './services/master_report_collection_point_api';
+import { reportApiProvider, type MasterReportCollectionPointApi } from './services/master_report_collection_point_api';
 
-export const passWeighingsProvider = new LoadHolder<readonly PassWeighingMaster[]>(() =>
-  appStore.get(reportApiProvider).loadPassWeighingsMaster(),
-);
+/** Every load waits this long first, refreshes too. */
+export const loadDelayMs = 1000;
 
-const weighingsByPass = new Map<string, LoadHolder<readonly WeighingMaster[]>>();
+/** The load, begun after the wait. */
+export function afterLoadDelay<A extends unknown[], T>(load: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  return async (...args) => {
+    await new Promise((resolve) => setTimeout(resolve, loadDelayMs));
+    return load(...args);
+  };
+}
+
+export const passWeighingsProvider = asyncHolder({
+  source: reportApiProvider,
+  load: afterLoadDelay((api: MasterReportCollectionPointApi): Promise<readonly PassWeighingMaster[]> => api.loadPassWeighingsMaster()),
+  keepAlive: true,
+});
+
+const weighingsByPass = asyncFamily({
+  source: reportApiProvider,
+  load: afterLoadDelay((api: MasterReportCollectionPointApi, passId: string): Promise<readonly WeighingMaster[]> => api.loadWeighingsForPass(passId)),
+  keepAlive: true,
+});
 
 /** The weighings of one pass, newest first. */
-export function masterWeighingsProvider(passId: string): LoadHolder<readonly WeighingMaster[]> {
-  let holder = weighingsByPass.get(passId);
-  if (!holder) {
-    holder = new LoadHolder(() => appStore.get(reportApiProvider).loadWeighingsForPass(passId));
-    weighingsByPass.set(passId, holder);
-  }
-  return holder;
-}
-
-function rebuildAll(): void {
-  passWeighingsProvider.rebuild();
-  for (const holder of weighingsByPass.values()) holder.rebuild();
-}
-
-/** Drops every loaded pass and weighing: the session they belong to has ended. */
-export function resetPassWeighingsHolders(): void {
-  passWeighingsProvider.reset();
-  for (const holder of weighingsByPass.values()) holder.reset();
-  weighingsByPass.clear();
-}
-
-// A new client (another point) loads everything already shown again, from the new service.
-appStore.sub(reportApiProvider, rebuildAll);
-registerMasterSessionReset(resetPassWeighingsHolders);
+export const masterWeighingsProvider = (passId: string) => weighingsByPass.get(passId);

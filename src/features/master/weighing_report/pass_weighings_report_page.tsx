@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
-import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { appStore } from '../../../shared/providers/store';
+import { useAsyncHolder } from '../../../shared/providers/async_holder';
 import { PullToRefresh } from '../../push/pull_to_refresh';
 import { passWeighingsProvider } from './pass_weighings_providers';
 import { PassWeighingMasterCard } from './widgets/pass_weighing_master_card';
 
 /** The passes of the selected point, newest first; loaded anew each time the mode is shown. */
 export function PassWeighingsReportPage() {
-  const passes = useAtomValue(passWeighingsProvider.atom);
+  const passes = useAsyncHolder(passWeighingsProvider).view.value;
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
-    void passWeighingsProvider.refresh();
+    // A first visit, or one after the point changed, is loading already.
+    if (appStore.get(passWeighingsProvider.view).value.state !== 'loading') void passWeighingsProvider.refresh();
   }, []);
   const refresh = () => {
     setRefreshing(true);
@@ -24,19 +26,19 @@ export function PassWeighingsReportPage() {
       <Typography variant="h6" component="h2" sx={{ px: '15px', mb: '5px' }}>
         Пропуски и Отвесы
       </Typography>
-      {passes.kind === 'loading' && (
+      {passes.state === 'loading' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={40} aria-label="Загрузка" />
         </Box>
       )}
-      {passes.kind === 'error' && (
+      {passes.state === 'hasError' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
           <Typography sx={{ overflowWrap: 'anywhere' }}>{`Error: ${String(passes.error)}`}</Typography>
         </Box>
       )}
-      {passes.kind === 'data' && (
+      {passes.state === 'hasData' && (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
-          {passes.value.length === 0 ? (
+          {passes.data.length === 0 ? (
             <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Typography variant="h4" component="p">
                 Нет пропусков
@@ -44,7 +46,7 @@ export function PassWeighingsReportPage() {
             </Box>
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '10px', px: 1 }}>
-              {passes.value.map((pass) => (
+              {passes.data.map((pass) => (
                 <PassWeighingMasterCard key={pass.id} pass={pass} />
               ))}
             </Box>

@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import type { DocumentsData } from '../../../shared/models/user_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { ContractPage } from '../contract_page/contract_page';
 import { DocumentPage, documentTitle } from '../document_page/document_page';
@@ -44,8 +44,8 @@ export function DocumentsPage() {
   const store = useStore();
   const { view, refresh } = useUserContractsData();
   const [refreshing, setRefreshing] = useState(false);
-  const value = view.result?.ok ? view.result.value : null;
-  const loading = view.result === null || view.loading === 'first' || view.loading === 'change';
+  const value = view.value.state === 'hasData' ? view.value.data : null;
+  const loading = view.value.state === 'loading';
 
   const addAction = (documents: DocumentsData) => (
     <IconButton aria-label="Добавить документ" onClick={() => void navigation.showDialog(<AddDocumentDialog documents={documents} />)}>
@@ -54,7 +54,7 @@ export function DocumentsPage() {
   );
 
   if (loading || value === null) {
-    const failed = view.result !== null && !view.result.ok ? view.result : null;
+    const failed = view.value.state === 'hasError' ? view.value : null;
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <PageAppBar title="Документы" />
@@ -74,7 +74,7 @@ export function DocumentsPage() {
   const requestContract = async () => {
     const api = store.get(chosenRolePeripheryApiProvider);
     try {
-      if (api === null) throw new Error('Нет клиента сервиса для выбранной роли');
+      if (api === null) throw new Error(noPeripheryClientText);
       await api.createUserContract();
       snackbar.replace('Запрос на оформление договора отправлен. Подождите, пожалуйста', 2000, centeredSnackbar);
     } catch {

@@ -1,25 +1,24 @@
-import { useAtomValue } from 'jotai';
 import type { UserContractsData } from '../../../shared/models/immutable/vendor_records';
 import type { DocumentsData } from '../../../shared/models/user_data';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
-import { noPeripheryClient } from '../pass_weighings_page/pass_weighings_providers';
-import { AsyncFamily, identityOf, keyOf, useAsyncEntry, type AsyncEntryHandle } from '../shared/async_family';
 
 export type UserContractsValue = readonly [contracts: UserContractsData, documents: DocumentsData];
 
 /** The vendor's contracts and documents set, loaded together; dropped when the documents page closes. */
-export const userContractsDataProvider = new AsyncFamily<UserContractsValue>();
-
-const key = keyOf('user-contracts');
-
-export function useUserContractsData(): AsyncEntryHandle<UserContractsValue> {
-  const api = useAtomValue(chosenRolePeripheryApiProvider);
-  return useAsyncEntry(userContractsDataProvider, key, identityOf(api), async () => {
-    if (api === null) throw new Error(noPeripheryClient);
+export const userContractsDataProvider = asyncFamily({
+  source: chosenRolePeripheryApiProvider,
+  load: async (api, _key: 'user-contracts'): Promise<UserContractsValue> => {
+    if (api === null) throw new Error(noPeripheryClientText);
     const [contracts, documents] = await Promise.all([api.loadUserContracts(), api.loadDocuments()]);
     return [contracts, documents] as const;
-  });
+  },
+  keepAlive: false,
+});
+
+export function useUserContractsData(): AsyncHolderHandle<UserContractsValue> {
+  return useAsyncHolder(userContractsDataProvider.get('user-contracts'));
 }
 
 /**

@@ -1,13 +1,11 @@
 // The two mini-order lists of the chosen role, for the vendor map, the list and the mini-order page.
 import type { Atom } from 'jotai';
 import { asyncHolder, type AsyncValue, type AsyncView } from '../../../shared/providers/async_holder';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
 import type { FullMiniOrdersData } from './full_mini_orders_data';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
-
-export const noPeripheryClientText = 'Нет клиента сервиса для выбранной роли';
 
 /** The chosen role's periphery client; an operation without one fails with a text a worker can read. */
 export function requirePeripheryApi(): PeripheryApi {

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { PullToRefresh } from '../../../features/push/pull_to_refresh';
+import { isLoading } from '../../../shared/providers/async_holder';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
@@ -23,11 +24,10 @@ export function PassWeighingPage({ contract, pass }: PassWeighingPageProps) {
   const passIds = useMemo(() => [pass.id], [pass.id]);
   const { view, refresh } = useWeighings(contract.exchangeId, passIds);
   const basket = useBasket();
-  const weighings = view.result?.ok ? view.result.value : null;
+  const weighings = view.value.state === 'hasData' ? view.value.data : null;
 
   let heading;
-  if (view.loading !== null) heading = <CircularProgress size={24} aria-label="Загрузка отвесов" />;
-  else if (view.result === null) heading = null;
+  if (isLoading(view)) heading = <CircularProgress size={24} aria-label="Загрузка отвесов" />;
   else if (weighings === null) heading = 'Ошибка загрузки отвесов';
   else heading = weighings.length === 0 ? 'Нет отвесов' : 'Отвесы';
 

@@ -19,12 +19,12 @@ export function PassWeighingsPage({ contract }: { readonly contract: ContractCen
   const basket = useBasket();
   const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
 
-  const passes = view.result?.ok ? view.result.value : null;
-  const showFooter = passes !== null && passes.length > 0 && view.loading !== 'change' && view.loading !== 'first';
+  const passes = view.value.state === 'hasData' ? view.value.data : null;
+  const showFooter = passes !== null && passes.length > 0;
 
   let body;
-  if (view.result === null) {
-    body = view.loading === null ? null : <Centered><CircularProgress aria-label="Загрузка пропусков" /></Centered>;
+  if (view.value.state === 'loading') {
+    body = <Centered><CircularProgress aria-label="Загрузка пропусков" /></Centered>;
   } else if (passes === null) {
     body = null;
   } else if (passes.length === 0) {

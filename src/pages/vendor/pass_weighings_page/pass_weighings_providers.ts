@@ -1,7 +1,6 @@
-import { useAtomValue } from 'jotai';
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
-import { AsyncFamily, identityOf, keyOf, useAsyncEntry, type AsyncEntryHandle } from '../shared/async_family';
+import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 export interface PassFilters {
   /** none: all passes; true: paid only; false: unpaid only. */
@@ -16,20 +15,18 @@ export const initialPassFilters: PassFilters = Object.freeze({ paid: null, recei
 
 export const pageStep = 5;
 
-/** The passes of a contract, by its exchange GUID; dropped when no screen shows them. */
-export const passWeighingsProvider = new AsyncFamily<readonly PassWeighing[]>();
+type PassesKey = readonly [contractExchangeId: string, paid: boolean | null, received: boolean | null, sum: number];
 
-export const noPeripheryClient = 'Нет клиента сервиса для выбранной роли';
+/** The passes of a contract (by its exchange GUID) under some filters; dropped when no screen shows them. */
+export const passWeighingsProvider = asyncFamily({
+  source: chosenRolePeripheryApiProvider,
+  load: (api, [contractExchangeId, paid, received, sum]: PassesKey): Promise<readonly PassWeighing[]> => {
+    if (api === null) return Promise.reject(new Error(noPeripheryClientText));
+    return api.loadPassWeighings(contractExchangeId, sum, paid ?? undefined, received ?? undefined);
+  },
+  keepAlive: false,
+});
 
-export function usePassWeighings(contractExchangeId: string, filters: PassFilters): AsyncEntryHandle<readonly PassWeighing[]> {
-  const api = useAtomValue(chosenRolePeripheryApiProvider);
-  return useAsyncEntry(
-    passWeighingsProvider,
-    keyOf(contractExchangeId),
-    keyOf(identityOf(api), filters.paid, filters.received, filters.sum),
-    () => {
-      if (api === null) return Promise.reject(new Error(noPeripheryClient));
-      return api.loadPassWeighings(contractExchangeId, filters.sum, filters.paid ?? undefined, filters.received ?? undefined);
-    },
-  );
+export function usePassWeighings(contractExchangeId: string, filters: PassFilters): AsyncHolderHandle<readonly PassWeighing[]> {
+  return useAsyncHolder(passWeighingsProvider.get([contractExchangeId, filters.paid, filters.received, filters.sum]));
 }

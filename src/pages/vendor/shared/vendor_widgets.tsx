@@ -15,7 +15,7 @@ import { valueEquals } from '../../../shared/models/kernel';
 import { chosenRolePeripheryDataProvider } from '../../../shared/providers/chosen_role_providers';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { WeighingsCheckoutIcon } from '../../../shared/widgets/weighings_checkout_icon';
-import type { AsyncView } from './async_family';
+import { isLoading, type AsyncView } from '../../../shared/providers/async_holder';
 import { moneyText } from './vendor_format';
 
 /** Payment requests are blocked for this user; false without periphery settings or a plan. */
@@ -76,8 +76,8 @@ export function LoadStateButton<T>({
   readonly size?: number;
 }) {
   let face: ReactNode;
-  if (view.loading !== null) face = <CircularProgress size={size} aria-label="Загрузка" />;
-  else if (view.result !== null && !view.result.ok) face = 'Ошибка';
+  if (isLoading(view)) face = <CircularProgress size={size} aria-label="Загрузка" />;
+  else if (view.value.state === 'hasError') face = 'Ошибка';
   else face = <RefreshIcon sx={{ fontSize: size }} />;
   return (
     <Button aria-label="Обновить" onClick={onRefresh} sx={{ minWidth: 48, minHeight: 48 }}>

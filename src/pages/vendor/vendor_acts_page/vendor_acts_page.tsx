@@ -20,12 +20,12 @@ export function VendorActsPage({ contract }: { readonly contract: ContractCenter
 
   let body;
   // A new filter or page size replaces the list until its acts arrive; a refresh keeps it.
-  if (view.loading === 'first' || view.loading === 'change' || (view.result === null && view.loading !== null)) {
+  if (view.value.state === 'loading') {
     body = <Centered><CircularProgress aria-label="Загрузка актов" /></Centered>;
-  } else if (view.result === null || !view.result.ok) {
+  } else if (view.value.state === 'hasError') {
     body = null;
   } else {
-    const [acts, files] = view.result.value;
+    const [acts, files] = view.value.data;
     body =
       acts.length === 0 ? (
         <Centered><Typography>Нет закупочных актов</Typography></Centered>

@@ -1,8 +1,6 @@
-import { useAtomValue } from 'jotai';
 import type { VendorAct, VendorActFile } from '../../../shared/models/immutable/vendor_records';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
-import { noPeripheryClient } from '../pass_weighings_page/pass_weighings_providers';
-import { AsyncFamily, identityOf, keyOf, useAsyncEntry, type AsyncEntryHandle } from '../shared/async_family';
+import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 export interface ActFilters {
   readonly paid: boolean | null;
@@ -14,18 +12,18 @@ export const initialActFilters: ActFilters = Object.freeze({ paid: null, signed:
 
 export type VendorActsData = readonly [acts: readonly VendorAct[], files: readonly VendorActFile[]];
 
-/** The acts of a contract, by its exchange GUID; dropped when no screen shows them. */
-export const vendorActsDataProvider = new AsyncFamily<VendorActsData>();
+type ActsKey = readonly [contractExchangeId: string, paid: boolean | null, signed: boolean | null, sum: number];
 
-export function useVendorActs(contractExchangeId: string, filters: ActFilters): AsyncEntryHandle<VendorActsData> {
-  const api = useAtomValue(chosenRolePeripheryApiProvider);
-  return useAsyncEntry(
-    vendorActsDataProvider,
-    keyOf(contractExchangeId),
-    keyOf(identityOf(api), filters.paid, filters.signed, filters.sum),
-    () => {
-      if (api === null) return Promise.reject(new Error(noPeripheryClient));
-      return api.loadVendorsActs(contractExchangeId, filters.sum, filters.paid ?? undefined, filters.signed ?? undefined);
-    },
-  );
+/** The acts of a contract (by its exchange GUID) under some filters; dropped when no screen shows them. */
+export const vendorActsDataProvider = asyncFamily({
+  source: chosenRolePeripheryApiProvider,
+  load: (api, [contractExchangeId, paid, signed, sum]: ActsKey): Promise<VendorActsData> => {
+    if (api === null) return Promise.reject(new Error(noPeripheryClientText));
+    return api.loadVendorsActs(contractExchangeId, sum, paid ?? undefined, signed ?? undefined);
+  },
+  keepAlive: false,
+});
+
+export function useVendorActs(contractExchangeId: string, filters: ActFilters): AsyncHolderHandle<VendorActsData> {
+  return useAsyncHolder(vendorActsDataProvider.get([contractExchangeId, filters.paid, filters.signed, filters.sum]));
 }

@@ -12,13 +12,13 @@ import type { Card, Weighing } from '../../../shared/models/immutable/vendor_rec
 import { emptyList } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { schemeOf } from '../../../shared/widgets/style_helpers';
 import { WeighingCard } from '../pass_weighing_page/widgets/weighing_card';
 import { passWeighingsProvider } from '../pass_weighings_page/pass_weighings_providers';
-import type { AsyncView } from '../shared/async_family';
+import type { AsyncView } from '../../../shared/providers/async_holder';
 import { weighingsCountText } from '../shared/vendor_format';
 import { paymentBlockedAtom, SumChip, sumOf, useBasket } from '../shared/vendor_widgets';
 import { weighingsProvider } from '../weighings_page/weighings_providers';
@@ -55,7 +55,7 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
     setSending(true);
     const api = store.get(chosenRolePeripheryApiProvider);
     try {
-      if (api === null) throw new Error('Нет клиента сервиса для выбранной роли');
+      if (api === null) throw new Error(noPeripheryClientText);
       await api.uploadPayments(contract.exchangeId, cardId, weighings);
       store.set(chosenWeighingsProvider, emptyList as readonly Weighing[]);
       weighingsProvider.invalidateAll();
@@ -86,10 +86,10 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
         </Button>
       );
     }
-    if (view.result === null) return null;
-    if (!view.result.ok) return <Typography sx={{ textAlign: 'center' }}>Ошибка - не удалось загрузить банковские карты</Typography>;
+    if (view.value.state === 'loading') return null;
+    if (view.value.state === 'hasError') return <Typography sx={{ textAlign: 'center' }}>Ошибка - не удалось загрузить банковские карты</Typography>;
     if (weighings.length === 0) return null;
-    const list = view.result.value;
+    const list = view.value.data;
     if (list.length === 0) {
       return (
         <Button variant="contained" fullWidth disabled sx={(theme) => ({ '&.Mui-disabled': errorBox(theme) })}>
@@ -115,14 +115,14 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
 
   const weighings = basket.weighings;
   let cardChoice: ReactNode;
-  if (cards.result === null) cardChoice = <Box sx={{ display: 'flex', justifyContent: 'center' }}><CircularProgress aria-label="Загрузка карт" /></Box>;
-  else if (!cards.result.ok) cardChoice = <Typography>Ошибка при загрузке карт</Typography>;
-  else if (cards.result.value.length === 0) {
+  if (cards.value.state === 'loading') cardChoice = <Box sx={{ display: 'flex', justifyContent: 'center' }}><CircularProgress aria-label="Загрузка карт" /></Box>;
+  else if (cards.value.state === 'hasError') cardChoice = <Typography>Ошибка при загрузке карт</Typography>;
+  else if (cards.value.data.length === 0) {
     cardChoice = (
       <Box sx={(theme) => ({ ...errorBox(theme), p: 2, textAlign: 'center', borderRadius: 1 })}>Нет привязанных карт к договору</Box>
     );
   } else {
-    const list = cards.result.value;
+    const list = cards.value.data;
     cardChoice = (
       <TextField
         select

@@ -28,12 +28,12 @@ export function WeighingsPage({ contract, passIds }: WeighingsPageProps) {
   const [paid, setPaid] = useState<TriState>(null);
   const { view, refresh } = useWeighings(contract.exchangeId, passIds);
   const basket = useBasket();
-  const weighings = view.result?.ok ? view.result.value : null;
+  const weighings = view.value.state === 'hasData' ? view.value.data : null;
   const shown = weighings === null ? null : paid === null ? weighings : weighings.filter((w) => w.paid === paid);
 
   let body;
-  if (view.result === null) {
-    body = view.loading === null ? null : <Centered><CircularProgress aria-label="Загрузка отвесов" /></Centered>;
+  if (view.value.state === 'loading') {
+    body = <Centered><CircularProgress aria-label="Загрузка отвесов" /></Centered>;
   } else if (weighings === null || shown === null) {
     body = null;
   } else if (weighings.length === 0) {

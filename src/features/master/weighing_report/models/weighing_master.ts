@@ -1,3 +1,4 @@
+import { parseDecimal } from '../../../../shared/utils/decimal_text';
 import { DateTime, defineRecord, f, jsonNumber, JsonTypeError, type JsonObject, type RecordOf } from '../../../../shared/models/kernel';
 
 /** One weighing of a pass at a collection point. Dates travel with their fraction of the second. */
@@ -48,15 +49,6 @@ export const WeighingMaster = {
   emptyForPass: (passWeighingId: string): WeighingMaster => emptyWeighingMaster(passWeighingId),
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The number a text holds, point as the separator; undefined for anything else ("1,5", ""). */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
 
 /** The text form of a JSON value, as a number or a text would print. */
 function textForm(value: unknown): string {

@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import { Fragment } from 'react';
 import { navigation } from '../../../../shared/navigation/navigation';
 import { unawaited } from '../../../../shared/utils/error_zone';
 import { masterInventoryItemsProvider, masterPacksProvider } from '../../master_collection_point_providers';
@@ -19,14 +16,14 @@ import { timeAndDate } from '../../master_formats';
 import type { PassWeighingMaster } from '../models/pass_weighing_master';
 import { PassWeighingReportPage } from '../pass_weighing_report_page';
 import { masterWeighingsProvider } from '../pass_weighings_providers';
-import { useLoadHolder } from '../use_load_holder';
-import { WeighingMasterCard } from './weighing_master_card';
+import { useAsyncHolder } from '../../../../shared/providers/async_holder';
+import { WeighingMasterList } from './weighing_master_card';
 
 /** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
 export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
   const [expanded, setExpanded] = useState(false);
   const holder = masterWeighingsProvider(pass.id);
-  const weighings = useLoadHolder(holder);
+  const weighings = useAsyncHolder(holder).view.value;
   const items = useAtomValue(masterInventoryItemsProvider);
   const packs = useAtomValue(masterPacksProvider);
 
@@ -67,27 +64,15 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
       </ListItem>
       {expanded && (
         <Box>
-          {weighings.kind === 'loading' && (
+          {weighings.state === 'loading' && (
             <ListItem>
               <CircularProgress size={40} aria-label="Загрузка" />
             </ListItem>
           )}
-          {weighings.kind === 'error' && <ListItem>{`Error: ${String(weighings.error)}`}</ListItem>}
-          {weighings.kind === 'data' && weighings.value.length === 0 && <ListItem>Нет отвесов</ListItem>}
-          {weighings.kind === 'data' && weighings.value.length > 0 && (
-            <List disablePadding>
-              {weighings.value.map((w, i) => (
-                <Fragment key={`${w.id}-${String(i)}`}>
-                  {i > 0 && <Divider component="li" />}
-                  <WeighingMasterCard
-                    weighing={w}
-                    item={items.find((it) => it.id === w.itemId) ?? null}
-                    pack={packs.find((p) => p.id === w.packId) ?? null}
-                    showQuality={false}
-                  />
-                </Fragment>
-              ))}
-            </List>
+          {weighings.state === 'hasError' && <ListItem>{`Error: ${String(weighings.error)}`}</ListItem>}
+          {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
+          {weighings.state === 'hasData' && weighings.data.length > 0 && (
+            <WeighingMasterList weighings={weighings.data} items={items} packs={packs} showQuality={false} disablePadding />
           )}
         </Box>
       )}

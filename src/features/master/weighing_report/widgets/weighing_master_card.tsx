@@ -1,4 +1,8 @@
+import { Fragment } from 'react';
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import type { SxProps, Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
@@ -69,5 +73,36 @@ export function WeighingMasterCard(props: WeighingMasterCardProps) {
         <Body {...props} />
       </ListItemButton>
     </ListItem>
+  );
+}
+
+export interface WeighingMasterListProps {
+  readonly weighings: readonly WeighingMaster[];
+  readonly items: readonly InventoryItem[];
+  readonly packs: readonly Pack[];
+  readonly showQuality: boolean;
+  /** Given, each card offers its editing. */
+  readonly onEdit?: (weighing: WeighingMaster) => void;
+  readonly sx?: SxProps<Theme>;
+  readonly disablePadding?: boolean;
+}
+
+/** The weighings of a pass, one card each with its item and pack, divided by lines. */
+export function WeighingMasterList({ weighings, items, packs, showQuality, onEdit, sx, disablePadding }: WeighingMasterListProps) {
+  return (
+    <List sx={sx} disablePadding={disablePadding}>
+      {weighings.map((w, i) => (
+        <Fragment key={`${w.id}-${String(i)}`}>
+          {i > 0 && <Divider component="li" />}
+          <WeighingMasterCard
+            weighing={w}
+            item={items.find((it) => it.id === w.itemId) ?? null}
+            pack={packs.find((p) => p.id === w.packId) ?? null}
+            showQuality={showQuality}
+            onEdit={onEdit === undefined ? undefined : () => onEdit(w)}
+          />
+        </Fragment>
+      ))}
+    </List>
   );
 }
