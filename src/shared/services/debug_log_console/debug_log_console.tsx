@@ -9,7 +9,7 @@ import { appStore } from '../../providers/store';
 import { DebugLogDashboardPage } from './dashboard_page';
 import { DebugLogPasswordPage } from './password_page';
 import { describeError } from '../../utils/error_zone';
-import { redactBody, redactHeaders } from './redact';
+import { redactBlobBody, redactBody, redactHeaders } from './redact';
 
 export interface LogEntry {
   readonly kind: 'log';
@@ -144,9 +144,23 @@ export class DebugLogConsole {
 
   private addHttp(request: InternalAxiosRequestConfig, response: AxiosResponse | undefined, error?: string): void {
     const start = this.started.get(request);
+    const id = this.nextId++;
+    // A Blob is read asynchronously: the entry shows its size until its text is in.
+    const blobs = [
+      ['requestBody', request.data],
+      ['responseBody', response?.data],
+    ] as const;
+    for (const [field, body] of blobs) {
+      if (typeof Blob !== 'undefined' && body instanceof Blob) {
+        redactBlobBody(body).then(
+          (text) => this.patchHttp(id, { [field]: text }),
+          () => undefined,
+        );
+      }
+    }
     this.add({
       kind: 'http',
-      id: this.nextId++,
+      id,
       time: new Date(),
       method: (request.method ?? 'get').toUpperCase(),
       url: requestUri(request),
@@ -158,6 +172,11 @@ export class DebugLogConsole {
       ...(error === undefined ? {} : { error }),
       durationMs: start === undefined ? 0 : Date.now() - start,
     });
+  }
+
+  private patchHttp(id: number, changes: Partial<Pick<HttpEntry, 'requestBody' | 'responseBody'>>): void {
+    this.entries = this.entries.map((entry) => (entry.kind === 'http' && entry.id === id ? { ...entry, ...changes } : entry));
+    this.emit();
   }
 
   private add(entry: ConsoleEntry): void {

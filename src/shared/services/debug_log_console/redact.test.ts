@@ -1,4 +1,4 @@
-import { redactBody, redactedValue } from './redact';
+import { loggedBodyLimit, redactBlobBody, redactBody, redactedValue } from './redact';
 
 describe('redactBody', () => {
   it('hides identity documents and personal data, at any depth and inside JSON text, and keeps the rest', () => {
@@ -14,5 +14,18 @@ describe('redactBody', () => {
     }
     expect(text).toContain(redactedValue);
     for (const kept of ['device-1', 't-1', 'u-1', 'c-ru']) expect(text).toContain(kept);
+  });
+});
+
+describe('redactBlobBody', () => {
+  it('shows a small Blob body as its text with secrets hidden, and cuts a large one', async () => {
+    const small = new Blob([JSON.stringify({ User: 'u', Password: 'секрет' })]);
+    const shown = await redactBlobBody(small);
+    expect(shown).toContain('"User": "u"');
+    expect(shown).not.toContain('секрет');
+    const large = new Blob([`{"Orders":[${'{"Number":"ЗК-1"},'.repeat(2000)}{}],"Password":"секрет"}`]);
+    const cut = await redactBlobBody(large);
+    expect(cut.startsWith('{"Orders":[{"Number":"ЗК-1"}')).toBe(true);
+    expect(cut).toMatch(new RegExp(`\\[cut: the first ${String(loggedBodyLimit)} of ${String(large.size)} bytes shown\\]$`));
   });
 });

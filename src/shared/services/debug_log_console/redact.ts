@@ -129,6 +129,13 @@ function bytesBody(bytes: Uint8Array): string {
   return redactText(decoder.decode(bytes.subarray(0, loggedBodyLimit))) + cutNote(loggedBodyLimit, bytes.byteLength, 'bytes');
 }
 
+/** A Blob body (the large periphery bodies in the browser) as display text, read only as far as the log shows it. */
+export async function redactBlobBody(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.slice(0, loggedBodyLimit).arrayBuffer());
+  if (blob.size <= loggedBodyLimit) return bytesBody(bytes);
+  return redactText(new TextDecoder().decode(bytes)) + cutNote(loggedBodyLimit, blob.size, 'bytes');
+}
+
 /** A request or response body as display text, with its secrets replaced; cut beyond `loggedBodyLimit`. */
 export function redactBody(body: unknown): string {
   if (body === undefined || body === null) return '';
