@@ -4,10 +4,9 @@ import type { Placemark } from '../../platform/map_view';
 import type { CollectionPointCenter } from '../../shared/models/immutable/center_data';
 import { navigation } from '../../shared/navigation/navigation';
 import { inventoryItemsWithPricesProvider } from '../../shared/providers/inventory_items_providers';
-import { schemeOf } from '../../shared/widgets/style_helpers';
+import { dimmedSurface, schemeOf } from '../../shared/widgets/style_helpers';
 import { buildCollectionPointSheet } from './collection_point_sheet';
 import type { MarkerIcon } from './collection_points_providers';
-import { dimmedSurface } from './custom_map';
 
 type Store = ReturnType<typeof createStore>;
 

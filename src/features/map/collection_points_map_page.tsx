@@ -3,44 +3,19 @@ import { useEffect, useMemo } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import MenuIcon from '@mui/icons-material/Menu';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
+import { HomeMenuButton } from '../../shared/widgets/home_page_frame';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { collectionPointMarker } from './collection_point_marker';
 import { allCollectionPointsProvider, markerIconProvider } from './collection_points_providers';
-import { CustomMap, dimmedSurface } from './custom_map';
-import { usePress } from '../../shared/utils/use_press';
+import { CustomMap } from './custom_map';
+import { dimmedSurface } from '../../shared/widgets/style_helpers';
 
 export const collectionPointsMapTitle = 'Пункты приёма';
-
-/** The outlined menu button of a map home page: a tap opens the drawer, a long press the debug log console. */
-export function MapMenuButton({ onTap }: { readonly onTap: () => void }) {
-  const press = usePress(onTap, () => debugLogConsole.open());
-  return (
-    <IconButton
-      aria-label="Меню"
-      edge="start"
-      {...press}
-      sx={(theme) => ({
-        minWidth: 48,
-        minHeight: 48,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: dimmedSurface(theme),
-        '&:hover': { bgcolor: dimmedSurface(theme) },
-      })}
-    >
-      <MenuIcon />
-    </IconButton>
-  );
-}
 
 export function CollectionPointsMapPage() {
   const theme = useTheme();
@@ -64,7 +39,7 @@ export function CollectionPointsMapPage() {
     <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)', bgcolor: 'transparent' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
         <Box sx={{ position: 'absolute', left: 16 }}>
-          <MapMenuButton onTap={drawer.open} />
+          <HomeMenuButton onTap={drawer.open} onMap />
         </Box>
         <Box
           sx={(t) => ({ px: 2, py: 0.5, borderRadius: '10px', border: 1, borderColor: 'divider', bgcolor: dimmedSurface(t) })}

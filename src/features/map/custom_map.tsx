@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import type { Theme } from '@mui/material/styles';
 import TuneIcon from '@mui/icons-material/Tune';
 import { platform } from '../../platform';
 import { type MapController, type MapView, type Placemark } from '../../platform/map_view';
@@ -17,7 +16,7 @@ import { centerDataProviderProvider } from '../../shared/providers/center_data_p
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
 import { snackbarClearance } from '../../shared/navigation/snackbar';
-import { schemeOf } from '../../shared/widgets/style_helpers';
+import { dimmedSurface } from '../../shared/widgets/style_helpers';
 import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion, regionCamera } from './custom_map_state';
 
 /** How long after the map's creation it recentres on the chosen region. */
@@ -30,12 +29,6 @@ export const mapRegionsProvider = valueAtom((get): readonly MobileRegion[] => {
   const regions = get(mobileRegionsAtom);
   return regions === null || regions.length === 0 ? [defaultMobileRegion] : regions;
 });
-
-/** The dimmed surface colour of the scheme; the surface colour when it has none. */
-export function dimmedSurface(theme: Theme): string {
-  const scheme = schemeOf(theme) as { surfaceDim?: string; surface: string } | undefined;
-  return scheme?.surfaceDim ?? scheme?.surface ?? theme.palette.background.paper;
-}
 
 function subscribeAppearance(onChange: () => void): () => void {
   return platform.appearance.subscribe(onChange);

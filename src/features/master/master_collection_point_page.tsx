@@ -2,19 +2,16 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import EditNoteIcon from '@mui/icons-material/EditNote';
-import MenuIcon from '@mui/icons-material/Menu';
 import PeopleIcon from '@mui/icons-material/People';
 import ScaleIcon from '@mui/icons-material/Scale';
 import StorageIcon from '@mui/icons-material/Storage';
 import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
-import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
-import { usePress } from '../../shared/utils/use_press';
+import { HomeMenuButton } from '../../shared/widgets/home_page_frame';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { valueEquals } from '../../shared/models/kernel';
 import { BeeWeighingPage } from './bee_weighing/bee_weighing_page';
@@ -66,15 +63,6 @@ export function offeredModes(c: ModeConditions): readonly MasterCollectionPointP
   );
 }
 
-function MenuButton({ onTap }: { onTap: () => void }) {
-  const press = usePress(onTap, () => debugLogConsole.open());
-  return (
-    <IconButton aria-label="Меню" edge="start" {...press} sx={{ width: 40, height: 40, borderRadius: '10px', border: 1, borderColor: 'divider' }}>
-      <MenuIcon />
-    </IconButton>
-  );
-}
-
 /** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
 export function MasterCollectionPointPage() {
   const point = useAtomValue(masterSelectedCollectionPointProvider);
@@ -112,7 +100,7 @@ export function MasterCollectionPointPage() {
     >
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <MenuButton onTap={drawer.open} />
+          <HomeMenuButton onTap={drawer.open} />
           <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
             {point?.description ?? 'ОШИБКА'}
           </Typography>

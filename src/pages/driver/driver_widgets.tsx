@@ -2,18 +2,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import EmojiNatureIcon from '@mui/icons-material/EmojiNature';
-import MenuIcon from '@mui/icons-material/Menu';
 import { format } from 'date-fns';
 import { dateFormat, timeFormat } from '../../constants';
-import { dimmedSurface } from '../../features/map/custom_map';
 import { platform } from '../../platform';
 import type { DateTime } from '../../shared/models/kernel';
 import { centeredSnackbar, snackbar } from '../../shared/navigation/snackbar';
-import { debugLogConsole } from '../../shared/services/debug_log_console/debug_log_console';
 import { unawaited } from '../../shared/utils/error_zone';
 import { usePress } from '../../shared/utils/use_press';
 
@@ -62,30 +57,6 @@ export function AddressButton({ address, snackMs, enabled = true, children }: Ad
 /** Shown beside a trip or order that carries bees. */
 export function BeeMark() {
   return <EmojiNatureIcon aria-label="Пчёлки" fontSize="small" sx={{ color: 'warning.main', verticalAlign: 'middle' }} />;
-}
-
-/** The home pages' menu button: a tap opens the drawer, a long press the debug log console. */
-export function DriverMenuButton({ onTap }: { readonly onTap: () => void }) {
-  const theme = useTheme();
-  const press = usePress(onTap, () => debugLogConsole.open());
-  return (
-    <IconButton
-      aria-label="Меню"
-      edge="start"
-      {...press}
-      sx={{
-        minWidth: 40,
-        minHeight: 40,
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: dimmedSurface(theme),
-        '&:hover': { bgcolor: dimmedSurface(theme) },
-      }}
-    >
-      <MenuIcon />
-    </IconButton>
-  );
 }
 
 /** A centred message filling the page ("Рейсов нет", "Нет доступных машин."). */

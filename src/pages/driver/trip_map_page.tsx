@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { CustomMap, dimmedSurface } from '../../features/map/custom_map';
+import { CustomMap } from '../../features/map/custom_map';
 import type { MarkerIcon } from '../../features/map/collection_points_providers';
 import { platform } from '../../platform';
 import type { Placemark } from '../../platform/map_view';
@@ -25,6 +25,7 @@ import { ordersOfTrip, warehouseOf } from './driver_data';
 import { AddressButton, formatDate, formatTime } from './driver_widgets';
 import { openOrderPage } from './driver_routes';
 import { PageFrame } from './page_frame';
+import { dimmedSurface } from '../../shared/widgets/style_helpers';
 
 let drawing: Promise<MarkerIcon> | null = null;
 const lorryIconAtom = atom<MarkerIcon>({ state: 'loading' });

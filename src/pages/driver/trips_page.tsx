@@ -24,7 +24,8 @@ import {
   warehouseOf,
   type DaySection,
 } from './driver_data';
-import { DriverMenuButton, formatDate, PageMessage } from './driver_widgets';
+import { formatDate, PageMessage } from './driver_widgets';
+import { HomeMenuButton } from '../../shared/widgets/home_page_frame';
 import { usePeripherySyncTimer } from './periphery_sync_timer';
 import { TripCard } from './trip_card';
 import { TripOrderCard } from './trip_order_card';
@@ -38,7 +39,7 @@ function HomeFrame({ title, onMenu, children }: { title: string; onMenu: () => v
     >
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <DriverMenuButton onTap={onMenu} />
+          <HomeMenuButton onTap={onMenu} onMap />
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
             {title}
           </Typography>
@@ -149,7 +150,7 @@ function TripsLayout({ onMenu }: { onMenu: () => void }) {
       <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
           <Toolbar>
-            <DriverMenuButton onTap={onMenu} />
+            <HomeMenuButton onTap={onMenu} onMap />
             <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
               Ошибка
             </Typography>

@@ -13,15 +13,16 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { collectionPointMarker } from '../../features/map/collection_point_marker';
-import { collectionPointsMapTitle, MapMenuButton } from '../../features/map/collection_points_map_page';
+import { collectionPointsMapTitle } from '../../features/map/collection_points_map_page';
+import { HomeMenuButton } from '../../shared/widgets/home_page_frame';
 import { allCollectionPointsProvider, markerIconProvider, type MarkerIcon } from '../../features/map/collection_points_providers';
-import { CustomMap, dimmedSurface } from '../../features/map/custom_map';
+import { CustomMap } from '../../features/map/custom_map';
 import type { Placemark } from '../../platform/map_view';
 import { navigation } from '../../shared/navigation/navigation';
 import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
-import { schemeOf } from '../../shared/widgets/style_helpers';
+import { dimmedSurface, schemeOf } from '../../shared/widgets/style_helpers';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, type FullMiniOrdersView } from './mini_orders/full_mini_orders_data_provider';
 import { greenOperationType, yellowOperationType } from './mini_orders/mini_order';
@@ -156,7 +157,7 @@ export function VendorMapPage() {
       >
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <Box sx={{ position: 'absolute', left: 16 }}>
-            <MapMenuButton onTap={drawer.open} />
+            <HomeMenuButton onTap={drawer.open} onMap />
           </Box>
           {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={setMiniOrdersMode} /> : <FramedTitle />}
           {view !== null && (

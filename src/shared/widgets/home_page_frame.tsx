@@ -7,22 +7,33 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { debugLogConsole } from '../services/debug_log_console/debug_log_console';
 import { usePress } from '../utils/use_press';
+import { dimmedSurface } from './style_helpers';
 import { useUniversalDrawer } from './universal_drawer';
 
 interface MenuButtonProps {
   readonly onTap?: () => void;
-  readonly onLongPress?: () => void;
+  /** A long press opens the debug log console (not on the warehouse manager's page). */
+  readonly withConsole?: boolean;
+  /** Over a map the button needs a background of its own. */
+  readonly onMap?: boolean;
 }
 
 /** The home page's menu button: a tap opens the drawer, a long press (where allowed) the debug log console. */
-export function HomeMenuButton({ onTap, onLongPress }: MenuButtonProps) {
-  const press = usePress(onTap, onLongPress);
+export function HomeMenuButton({ onTap, withConsole = true, onMap = false }: MenuButtonProps) {
+  const press = usePress(onTap, withConsole ? () => debugLogConsole.open() : undefined);
   return (
     <IconButton
       aria-label="Меню"
       edge="start"
       {...press}
-      sx={{ width: 48, height: 48, borderRadius: '10px', border: 1, borderColor: 'divider' }}
+      sx={(theme) => ({
+        width: 48,
+        height: 48,
+        borderRadius: '10px',
+        border: 1,
+        borderColor: 'divider',
+        ...(onMap ? { bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } } : {}),
+      })}
     >
       <MenuIcon />
     </IconButton>
@@ -47,10 +58,7 @@ export function HomePageFrame({ title, onMenu, withConsole = true, actions, chil
     <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar>
-          <HomeMenuButton
-            onTap={onMenu ?? drawer.open}
-            onLongPress={withConsole ? () => debugLogConsole.open() : undefined}
-          />
+          <HomeMenuButton onTap={onMenu ?? drawer.open} withConsole={withConsole} />
           <Typography
             variant="h6"
             component="h1"

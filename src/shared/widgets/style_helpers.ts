@@ -10,3 +10,9 @@ export function schemeOf(theme: Theme): MaterialScheme | undefined {
 export function mergeSx(...parts: readonly (SxProps<Theme> | undefined)[]): SxProps<Theme> {
   return parts.flatMap((part) => (part === undefined ? [] : Array.isArray(part) ? (part as readonly SxProps<Theme>[]) : [part])) as SxProps<Theme>;
 }
+
+/** The dimmed surface colour of the scheme; the surface colour when it has none. */
+export function dimmedSurface(theme: Theme): string {
+  const scheme = schemeOf(theme) as { surfaceDim?: string; surface: string } | undefined;
+  return scheme?.surfaceDim ?? scheme?.surface ?? theme.palette.background.paper;
+}
