@@ -9,7 +9,7 @@ import { buildApp } from '../scripts/build_app';
 import { portsFromBase } from '../standin/ports';
 import { startStandin } from '../standin/server';
 import { findChromium } from '../e2e/chromium_path';
-import { changeRole, logIn } from '../e2e/steps';
+import { changeRole, logIn, openDrawer } from '../e2e/steps';
 import { target, type BenchSection } from './harness';
 
 const PORT_BASE = Number(process.env.DRIVER_BENCH_PORT_BASE ?? 8980);
@@ -81,6 +81,20 @@ export const driverBench: BenchSection = {
           await changeRole(page, 'MSK Водитель', 'Карта');
           await changeRole(page, 'Карта', 'MSK Водитель');
           await page.getByRole('heading', { level: 3 }).first().waitFor();
+        }),
+      );
+      // A change of the periphery data: another car chosen in the drawer rebuilds the trips page.
+      const chooseCar = async (position: number) => {
+        const drawer = await openDrawer(page);
+        await drawer.getByRole('list').filter({ hasText: 'Машины' }).getByRole('button').nth(position).click();
+        await drawer.waitFor({ state: 'hidden' });
+        await page.getByRole('heading', { level: 3 }).first().waitFor();
+      };
+      report(
+        'choose another car in the drawer, then the first again',
+        await longestTaskDuring(page, async () => {
+          await chooseCar(1);
+          await chooseCar(0);
         }),
       );
       report(

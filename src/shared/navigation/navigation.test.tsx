@@ -1,3 +1,4 @@
+import { use } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from './navigation';
@@ -159,4 +160,50 @@ test('a page that fails to render shows its error under a working back button; t
   await expect(page).resolves.toBeUndefined();
   expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   vi.restoreAllMocks();
+});
+
+test('late in a long day a dialog still lies over the page it was opened from', () => {
+  render(<NavigationHost>корень</NavigationHost>);
+  // Every opening takes a new id.
+  act(() => {
+    for (let i = 0; i < 300; i++) {
+      void navigation.push(<Picker value="старая" />);
+      navigation.pop();
+    }
+  });
+  act(() => {
+    void navigation.push(<Picker value="страница" />, { name: 'page' });
+    void navigation.showDialog(<Picker value="диалог" />, { name: 'dialog' });
+  });
+  const zIndexOf = (name: string) => {
+    const element = document.querySelector(`[data-route="${name}"]`);
+    if (element === null) throw new Error(`no ${name}`);
+    return Number(getComputedStyle(element).zIndex);
+  };
+  expect(zIndexOf('dialog')).toBeGreaterThan(zIndexOf('page'));
+  // Menus and pickers opened from either still come above.
+  expect(zIndexOf('dialog')).toBeLessThan(1300);
+});
+
+test('while a pushed page is still rendering, a cover keeps taps off the page under it', async () => {
+  let ready!: () => void;
+  const loaded = new Promise<void>((resolve) => {
+    ready = resolve;
+  });
+  function SlowPage() {
+    use(loaded);
+    return <p>новая страница</p>;
+  }
+  render(<NavigationHost>корень</NavigationHost>);
+  // eslint-disable-next-line @typescript-eslint/require-await
+  await act(async () => {
+    void navigation.push(<SlowPage />);
+  });
+  expect(screen.getByTestId('page-pending')).toBeInTheDocument();
+  await act(async () => {
+    ready();
+    await loaded;
+  });
+  expect(await screen.findByText('новая страница')).toBeInTheDocument();
+  expect(screen.queryByTestId('page-pending')).not.toBeInTheDocument();
 });

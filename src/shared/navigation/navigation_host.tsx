@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, useTransition, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -23,7 +23,16 @@ function failedPage(error: unknown): ReactNode {
   );
 }
 
-function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
+/**
+ * Stacked by position, never by id: ids grow all day, and a page must not rise over a dialog or a
+ * sheet opened after it. Above the side drawer (1200), under menus and pickers (1300).
+ */
+export function stackZIndex(position: number): number {
+  return Math.min(1201 + position, 1299);
+}
+
+function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: number; isTop: boolean }) {
+  const zIndex = stackZIndex(position);
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
   const content = (
     <RouteContext.Provider value={handle}>
@@ -38,7 +47,7 @@ function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
             role="region"
             aria-hidden={!isTop}
             data-route={entry.name}
-            sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', overflow: 'auto', zIndex: 1100 + entry.id }}
+            sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', overflow: 'auto', zIndex }}
           >
             {content}
           </Box>
@@ -46,13 +55,13 @@ function RouteView({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       );
     case 'dialog':
       return (
-        <Dialog open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name}>
+        <Dialog open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name}>
+        <Drawer anchor="bottom" open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
           {content}
         </Drawer>
       );
@@ -95,15 +104,43 @@ function SnackbarView() {
   );
 }
 
+/**
+ * The stack as shown. A newly pushed page is rendered in the background, a piece at a time between
+ * taps, so a large page never holds the screen in one long task; every other change shows at once.
+ */
+function useShownEntries(): { readonly entries: readonly RouteEntry[]; readonly pushing: boolean } {
+  const [entries, setEntries] = useState(navigation.snapshot);
+  const [pushing, startTransition] = useTransition();
+  useEffect(() => {
+    let shown = entries;
+    const update = () => {
+      const next = navigation.snapshot();
+      const pushesPage = next.length > shown.length && next.slice(shown.length).every((e) => e.kind === 'page');
+      shown = next;
+      if (pushesPage) startTransition(() => setEntries(next));
+      else setEntries(next);
+    };
+    const unsubscribe = navigation.subscribe(update);
+    // Catches up with whatever changed between the first render and this subscription.
+    if (navigation.snapshot() !== shown) update();
+    return unsubscribe;
+    // Subscribed once: later renders follow through the subscription itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { entries, pushing };
+}
+
 /** Renders the root screen with the navigation stack and the snack bar above it. */
 export function NavigationHost({ children }: { children: ReactNode }) {
-  const entries = useSyncExternalStore(navigation.subscribe, navigation.snapshot);
+  const { entries, pushing } = useShownEntries();
   return (
     <>
       {children}
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} />
       ))}
+      {/* While a pushed page renders, the page under it takes no taps: a double tap opens it once. */}
+      {pushing && <Box data-testid="page-pending" sx={{ position: 'fixed', inset: 0, zIndex: stackZIndex(entries.length), cursor: 'progress' }} />}
       <SnackbarView />
     </>
   );

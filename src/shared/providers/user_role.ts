@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { atom } from 'jotai';
 import { UnreadableStoredValueError } from '../../platform/preferences';
 import { UserType } from '../models/immutable/enums';
@@ -56,6 +57,8 @@ export const UserRole = {
     const storage = platform.storage;
     await storage.setInt(PreferenceKeys.userType, role.userType.index);
     await storage.setString(PreferenceKeys.exchangeCode, role.exchangeCode);
-    publish(userRoleProvider, role);
+    // The new role's home page renders in the background, a piece at a time, so the switch never
+    // holds the screen in one long task.
+    startTransition(() => publish(userRoleProvider, role));
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -44,7 +44,7 @@ export function weightError(text: string): string | null {
 }
 
 /** Menu entries rendered at once when a menu opens; the rest follow a chunk per turn of the event loop. */
-const MENU_CHUNK = 40;
+const MENU_CHUNK = 20;
 
 interface Choice {
   readonly id: string;
@@ -72,7 +72,7 @@ function LazySelect({
   const [shown, setShown] = useState(MENU_CHUNK);
   useEffect(() => {
     if (!open || shown >= choices.length) return;
-    const timer = setTimeout(() => setShown((count) => count + MENU_CHUNK), 0);
+    const timer = setTimeout(() => startTransition(() => setShown((count) => count + MENU_CHUNK)), 0);
     return () => clearTimeout(timer);
   }, [open, shown, choices.length]);
   const chosenAt = choices.findIndex((choice) => choice.id === value);
@@ -102,10 +102,12 @@ function LazySelect({
       slotProps={{
         select: {
           open,
-          onOpen: () => {
-            setShown(MENU_CHUNK);
-            setOpen(true);
-          },
+          // Rendered in the background, a piece at a time, so the tap never holds the screen long.
+          onOpen: () =>
+            startTransition(() => {
+              setShown(MENU_CHUNK);
+              setOpen(true);
+            }),
           onClose: () => setOpen(false),
         },
       }}

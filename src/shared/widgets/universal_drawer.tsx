@@ -1,5 +1,5 @@
 // The side drawer of every role home page.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -200,5 +200,8 @@ export function useUniversalDrawer(): HomeDrawer {
       </DrawerControlContext.Provider>
     </Drawer>
   );
-  return { open: () => setOpen(true), close: control.close, element };
+  // Rendered in the background, a piece at a time: a plan's long list of cars or points must not
+  // hold the screen in one long task.
+  const open = () => startTransition(() => setOpen(true));
+  return { open, close: control.close, element };
 }
