@@ -20,6 +20,9 @@ export async function buildApp({ outDir, portBase = DEFAULT_PORT_BASE, quiet = f
   const define = Object.fromEntries(
     Object.entries(overrides).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
   );
+  // Vite keeps a NODE_ENV it finds, and a dev server started earlier in this process (a
+  // benchmark's) leaves "development": the app would be built with React's slow checks.
+  process.env.NODE_ENV = 'production';
   await build({
     root: ROOT,
     mode: 'development',
