@@ -61,3 +61,42 @@ export function question(before: string, bold: string): ReactNode {
     </>
   );
 }
+
+export interface StateStep {
+  /** The new state as the question names it, in bold. */
+  readonly bold: string;
+  /** Run on "Да". */
+  readonly apply: () => void | Promise<void>;
+}
+
+/**
+ * A footer button that moves a trip ("рейса") or an order ("заявки") on to its next state once
+ * the driver says "Да"; without a next state it shows disabled.
+ */
+export function StateStepButton({ label, of, number, step, flex }: {
+  readonly label: string;
+  readonly of: 'рейса' | 'заявки';
+  readonly number: string;
+  readonly step: StateStep | null;
+  /** Its share of a row of buttons; alone, it takes the whole width. */
+  readonly flex?: number;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth={flex === undefined}
+      disabled={step === null}
+      sx={{ borderRadius: '10px', minHeight: 48, flex }}
+      onClick={() => {
+        if (step === null) return;
+        confirm(
+          `Изменение состояния ${of}`,
+          question(`Вы уверены, что хотите поменять состояние ${of} ${number} на `, step.bold),
+          step.apply,
+        );
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -20,7 +20,7 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
 import { CommentField } from './comment_field';
-import { confirm, question } from './confirm_dialog';
+import { StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { tripIdOfOrder, warehouseOf, withOrder, type OrderChange } from './driver_data';
 import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
@@ -109,19 +109,13 @@ const idleRun: OrderStep = {
 
 function StepButton({ order, step, flex }: { order: Order; step: OrderStep; flex: number }) {
   return (
-    <Button
-      variant="contained"
-      sx={{ borderRadius: '10px', minHeight: 48, flex }}
-      onClick={() => {
-        confirm(
-          'Изменение состояния заявки',
-          question(`Вы уверены, что хотите поменять состояние заявки ${order.number} на `, step.bold),
-          () => changePeripheryData((data) => withOrder(data, order.id, step.change())),
-        );
-      }}
-    >
-      {step.label}
-    </Button>
+    <StateStepButton
+      label={step.label}
+      of="заявки"
+      number={order.number}
+      flex={flex}
+      step={{ bold: step.bold, apply: () => changePeripheryData((data) => withOrder(data, order.id, step.change())) }}
+    />
   );
 }
 
@@ -136,11 +130,7 @@ export function OrderActionButton({ order }: { readonly order: Order }) {
       </>
     );
   }
-  return (
-    <Button variant="contained" disabled fullWidth sx={{ borderRadius: '10px', minHeight: 48 }}>
-      Заявка Закрыта
-    </Button>
-  );
+  return <StateStepButton label="Заявка Закрыта" of="заявки" number={order.number} step={null} />;
 }
 
 function Section({ children }: { children: ReactNode }) {

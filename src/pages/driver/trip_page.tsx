@@ -23,7 +23,7 @@ import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { openBarcodeDialog } from './barcode_dialog';
 import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
 import { CommentField } from './comment_field';
-import { confirm, question } from './confirm_dialog';
+import { confirm, StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { collectionPointOf, openOrdersOfTrip, warehouseOf, withTrip, type TripChange } from './driver_data';
 import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
@@ -48,25 +48,18 @@ const tripSteps: ReadonlyMap<TripState, TripStep> = new Map<TripState, TripStep>
 export function TripActionButton({ trip }: { readonly trip: Trip }) {
   const step = tripSteps.get(Trip.state(trip));
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={step === undefined}
-      sx={{ borderRadius: '10px', minHeight: 48 }}
-      onClick={() => {
-        if (step === undefined) return;
-        confirm(
-          'Изменение состояния рейса',
-          question(`Вы уверены, что хотите поменять состояние рейса ${trip.number} на `, step.bold),
-          () => {
-            // Started, not awaited; "now" is the moment of "Да".
-            unawaited(changePeripheryData((data) => withTrip(data, trip.id, step.change())));
-          },
-        );
-      }}
-    >
-      {step?.label ?? 'Рейс Закрыт'}
-    </Button>
+    <StateStepButton
+      label={step?.label ?? 'Рейс Закрыт'}
+      of="рейса"
+      number={trip.number}
+      step={
+        step === undefined ? null : {
+          bold: step.bold,
+          // Started, not awaited; "now" is the moment of "Да".
+          apply: () => unawaited(changePeripheryData((data) => withTrip(data, trip.id, step.change()))),
+        }
+      }
+    />
   );
 }
 
@@ -127,7 +120,7 @@ export function TripPage({ tripGUID }: { readonly tripGUID: string }) {
           ) : (
             <Button
               variant="outlined"
-              sx={{ minHeight: 40 }}
+              sx={{ minHeight: 48 }}
               onClick={() => {
                 confirm(
                   'Изменение информации о рейсе',

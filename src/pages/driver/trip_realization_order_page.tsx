@@ -18,7 +18,7 @@ import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { pickArrival } from './arrival_picker';
 import { openBarcodeDialog } from './barcode_dialog';
 import { CommentField } from './comment_field';
-import { confirm, question } from './confirm_dialog';
+import { StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { collectionPointOf, warehouseOf, withOrder, withTrip, type OrderChange, type TripChange } from './driver_data';
 import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
@@ -76,26 +76,21 @@ export function jointStep(trip: Trip, order: Order): JointStep | null {
 export function TripAndOrderActionButton({ trip, order }: { readonly trip: Trip; readonly order: Order }) {
   const step = jointStep(trip, order);
   return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={step === null}
-      sx={{ borderRadius: '10px', minHeight: 48 }}
-      onClick={() => {
-        if (step === null) return;
-        confirm(
-          'Изменение состояния рейса',
-          question(`Вы уверены, что хотите поменять состояние рейса ${trip.number} на `, step.bold),
-          () =>
+    <StateStepButton
+      label={step?.label ?? 'Рейс Закрыт.'}
+      of="рейса"
+      number={trip.number}
+      step={
+        step && {
+          bold: step.bold,
+          apply: () =>
             changePeripheryData((data) => {
               const withNewTrip = withTrip(data, trip.id, step.trip());
               return step.order === null ? withNewTrip : withOrder(withNewTrip, order.id, step.order());
             }),
-        );
-      }}
-    >
-      {step?.label ?? 'Рейс Закрыт.'}
-    </Button>
+        }
+      }
+    />
   );
 }
 
