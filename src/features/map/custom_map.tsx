@@ -168,8 +168,8 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
           aria-pressed={state.showButtons}
           onClick={() => CustomMapStateController.toggleButtons()}
           sx={(theme) => ({
-            minWidth: 40,
-            minHeight: 40,
+            minWidth: 48,
+            minHeight: 48,
             border: 1,
             borderColor: 'divider',
             bgcolor: dimmedSurface(theme),

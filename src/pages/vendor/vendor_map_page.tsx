@@ -36,8 +36,8 @@ export const miniOrdersModeTitle = 'Мини заявки';
 const partnerFlagProvider = valueAtom((get) => get(chosenRoleSettingsProvider)?.flagPartner ?? false);
 
 const outlinedSx = {
-  minWidth: 40,
-  minHeight: 40,
+  minWidth: 48,
+  minHeight: 48,
   borderRadius: '10px',
   border: 1,
   borderColor: 'divider',
@@ -50,7 +50,7 @@ function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; read
       value={miniOrders ? 'mini' : 'points'}
       onChange={(event) => onChange(event.target.value === 'mini')}
       inputProps={{ 'aria-label': 'Режим карты' }}
-      sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 40 })}
+      sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 48 })}
     >
       <MenuItem value="mini">{miniOrdersModeTitle}</MenuItem>
       <MenuItem value="points">{collectionPointsMapTitle}</MenuItem>

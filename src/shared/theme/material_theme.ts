@@ -14,6 +14,11 @@ function buildTheme(scheme: MaterialScheme, mode: PaletteMode): Theme {
       MuiIconButton: {
         styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
       },
+      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
+      // The thumb's tap area grows to 48 px; the track keeps its size and stays centred under it.
+      MuiSwitch: { styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } } },
       // Select menus open below their field, aligned with it and at least as wide as it.
       MuiSelect: {
         defaultProps: {

@@ -128,7 +128,7 @@ export function BeeWeighingPage() {
               variant={i === index ? 'filled' : 'outlined'}
               aria-pressed={i === index}
               onClick={() => i !== index && setIndex(i)}
-              sx={{ minHeight: 40 }}
+              sx={{ minHeight: 48 }}
             />
           ))}
         </Box>

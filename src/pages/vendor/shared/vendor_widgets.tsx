@@ -110,7 +110,7 @@ export function TriStateSelect({
       value={toValue(value)}
       onChange={(event) => onChange(fromValue(event.target.value))}
       inputProps={{ 'aria-label': label }}
-      sx={{ minHeight: 40, px: 1 }}
+      sx={{ minHeight: 48, px: 1 }}
     >
       <MenuItem value="all">{texts[0]}</MenuItem>
       <MenuItem value="true">{texts[1]}</MenuItem>

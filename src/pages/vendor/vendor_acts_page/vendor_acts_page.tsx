@@ -54,7 +54,7 @@ export function VendorActsPage({ contract }: { readonly contract: ContractCenter
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={blurOnTap}>
       <PageAppBar title="Закупочные акты" />
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 40, borderBottom: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, minHeight: 48, borderBottom: 1, borderColor: 'divider' }}>
         <TriStateSelect label="Оплата" value={chosenFilters.paid} onChange={(paid) => change({ paid })} texts={['Все', 'Оплаченные', 'Неоплаченные']} />
         <TriStateSelect label="Подпись" value={chosenFilters.signed} onChange={(signed) => change({ signed })} texts={['Все', 'Подписанные', 'Без подписи']} />
         <Box sx={{ flex: 1 }} />
