@@ -1,5 +1,10 @@
 import { useState } from 'react';
+import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
+import { unawaited } from '../../shared/utils/error_zone';
+import { changePeripheryData } from './driver_changes';
+import { withOrder, withTrip } from './driver_data';
+import { PhotoGrid, UploadPhotoButton, type PhotoOwner, type PhotoRecord } from './driver_photos';
 
 /**
  * "Комментарий": every keystroke hands the whole text on. The field keeps what was typed; a
@@ -21,5 +26,27 @@ export function CommentField({ initial, onText }: { readonly initial: string; re
         onText(event.target.value);
       }}
     />
+  );
+}
+
+/** The foot of a trip's or an order's page: its photos, then its comment, each keystroke stored. */
+export function PhotosAndComment({ owner, photos, comment }: {
+  readonly owner: PhotoOwner;
+  readonly photos: readonly PhotoRecord[];
+  readonly comment: string;
+}) {
+  const store = (text: string) =>
+    unawaited(
+      changePeripheryData((d) =>
+        owner.kind === 'trip' ? withTrip(d, owner.id, { remarkMobileApp: text }) : withOrder(d, owner.id, { remarkMobileApp: text }),
+      ),
+    );
+  return (
+    <>
+      <Divider />
+      <UploadPhotoButton owner={owner} />
+      <PhotoGrid owner={owner} photos={photos} />
+      <CommentField initial={comment} onText={store} />
+    </>
   );
 }

@@ -30,7 +30,7 @@ export type PhotoOwner =
   | { readonly kind: 'trip'; readonly id: string; readonly number: string }
   | { readonly kind: 'order'; readonly id: string; readonly number: string };
 
-type PhotoRecord = TripFile | OrderFile;
+export type PhotoRecord = TripFile | OrderFile;
 
 /** The viewer's title for the owner. */
 export function ownerTitle(owner: PhotoOwner): string {

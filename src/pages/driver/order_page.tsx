@@ -19,11 +19,11 @@ import { usePress } from '../../shared/utils/use_press';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
-import { CommentField } from './comment_field';
+import { PhotosAndComment } from './comment_field';
 import { StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { tripIdOfOrder, warehouseOf, withOrder, type OrderChange } from './driver_data';
-import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
+import { usePhotos, type PhotoOwner } from './driver_photos';
 import { AddressButton, copyWithSnack, formatDate, formatTime, phoneCopiedText } from './driver_widgets';
 import { GoodsTable } from './order_goods';
 import { blurOnBackgroundTap, Footer, PageFrame } from './page_frame';
@@ -227,13 +227,7 @@ export function OrderPage({ orderGUID }: { readonly orderGUID: string }) {
             </Box>
           </>
         )}
-        <Divider />
-        <UploadPhotoButton owner={owner} />
-        <PhotoGrid owner={owner} photos={photos} />
-        <CommentField
-          initial={order.remarkMobileApp}
-          onText={(text) => unawaited(changePeripheryData((d) => withOrder(d, order.id, { remarkMobileApp: text })))}
-        />
+        <PhotosAndComment owner={owner} photos={photos} comment={order.remarkMobileApp} />
       </Box>
     </PageFrame>
   );

@@ -22,11 +22,11 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { openBarcodeDialog } from './barcode_dialog';
 import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
-import { CommentField } from './comment_field';
+import { PhotosAndComment } from './comment_field';
 import { confirm, StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { collectionPointOf, openOrdersOfTrip, warehouseOf, withTrip, type TripChange } from './driver_data';
-import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
+import { usePhotos, type PhotoOwner } from './driver_photos';
 import { openTripMapPage } from './driver_routes';
 import { formatDate } from './driver_widgets';
 import { OrderCard } from './order_card';
@@ -182,13 +182,7 @@ export function TripPage({ tripGUID }: { readonly tripGUID: string }) {
             </Box>
           </>
         )}
-        <Divider />
-        <UploadPhotoButton owner={owner} />
-        <PhotoGrid owner={owner} photos={photos} />
-        <CommentField
-          initial={trip.remarkMobileApp}
-          onText={(text) => unawaited(changePeripheryData((d) => withTrip(d, trip.id, { remarkMobileApp: text })))}
-        />
+        <PhotosAndComment owner={owner} photos={photos} comment={trip.remarkMobileApp} />
       </Box>
     </PageFrame>
   );

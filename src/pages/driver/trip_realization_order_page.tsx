@@ -17,11 +17,11 @@ import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
 import { pickArrival } from './arrival_picker';
 import { openBarcodeDialog } from './barcode_dialog';
-import { CommentField } from './comment_field';
+import { PhotosAndComment } from './comment_field';
 import { StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
 import { collectionPointOf, warehouseOf, withOrder, withTrip, type OrderChange, type TripChange } from './driver_data';
-import { PhotoGrid, UploadPhotoButton, usePhotos, type PhotoOwner } from './driver_photos';
+import { usePhotos, type PhotoOwner } from './driver_photos';
 import { AddressButton, formatDate, formatTime } from './driver_widgets';
 import { GoodsTable } from './order_goods';
 import { lunchText, PhoneRow, RemarkBlock, SectionHeader } from './order_page';
@@ -181,13 +181,7 @@ export function TripPageRealization({ tripGUID, orderGUID }: { readonly tripGUID
         <Divider />
         <SectionHeader title="Товары" open={goodsOpen} onToggle={() => { setGoodsOpen((open) => !open); }} />
         {goodsOpen && <GoodsTable data={data} orderId={order.id} />}
-        <Divider />
-        <UploadPhotoButton owner={owner} />
-        <PhotoGrid owner={owner} photos={photos} />
-        <CommentField
-          initial={order.remarkMobileApp}
-          onText={(text) => unawaited(changePeripheryData((d) => withOrder(d, order.id, { remarkMobileApp: text })))}
-        />
+        <PhotosAndComment owner={owner} photos={photos} comment={order.remarkMobileApp} />
       </Box>
     </PageFrame>
   );
