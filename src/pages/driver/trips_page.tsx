@@ -1,6 +1,6 @@
 // The driver's home page: the open trips of the chosen car by day, kept fresh by the periodic
 // synchronisation and pull-to-refresh.
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -94,16 +94,16 @@ export interface TripsPageRealizationProps {
 /** The sale layout: each trip with its single order. */
 export function TripsPageRealization({ tripsByDates, car }: TripsPageRealizationProps) {
   const drawer = useUniversalDrawer();
+  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
   return (
     <>
-      <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={drawer.open} />
+      <RealizationLayout tripsByDates={tripsByDates} car={car} data={data} onMenu={drawer.open} />
       {drawer.element}
     </>
   );
 }
 
-function RealizationLayout({ tripsByDates, car, onMenu }: TripsPageRealizationProps & { onMenu: () => void }) {
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+function RealizationLayout({ tripsByDates, car, data, onMenu }: TripsPageRealizationProps & { data: PeripheryData; onMenu: () => void }) {
   return (
     <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
       <TripsBody data={data}>
@@ -143,7 +143,14 @@ export function TripsPage() {
 
 function TripsLayout({ onMenu }: { onMenu: () => void }) {
   usePeripherySyncTimer();
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  const [, current] = useAtomValue(chosenRolePeripheryDataProvider);
+  // A change of the data (another car, a synchronisation that landed) rebuilds the list in the
+  // background, a piece at a time, while the drawer closes and taps still go through.
+  const data = useDeferredValue(current);
+  return <TripsView data={data} onMenu={onMenu} />;
+}
+
+const TripsView = memo(function TripsView({ data, onMenu }: { data: PeripheryData; onMenu: () => void }) {
   const car = chosenCar(data);
   if (car === null) {
     return (
@@ -162,7 +169,7 @@ function TripsLayout({ onMenu }: { onMenu: () => void }) {
   }
   const trips = carTrips(data, car);
   const tripsByDates = putTripsByDates(trips);
-  if (isRealizationLayout(data, trips)) return <RealizationLayout tripsByDates={tripsByDates} car={car} onMenu={onMenu} />;
+  if (isRealizationLayout(data, trips)) return <RealizationLayout tripsByDates={tripsByDates} car={car} data={data} onMenu={onMenu} />;
   const warehouse = (order: Parameters<typeof warehouseOf>[1]) => warehouseOf(data, order);
   return (
     <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
@@ -174,6 +181,6 @@ function TripsLayout({ onMenu }: { onMenu: () => void }) {
       </TripsBody>
     </HomeFrame>
   );
-}
+});
 
 export default TripsPage;

@@ -1,5 +1,5 @@
 // The side drawer of every role home page.
-import { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -186,6 +186,9 @@ export interface HomeDrawer {
 export function useUniversalDrawer(): HomeDrawer {
   const [isOpen, setOpen] = useState(false);
   const control = useMemo<DrawerControl>(() => ({ close: () => setOpen(false) }), []);
+  // Rendered in the background, a piece at a time: a plan's long list of cars or points must not
+  // hold the screen in one long task. Kept the same across renders, so pages given it needn't re-render.
+  const open = useCallback(() => startTransition(() => setOpen(true)), []);
   // The back button closes an open drawer first, as on Android.
   useEffect(() => (isOpen ? navigation.holdBack(control.close) : undefined), [isOpen, control]);
   const element = (
@@ -200,8 +203,5 @@ export function useUniversalDrawer(): HomeDrawer {
       </DrawerControlContext.Provider>
     </Drawer>
   );
-  // Rendered in the background, a piece at a time: a plan's long list of cars or points must not
-  // hold the screen in one long task.
-  const open = () => startTransition(() => setOpen(true));
   return { open, close: control.close, element };
 }
