@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore, useTransition, type
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import LinearProgress from '@mui/material/LinearProgress';
+import { keyframes } from '@mui/material/styles';
 import Slide from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { ErrorBoundary, ErrorText } from '../utils/error_zone';
@@ -27,7 +29,7 @@ function failedPage(error: unknown): ReactNode {
  * Stacked by position, never by id: ids grow all day, and a page must not rise over a dialog or a
  * sheet opened after it. Above the side drawer (1200), under menus and pickers (1300).
  */
-export function stackZIndex(position: number): number {
+function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
@@ -130,6 +132,18 @@ function useShownEntries(): { readonly entries: readonly RouteEntry[]; readonly 
   return { entries, pushing };
 }
 
+// Shown only when the wait lasts: a page that renders at once must not flash a bar.
+const showLate = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** While a pushed page renders, the page under it takes no taps: a double tap opens it once. */
+function PagePending({ zIndex }: { zIndex: number }) {
+  return (
+    <Box data-testid="page-pending" sx={{ position: 'fixed', inset: 0, zIndex, cursor: 'progress', pt: 'env(safe-area-inset-top)' }}>
+      <LinearProgress aria-label="Загрузка" sx={{ opacity: 0, animation: `${showLate} 150ms linear 300ms forwards` }} />
+    </Box>
+  );
+}
+
 /** Renders the root screen with the navigation stack and the snack bar above it. */
 export function NavigationHost({ children }: { children: ReactNode }) {
   const { entries, pushing } = useShownEntries();
@@ -139,8 +153,7 @@ export function NavigationHost({ children }: { children: ReactNode }) {
       {entries.map((entry, i) => (
         <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} />
       ))}
-      {/* While a pushed page renders, the page under it takes no taps: a double tap opens it once. */}
-      {pushing && <Box data-testid="page-pending" sx={{ position: 'fixed', inset: 0, zIndex: stackZIndex(entries.length), cursor: 'progress' }} />}
+      {pushing && <PagePending zIndex={stackZIndex(entries.length)} />}
       <SnackbarView />
     </>
   );
