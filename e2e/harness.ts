@@ -4,12 +4,13 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { setNow } from '../standin/clock';
 import { ControlClient } from '../standin/control_client';
 import { isLoopbackOrigin } from '../standin/cors';
 import { portsFromBase } from '../standin/ports';
 import { startStandin } from '../standin/server';
 import type { StandinOrigins } from '../standin/state';
-import { APP_ROOT_VAR, portBase, slotAppDir, slotPortBase } from './slots';
+import { APP_ROOT_VAR, fakedNow, portBase, slotAppDir, slotPortBase } from './slots';
 
 export interface E2EContext {
   /** A fresh page in a fresh context (phone-sized, Russian locale, Moscow time). */
@@ -30,6 +31,11 @@ interface WorkerStandin {
   readonly origins: StandinOrigins;
   readonly control: ControlClient;
 }
+
+// With a faked instant the whole worker (test code, its stand-in) reads it from here on, so
+// dates a test file computes at load time agree too; each test then starts over at it.
+const instant = fakedNow();
+setNow(instant);
 
 const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results');
 
@@ -74,6 +80,14 @@ const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
     { scope: 'worker' },
   ],
   context: async ({ context }, use) => {
+    if (instant) {
+      // One clock for the test, its stand-in and the browser: all start at the instant now.
+      // Playwright's driver runs in this process and stamps the browser clock's start with its
+      // own Date, which must be the real one there.
+      setNow(undefined);
+      await context.clock.install({ time: instant });
+      setNow(instant);
+    }
     // No internet here, and the app must not depend on it: only loopback goes through.
     await context.route('**/*', (route) =>
       isLoopbackOrigin(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),

@@ -2,6 +2,7 @@
 // app, pointed at them. Shared by the config, the global setup and the worker fixture.
 import os from 'node:os';
 import path from 'node:path';
+import { instantFromEnv } from '../standin/clock';
 import { parsePortBase } from '../standin/ports';
 
 /** Ports between two workers' port bases; a stand-in uses base .. base+5. */
@@ -12,6 +13,13 @@ export const APP_ROOT_VAR = 'E2E_APP_ROOT';
 
 export function portBase(env: NodeJS.ProcessEnv = process.env): number {
   return parsePortBase(env.E2E_PORT_BASE ?? '8800');
+}
+
+/** Variable of the faked instant every browser test starts at (an ISO instant with its zone). */
+export const NOW_VAR = 'E2E_NOW';
+
+export function fakedNow(env: NodeJS.ProcessEnv = process.env): Date | undefined {
+  return instantFromEnv(NOW_VAR, env);
 }
 
 /** E2E_WORKERS, else half the cores up to 4: each worker also runs a stand-in and a browser. */

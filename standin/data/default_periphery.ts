@@ -6,18 +6,13 @@ import { withDriverSamples } from './driver_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 import { vendorPaymentsData } from './vendor_payments';
 import { podolskSites } from './warehouse_sites';
+import { dayAt as at } from '../clock';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 
 export const BEE_STATUSES = ['НаБазеПустой', 'ТранспортировкаПоставщику', 'УПоставщика', 'ТранспортировкаНаБазу', 'НаБазеПолный'] as const;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local date-time text of the day `offset` days from `today`, at h:m. */
-export function at(today: Date, offset: number, hour: number, minute = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
 
 /** A time of day, carried on 1 January of year 1. */
 const clock = (hour: number, minute = 0) => `0001-01-01T${pad(hour)}:${pad(minute)}:00`;
