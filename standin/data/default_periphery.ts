@@ -25,8 +25,14 @@ export function collectionPointCredentials(code: string): { user: string; passwo
 interface Ctx {
   readonly plan: string;
   readonly today: Date;
-  readonly services: string;
+  readonly origins: ServiceOrigins;
 }
+
+/** Where the collection points' services and the scales answer; one text: both on that origin. */
+export type ServiceOrigins = string | { readonly points: string; readonly scales: string };
+
+const pointsOf = (ctx: Ctx) => (typeof ctx.origins === 'string' ? ctx.origins : ctx.origins.points);
+const scalesOf = (ctx: Ctx) => (typeof ctx.origins === 'string' ? ctx.origins : ctx.origins.scales);
 
 const id = (ctx: Ctx, kind: string, key: string | number) => stableGuid(`${kind}:${ctx.plan}:${String(key)}`);
 
@@ -63,7 +69,7 @@ function collectionPoint(ctx: Ctx, code: string, description: string, address: s
     WorkingHours: 'Пн–Пт 9:00–18:00',
     Latitude: lat,
     Longitude: lon,
-    ServiceAddress: `${ctx.services}/point/${encodeURIComponent(code)}`,
+    ServiceAddress: `${pointsOf(ctx)}/point/${encodeURIComponent(code)}`,
     User: credentials.user,
     Password: credentials.password,
     MultiBase: false,
@@ -298,7 +304,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
         DeletionMark: false,
         UseMark: true,
         CollectionPointGUID: base,
-        WeightingAlgorithm: `${ctx.services}/scales/1`,
+        WeightingAlgorithm: `${scalesOf(ctx)}/scales/1`,
         EquipmentType: 'Весы платформенные',
       },
       {
@@ -308,7 +314,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
         DeletionMark: false,
         UseMark: true,
         CollectionPointGUID: base,
-        WeightingAlgorithm: `${ctx.services}/scales/2`,
+        WeightingAlgorithm: `${scalesOf(ctx)}/scales/2`,
         EquipmentType: 'Весы малые',
       },
     ],
@@ -375,8 +381,8 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
 }
 
 /** The "/Loading" and "/LoadingBees" replies of a plan of the default scenario, or undefined for an unknown plan. */
-export function defaultPeripheryReplies(plan: string, servicesOrigin: string, today = new Date()): LargePeripheryReplies | undefined {
-  const ctx: Ctx = { plan, today, services: servicesOrigin };
+export function defaultPeripheryReplies(plan: string, origins: ServiceOrigins, today = new Date()): LargePeripheryReplies | undefined {
+  const ctx: Ctx = { plan, today, origins };
   const replies = plan === 'MSK' ? moscow(ctx) : plan === 'PDL' ? podolsk(ctx) : undefined;
   return replies && withDriverSamples(plan, replies, today);
 }

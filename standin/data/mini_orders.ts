@@ -114,7 +114,7 @@ function list(orders: WireObject[], rest: WireObject): WireObject {
 }
 
 /** The two lists of the Moscow plan; other plans have none. */
-export function defaultMiniOrders(plan: string, servicesOrigin: string, today = new Date()): MiniOrderLists | undefined {
+export function defaultMiniOrders(plan: string, imagesOrigin: string, today = new Date()): MiniOrderLists | undefined {
   if (plan !== 'MSK') return undefined;
   const fresh = [
     miniOrder(today, { n: 1, type: 'Зелёная', day: 0, from: 10, to: 13, warehouse: 0, contact: 'Ковалёва Ирина', remark: 'Вход со двора' }),
@@ -131,7 +131,7 @@ export function defaultMiniOrders(plan: string, servicesOrigin: string, today = 
   ];
   const [n1, n2, n3] = fresh as [WireObject, WireObject, WireObject];
   const [w11, w12, w13] = work as [WireObject, WireObject, WireObject];
-  const image = (name: string) => `${servicesOrigin}${MINI_ORDER_IMAGES_PATH}/${name}.png`;
+  const image = (name: string) => `${imagesOrigin}${MINI_ORDER_IMAGES_PATH}/${name}.png`;
   return {
     newOrders: list(fresh, {
       // Given out of order: the screens sort goods by line number.
@@ -146,7 +146,7 @@ export function defaultMiniOrders(plan: string, servicesOrigin: string, today = 
       MiniOrdersBitrix: [
         { MiniOrderGUID: w11.GUID as string, LineNumber: 1, FileBitrix: image('11-1') },
         { MiniOrderGUID: w11.GUID as string, LineNumber: 2, FileBitrix: image('11-2') },
-        { MiniOrderGUID: w11.GUID as string, LineNumber: 3, FileBitrix: `${servicesOrigin}${MINI_ORDER_IMAGES_PATH}/missing.png` },
+        { MiniOrderGUID: w11.GUID as string, LineNumber: 3, FileBitrix: `${imagesOrigin}${MINI_ORDER_IMAGES_PATH}/missing.png` },
         { MiniOrderGUID: w12.GUID as string, LineNumber: 1, FileBitrix: image('12-1') },
       ],
     }),
