@@ -23,6 +23,11 @@ export interface E2EContext {
   readonly origins: StandinOrigins;
   /** Saves test-results/<name>.png and returns its path. */
   readonly screenshot: (name: string) => Promise<string>;
+  /**
+   * The hosts and resources the page's security policy refused so far ("img-src http://…"), in
+   * every frame. A test that ends with any fails: a service the policy doesn't allow is a fault.
+   */
+  readonly policyViolations: () => readonly string[];
 }
 
 export type E2ETestFn = (t: E2EContext) => Promise<void>;
@@ -60,7 +65,24 @@ function watchPage(context: BrowserContext, page: Page, testInfo: TestInfo): () 
   };
 }
 
-const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
+const VIOLATION_BINDING = '__e2ePolicyViolation';
+
+/** Collects the policy violations of every page and frame of the context. */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding(VIOLATION_BINDING, (_source, text: string) => violations.push(text));
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // A refused host or resource; the record kernel's probe for eval is expected and handled.
+      if (!/^(https?|blob|data):/.test(event.blockedURI)) return;
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report?.(`${event.effectiveDirective} ${event.blockedURI} (page ${location.origin}, ${event.sourceFile}:${String(event.lineNumber)})`);
+    });
+  }, VIOLATION_BINDING);
+  return violations;
+}
+
+const e2eTest = base.extend<{ e2e: E2EContext; violations: string[] }, { standin: WorkerStandin }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use, workerInfo) => {
@@ -94,7 +116,10 @@ const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
     );
     await use(context);
   },
-  e2e: async ({ page, context, standin }, use, testInfo) => {
+  violations: async ({ context }, use) => {
+    await use(await watchPolicy(context));
+  },
+  e2e: async ({ page, context, standin, violations }, use, testInfo) => {
     const report = watchPage(context, page, testInfo);
     await standin.control.reset();
     await use({
@@ -108,8 +133,10 @@ const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
         await page.screenshot({ path: file });
         return file;
       },
+      policyViolations: () => [...violations],
     });
     await report();
+    if (violations.length > 0) throw new Error(`The security policy refused:\n${violations.join('\n')}`);
   },
 });
 

@@ -23,7 +23,10 @@ test('a refused connection is logged with its directive, without the query', () 
       'Content-Security-Policy blocked https://plan.example/hs/Loading by connect-src (VITE_CSP_CONNECT_SRC lists further hosts for connections)',
     ],
   ]);
+  // The kernel's probe for eval is no warning.
+  document.dispatchEvent(violation('eval', 'script-src'));
+  expect(records.filter((r) => r.level === 'warning')).toHaveLength(1);
   undo.pop()?.();
   document.dispatchEvent(violation('https://plan.example/x', 'img-src'));
-  expect(records).toHaveLength(1);
+  expect(records.filter((r) => r.level === 'warning')).toHaveLength(1);
 });

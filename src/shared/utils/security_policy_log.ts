@@ -16,8 +16,14 @@ function addressOf(blocked: string): string {
 /** Logs each policy violation of the document; returns the undo. */
 export function logSecurityPolicyViolations(target: Document = document): () => void {
   const onViolation = (event: SecurityPolicyViolationEvent) => {
+    const blocked = addressOf(event.blockedURI) || '(unknown)';
+    // The record kernel probes for code generation once at start and does without it: not a fault.
+    if (blocked === 'eval' || blocked === 'inline') {
+      mainLogger.fine(`Content-Security-Policy refused ${blocked} by ${event.effectiveDirective}`);
+      return;
+    }
     mainLogger.warning(
-      `Content-Security-Policy blocked ${addressOf(event.blockedURI) || '(unknown)'} by ${event.effectiveDirective}` +
+      `Content-Security-Policy blocked ${blocked} by ${event.effectiveDirective}` +
         ' (VITE_CSP_CONNECT_SRC lists further hosts for connections)',
     );
   };
