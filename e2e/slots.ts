@@ -11,6 +11,9 @@ export const SLOT_STRIDE = 20;
 /** Ports one run may take from E2E_PORT_BASE, so runs 1000 ports apart never meet. */
 export const RUN_SPAN = 200;
 
+// A stand-in that grew past its slot would take the next worker's ports.
+if (PORT_SPAN > SLOT_STRIDE) throw new Error(`A stand-in takes ${PORT_SPAN} ports, more than a worker's ${SLOT_STRIDE}`);
+
 /** Set by the global setup: the directory holding one built app per worker slot. */
 export const APP_ROOT_VAR = 'E2E_APP_ROOT';
 
