@@ -2,7 +2,13 @@
 // one stand-in and one build per worker (see e2e/slots.ts and e2e/harness.ts).
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium_path';
-import { workerCount } from './e2e/slots';
+import { fakedNow, workerCount } from './e2e/slots';
+import { STANDIN_ZONE } from './standin/clock';
+
+// The test code and its stand-in run in the browser's zone, whatever the machine's; workers inherit it.
+process.env.TZ = STANDIN_ZONE;
+// A bad faked instant stops the run here, before any build.
+fakedNow();
 
 /** Debian's Chromium or CHROMIUM_PATH; without one the run stops here with the reason alone. */
 function chromiumPath(): string {
@@ -37,7 +43,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: STANDIN_ZONE,
     actionTimeout: 10_000,
     navigationTimeout: 10_000,
     trace: 'retain-on-failure',

@@ -8,7 +8,7 @@ const dayText = (offset: number) => {
   return `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getFullYear())}`;
 };
 
-test('driver: trips by day, the other car, pull to refresh', async ({ page, appUrl, control, screenshot }) => {
+test('driver: trips by day, the other car, pull to refresh @day', async ({ page, appUrl, control, screenshot }) => {
   await openDriver(page, appUrl);
   // Three days of the first car; the closed trip of the third day is not listed.
   const days = page.getByRole('heading', { level: 2 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { buildApp } from '../scripts/build_app';
+import { PORT_SPAN } from '../standin/ports';
 import { APP_ROOT_VAR, portBase, slotAppDir, slotPortBase } from './slots';
 
 export default async function globalSetup(config: FullConfig): Promise<() => void> {
@@ -12,7 +13,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => voi
   const slots = Array.from({ length: config.workers }, (_, slot) => slot);
   const appRoot = mkdtempSync(path.join(tmpdir(), 'e2e-apps-'));
   const last = slotPortBase(base, slots.length - 1);
-  console.log(`Building the app for ${slots.length} worker(s), stand-in ports ${base}..${last + 5} ...`);
+  console.log(`Building the app for ${slots.length} worker(s), stand-in ports ${base}..${last + PORT_SPAN - 1} ...`);
   try {
     await Promise.all(
       slots.map((slot) => buildApp({ outDir: slotAppDir(appRoot, slot), portBase: slotPortBase(base, slot), quiet: true })),

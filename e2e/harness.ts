@@ -4,12 +4,13 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { setNow } from '../standin/clock';
 import { ControlClient } from '../standin/control_client';
 import { isLoopbackOrigin } from '../standin/cors';
 import { portsFromBase } from '../standin/ports';
 import { startStandin } from '../standin/server';
 import type { StandinOrigins } from '../standin/state';
-import { APP_ROOT_VAR, portBase, slotAppDir, slotPortBase } from './slots';
+import { APP_ROOT_VAR, fakedNow, portBase, slotAppDir, slotPortBase } from './slots';
 
 export interface E2EContext {
   /** A fresh page in a fresh context (phone-sized, Russian locale, Moscow time). */
@@ -22,6 +23,11 @@ export interface E2EContext {
   readonly origins: StandinOrigins;
   /** Saves test-results/<name>.png and returns its path. */
   readonly screenshot: (name: string) => Promise<string>;
+  /**
+   * The hosts and resources the page's security policy refused so far ("img-src http://…"), in
+   * every frame. A test that ends with any fails: a service the policy doesn't allow is a fault.
+   */
+  readonly policyViolations: () => readonly string[];
 }
 
 export type E2ETestFn = (t: E2EContext) => Promise<void>;
@@ -30,6 +36,11 @@ interface WorkerStandin {
   readonly origins: StandinOrigins;
   readonly control: ControlClient;
 }
+
+// With a faked instant the whole worker (test code, its stand-in) reads it from here on, so
+// dates a test file computes at load time agree too; each test then starts over at it.
+const instant = fakedNow();
+setNow(instant);
 
 const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results');
 
@@ -54,7 +65,24 @@ function watchPage(context: BrowserContext, page: Page, testInfo: TestInfo): () 
   };
 }
 
-const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
+const VIOLATION_BINDING = '__e2ePolicyViolation';
+
+/** Collects the policy violations of every page and frame of the context. */
+async function watchPolicy(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding(VIOLATION_BINDING, (_source, text: string) => violations.push(text));
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // A refused host or resource; the record kernel's probe for eval is expected and handled.
+      if (!/^(https?|blob|data):/.test(event.blockedURI)) return;
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report?.(`${event.effectiveDirective} ${event.blockedURI} (page ${location.origin}, ${event.sourceFile}:${String(event.lineNumber)})`);
+    });
+  }, VIOLATION_BINDING);
+  return violations;
+}
+
+const e2eTest = base.extend<{ e2e: E2EContext; violations: string[] }, { standin: WorkerStandin }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use, workerInfo) => {
@@ -74,13 +102,24 @@ const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
     { scope: 'worker' },
   ],
   context: async ({ context }, use) => {
+    if (instant) {
+      // One clock for the test, its stand-in and the browser: all start at the instant now.
+      // Playwright's driver runs in this process and stamps the browser clock's start with its
+      // own Date, which must be the real one there.
+      setNow(undefined);
+      await context.clock.install({ time: instant });
+      setNow(instant);
+    }
     // No internet here, and the app must not depend on it: only loopback goes through.
     await context.route('**/*', (route) =>
       isLoopbackOrigin(new URL(route.request().url()).origin) ? route.continue() : route.abort('blockedbyclient'),
     );
     await use(context);
   },
-  e2e: async ({ page, context, standin }, use, testInfo) => {
+  violations: async ({ context }, use) => {
+    await use(await watchPolicy(context));
+  },
+  e2e: async ({ page, context, standin, violations }, use, testInfo) => {
     const report = watchPage(context, page, testInfo);
     await standin.control.reset();
     await use({
@@ -94,8 +133,10 @@ const e2eTest = base.extend<{ e2e: E2EContext }, { standin: WorkerStandin }>({
         await page.screenshot({ path: file });
         return file;
       },
+      policyViolations: () => [...violations],
     });
     await report();
+    if (violations.length > 0) throw new Error(`The security policy refused:\n${violations.join('\n')}`);
   },
 });
 

@@ -55,7 +55,7 @@ test('a supervisor finds a person by voice', async ({ page, appUrl, control }) =
   await page.getByText('Волкова Анна Дмитриевна').waitFor();
 });
 
-test('a master opens a job order in a chosen position and closes it with the shift', async ({ page, appUrl, control, screenshot }) => {
+test('a master opens a job order in a chosen position and closes it with the shift @day', async ({ page, appUrl, control, screenshot }) => {
   await becomeMaster(page, appUrl);
   await page.getByRole('button', { name: 'Люди и наряды' }).click();
   await page.getByLabel('Поиск', { exact: true }).fill('Сидоров');

@@ -15,7 +15,7 @@ async function asVendor(page: Page, appUrl: string): Promise<void> {
   await changeRole(page, 'Карта', 'MSK Поставщик');
 }
 
-test('a partner vendor takes a new mini order on the map and finds it in work', async ({ page, appUrl, control, screenshot }) => {
+test('a partner vendor takes a new mini order on the map and finds it in work @day', async ({ page, appUrl, control, screenshot }) => {
   await asVendor(page, appUrl);
   const mode = page.getByRole('combobox', { name: 'Режим карты' });
   check((await mode.textContent())?.includes('Пункты приёма') === true, 'the map opens on the collection points');

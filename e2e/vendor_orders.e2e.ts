@@ -10,7 +10,7 @@ interface Logged {
 
 const bodyOf = (entry: Logged | undefined) => JSON.parse(entry?.body ?? '{}') as Record<string, unknown>;
 
-test('a vendor lists the transport orders of a main contract, shows more, opens one and sends a new order', async ({ page, appUrl, control, screenshot }) => {
+test('a vendor lists the transport orders of a main contract, shows more, opens one and sends a new order @day', async ({ page, appUrl, control, screenshot }) => {
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'MSK Поставщик');
   // The vendor's map is in place (its page loads on demand) before the drawer opens over it.

@@ -1,6 +1,12 @@
-// The Content-Security-Policy of the built app: scripts only from its own origin, connections
-// only to the services the build names, frames only from the biometric page, images from the
-// tile host and from blob/data (photos, marker bitmaps).
+// The Content-Security-Policy of the built app. Scripts come only from its own origin, frames
+// only from the biometric page. Images: its own, blob/data (photos, marker bitmaps) and any
+// http(s) address, since stored photos come from the file store and mini orders link images of
+// any host; an image runs no code. Connections: the services the build names, and the
+// periphery, collection-point and scales services that the data name at run time: any https
+// origin by default, or exactly the origins of VITE_CSP_CONNECT_SRC when it is given.
+// Plain-http hosts (site-network scales, points) are not in the default: a browser build reaches
+// them when they are listed; the Android web view, whose page is https, refuses them as mixed
+// content whatever the policy says.
 
 /** Origin of an address from the build settings; null when it is empty or not an address. */
 function originOf(address: string): string | null {
@@ -28,17 +34,27 @@ function knockOrigins(central: string, ports: string): string[] {
     });
 }
 
+/** A source of VITE_CSP_CONNECT_SRC: a scheme ("https:") as it stands, else an address's origin. */
+function sourceOf(value: string): string {
+  const trimmed = value.trim();
+  const source = /^[a-z][a-z0-9+.-]*:$/i.test(trimmed) ? trimmed.toLowerCase() : originOf(trimmed);
+  // A typo would narrow the policy to nothing, and every plan would stop synchronising.
+  if (source === null || source === 'null') {
+    throw new Error(`VITE_CSP_CONNECT_SRC: "${trimmed}" is neither an address (https://host:port) nor a scheme (https:)`);
+  }
+  return source;
+}
+
 function sources(...values: (string | null)[]): string {
   return [...new Set(values.filter((value): value is string => value !== null))].join(' ');
 }
 
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const get = (name: string) => env[name] ?? '';
-  // Periphery, collection-point and scales services are named by the central data at run time;
-  // a release build lists their origins in VITE_CSP_CONNECT_SRC.
-  const extra = get('VITE_CSP_CONNECT_SRC')
+  const listed = get('VITE_CSP_CONNECT_SRC')
     .split(',')
-    .map((value) => originOf(value));
+    .filter((value) => value.trim() !== '')
+    .map(sourceOf);
   const connect = sources(
     "'self'",
     originOf(get('VITE_CENTRAL_ORIGIN')),
@@ -46,14 +62,14 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     originOf(get('VITE_FILE_STORE_URL')),
     originOf(get('VITE_SPEECH_URL')),
     originOf(get('VITE_BIOMETRY_URL')),
-    ...extra,
+    ...(listed.length > 0 ? listed : ['https:']),
   );
   return [
     "default-src 'self'",
     "script-src 'self'",
     // MUI writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${sources("'self'", 'blob:', 'data:', originOf(get('VITE_MAP_TILES_URL')))}`,
+    `img-src ${sources("'self'", 'blob:', 'data:', 'https:', 'http:')}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
     `connect-src ${connect}`,

@@ -5,8 +5,10 @@ import { platform } from './platform';
 import { WebPushMessaging } from './platform/push_messaging';
 import { runStartup } from './startup';
 import { ErrorBoundary, installErrorZone, reportUnhandledError } from './shared/utils/error_zone';
+import { logSecurityPolicyViolations } from './shared/utils/security_policy_log';
 
 installErrorZone(window);
+logSecurityPolicyViolations(document);
 
 // Development builds can deliver push messages by hand: window.veltoriPush.receive({...}) / .open({...}).
 if (import.meta.env.DEV && platform.push instanceof WebPushMessaging) {

@@ -1,11 +1,11 @@
 // The app's build settings name the stand-in's ports; a stand-in on another port base
 // (browser tests, a second demo) needs a build re-pointed at it.
-import { DEFAULT_PORT_BASE } from './ports';
+import { DEFAULT_PORT_BASE, PORT_SPAN } from './ports';
 
-/** Moves a default stand-in port (base .. base+5) to the same place under another base. */
+/** Moves a default stand-in port (base .. base+PORT_SPAN-1) to the same place under another base. */
 function movePort(port: number, base: number): number {
   const offset = port - DEFAULT_PORT_BASE;
-  return offset >= 0 && offset <= 5 ? base + offset : port;
+  return offset >= 0 && offset < PORT_SPAN ? base + offset : port;
 }
 
 /**

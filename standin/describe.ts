@@ -6,7 +6,19 @@ export function describeStandin(standin: Standin): string {
   return [
     `central   ${origins.central}`,
     `knock     ${origins.knock.join(' ')}`,
-    `services  ${origins.services}  (control API under /__control/)`,
+    `services  ${origins.services}  (control API under /__control/${origins.files === origins.services ? '' : '; every service again'})`,
+    ...(origins.files === origins.services
+      ? []
+      : [
+          `files     ${origins.files ?? ''}`,
+          `tiles     ${origins.tiles ?? ''}`,
+          `speech    ${origins.speech ?? ''}`,
+          `biometry  ${origins.biometry ?? ''}`,
+          `points    ${origins.points ?? ''}`,
+          `scales    ${origins.scales ?? ''}`,
+          `web       ${origins.web ?? ''}  (mini-order images, personal-data page)`,
+          ...Object.entries(origins.periphery ?? {}).map(([plan, origin]) => `periphery ${origin}/periphery/${plan}`),
+        ]),
     ...(origins.app ? [`app       ${origins.app}`] : []),
   ].join('\n');
 }

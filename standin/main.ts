@@ -1,10 +1,13 @@
 // `npm run standin -- [--port-base N] [--app DIR] [--scenario NAME]`
 import { parseArgs } from 'node:util';
+import { instantFromEnv, setNow } from './clock';
 import { describeStandin, stopOnSignal } from './describe';
 import { DEFAULT_PORT_BASE, parsePortBase, portsFromBase } from './ports';
 import { startStandin } from './server';
 
 async function main(): Promise<void> {
+  // A faked instant for trying a day's edge by hand: the stand-in's dates start from it.
+  setNow(instantFromEnv('STANDIN_NOW'));
   const { values } = parseArgs({
     options: {
       'port-base': { type: 'string' },

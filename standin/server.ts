@@ -7,7 +7,17 @@ import { CONTROL_PREFIX } from './control_types';
 import { corsHeaders, isLoopbackOrigin, preflightHeaders } from './cors';
 import { FaultQueue, faultReply } from './faults';
 import { Holds } from './holds';
-import { HOST, originOf, type StandinPorts } from './ports';
+import {
+  HOST,
+  originOf,
+  OWN_ORIGIN_PLANS,
+  OWN_ORIGIN_SERVICES,
+  ownPortsFrom,
+  serviceOfPath,
+  type OwnOriginService,
+  type OwnServicePorts,
+  type StandinPorts,
+} from './ports';
 import { HttpError, json, text, type Reply } from './reply';
 import { RequestLog } from './request_log';
 import { findRoute, parseJsonBody, type PortName, type Route, type StandinRequest } from './route';
@@ -19,6 +29,11 @@ import type { StandinOrigins, StandinState } from './state';
 export interface StandinOptions {
   /** Ports to listen on; a missing or 0 port is a free one picked by the system. */
   readonly ports?: Partial<StandinPorts>;
+  /**
+   * "field": each service on its own origin, as in the field (the default when `ports.own` is
+   * given); "shared": every service on the services origin.
+   */
+  readonly layout?: 'field' | 'shared';
   /** Directory of the built app to serve on `ports.app`. */
   readonly app?: string;
   /** Scenario loaded at start and by a reset; "default" when absent. */
@@ -38,7 +53,10 @@ export interface Standin {
   stop(): Promise<void>;
 }
 
-type Listener = PortName | 'app';
+/** What a server answers: a port of the routes, the app, or one service on its own origin. */
+type Listener = PortName | 'app' | OwnOriginService | `periphery:${string}`;
+
+const isOwnOrigin = (listener: Listener) => listener !== 'app' && listener !== 'central' && listener !== 'knock' && listener !== 'services';
 
 class BodyTooLarge extends HttpError {
   constructor() {
@@ -199,10 +217,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       send(res, await serveApp(options.app ?? '.', method, path), origin);
       return;
     }
+    const portName: PortName = listener === 'central' || listener === 'knock' ? listener : 'services';
     const sreq: StandinRequest = {
       method,
       port,
-      portName: listener,
+      portName,
       path,
       query: url.searchParams,
       headers: req.headers,
@@ -225,7 +244,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return;
     }
     const entry = log.add(sreq, url.search.slice(1));
-    const reply = await answer(sreq, state);
+    // On its own origin a service answers its own paths only, so a request sent to the wrong
+    // service fails as it would in the field (and stays in the log, for the test to see).
+    const misdirected = isOwnOrigin(listener) && serviceOfPath(path) !== listener;
+    const reply = misdirected ? text(`${method} ${path} is not served on ${originOf(port)} (${listener})`, 404) : await answer(sreq, state);
     if (!reply) {
       res.destroy();
       return;
@@ -243,6 +265,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     ...(options.ports?.knock ?? [0, 0, 0]).map((p): [Listener, number] => ['knock', p]),
     ['services', options.ports?.services ?? 0],
   ];
+  const layout = options.layout ?? (options.ports?.own ? 'field' : 'shared');
+  const own: OwnServicePorts | undefined = layout === 'field' ? (options.ports?.own ?? ownPortsFrom(0)) : undefined;
+  if (own) {
+    wanted.push(...OWN_ORIGIN_SERVICES.map((name): [Listener, number] => [name, own[name]]));
+    wanted.push(...OWN_ORIGIN_PLANS.map((plan): [Listener, number] => [`periphery:${plan}`, own.periphery[plan] ?? 0]));
+  }
   if (options.app !== undefined) wanted.push(['app', options.ports?.app ?? 0]);
 
   const servers: http.Server[] = [];
@@ -266,18 +294,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     throw error;
   }
 
-  const [centralPort = 0, k1 = 0, k2 = 0, k3 = 0, servicesPort = 0, appPort] = actual;
+  const boundPorts = new Map(wanted.map(([listener], i) => [listener, actual[i] ?? 0]));
+  const [centralPort = 0, k1 = 0, k2 = 0, k3 = 0, servicesPort = 0] = actual;
+  const appPort = boundPorts.get('app');
+  const ownPorts: OwnServicePorts | undefined = own && {
+    ...(Object.fromEntries(OWN_ORIGIN_SERVICES.map((name) => [name, boundPorts.get(name) ?? 0])) as Record<OwnOriginService, number>),
+    periphery: Object.fromEntries(OWN_ORIGIN_PLANS.map((plan) => [plan, boundPorts.get(`periphery:${plan}`) ?? 0])),
+  };
   const ports: StandinPorts = {
     central: centralPort,
     knock: [k1, k2, k3],
     services: servicesPort,
     ...(appPort === undefined ? {} : { app: appPort }),
+    ...(ownPorts ? { own: ownPorts } : {}),
   };
+  const services = originOf(ports.services);
+  const serviceOrigin = (name: OwnOriginService) => (ownPorts ? originOf(ownPorts[name]) : services);
   const origins: StandinOrigins = {
     central: originOf(ports.central),
     knock: ports.knock.map(originOf),
-    services: originOf(ports.services),
+    services,
     ...(ports.app === undefined ? {} : { app: originOf(ports.app) }),
+    ...(Object.fromEntries(OWN_ORIGIN_SERVICES.map((name) => [name, serviceOrigin(name)])) as Record<OwnOriginService, string>),
+    periphery: Object.fromEntries(
+      OWN_ORIGIN_PLANS.map((plan) => [plan, ownPorts ? originOf(ownPorts.periphery[plan] ?? 0) : services]),
+    ),
   };
   const env = { origins };
   const state: StandinState = { scenario: startScenario, data: initial.build(env), env };

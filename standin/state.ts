@@ -1,12 +1,34 @@
+import type { OwnOriginService } from './ports';
 import type { ScenarioData, ScenarioEnv } from './scenarios/types';
 
 export interface StandinOrigins {
   /** e.g. "http://127.0.0.1:8701" */
   readonly central: string;
   readonly knock: readonly string[];
-  /** File store, speech, periphery and collection-point services, scales, tiles, control API. */
+  /** The control API; every service answers here too (the only origin of the shared layout). */
   readonly services: string;
   readonly app?: string;
+  // Where each service answers: its own origin in the field's layout, else `services`. A running
+  // stand-in fills them all; read them through `originOfService` where a literal may lack them.
+  readonly files?: string;
+  readonly tiles?: string;
+  readonly speech?: string;
+  readonly biometry?: string;
+  readonly points?: string;
+  readonly scales?: string;
+  readonly web?: string;
+  /** Each plan's periphery service by plan code; a plan not named here answers on `services`. */
+  readonly periphery?: Readonly<Record<string, string>>;
+}
+
+/** Where a service answers. */
+export function originOfService(origins: StandinOrigins, service: OwnOriginService): string {
+  return origins[service] ?? origins.services;
+}
+
+/** The origin of a plan's periphery service (its service address is this plus "/periphery/<plan>"). */
+export function peripheryOrigin(origins: StandinOrigins, plan: string): string {
+  return origins.periphery?.[plan] ?? origins.services;
 }
 
 /** The mutable state every handler sees; replaced whole when a scenario is loaded. */

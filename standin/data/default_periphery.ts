@@ -6,18 +6,13 @@ import { withDriverSamples } from './driver_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 import { vendorPaymentsData } from './vendor_payments';
 import { podolskSites } from './warehouse_sites';
+import { dayAt as at } from '../clock';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 
 export const BEE_STATUSES = ['НаБазеПустой', 'ТранспортировкаПоставщику', 'УПоставщика', 'ТранспортировкаНаБазу', 'НаБазеПолный'] as const;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local date-time text of the day `offset` days from `today`, at h:m. */
-export function at(today: Date, offset: number, hour: number, minute = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
 
 /** A time of day, carried on 1 January of year 1. */
 const clock = (hour: number, minute = 0) => `0001-01-01T${pad(hour)}:${pad(minute)}:00`;
@@ -30,8 +25,14 @@ export function collectionPointCredentials(code: string): { user: string; passwo
 interface Ctx {
   readonly plan: string;
   readonly today: Date;
-  readonly services: string;
+  readonly origins: ServiceOrigins;
 }
+
+/** Where the collection points' services and the scales answer; one text: both on that origin. */
+export type ServiceOrigins = string | { readonly points: string; readonly scales: string };
+
+const pointsOf = (ctx: Ctx) => (typeof ctx.origins === 'string' ? ctx.origins : ctx.origins.points);
+const scalesOf = (ctx: Ctx) => (typeof ctx.origins === 'string' ? ctx.origins : ctx.origins.scales);
 
 const id = (ctx: Ctx, kind: string, key: string | number) => stableGuid(`${kind}:${ctx.plan}:${String(key)}`);
 
@@ -68,7 +69,7 @@ function collectionPoint(ctx: Ctx, code: string, description: string, address: s
     WorkingHours: 'Пн–Пт 9:00–18:00',
     Latitude: lat,
     Longitude: lon,
-    ServiceAddress: `${ctx.services}/point/${encodeURIComponent(code)}`,
+    ServiceAddress: `${pointsOf(ctx)}/point/${encodeURIComponent(code)}`,
     User: credentials.user,
     Password: credentials.password,
     MultiBase: false,
@@ -303,7 +304,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
         DeletionMark: false,
         UseMark: true,
         CollectionPointGUID: base,
-        WeightingAlgorithm: `${ctx.services}/scales/1`,
+        WeightingAlgorithm: `${scalesOf(ctx)}/scales/1`,
         EquipmentType: 'Весы платформенные',
       },
       {
@@ -313,7 +314,7 @@ function moscow(ctx: Ctx): LargePeripheryReplies {
         DeletionMark: false,
         UseMark: true,
         CollectionPointGUID: base,
-        WeightingAlgorithm: `${ctx.services}/scales/2`,
+        WeightingAlgorithm: `${scalesOf(ctx)}/scales/2`,
         EquipmentType: 'Весы малые',
       },
     ],
@@ -380,8 +381,8 @@ function podolsk(ctx: Ctx): LargePeripheryReplies {
 }
 
 /** The "/Loading" and "/LoadingBees" replies of a plan of the default scenario, or undefined for an unknown plan. */
-export function defaultPeripheryReplies(plan: string, servicesOrigin: string, today = new Date()): LargePeripheryReplies | undefined {
-  const ctx: Ctx = { plan, today, services: servicesOrigin };
+export function defaultPeripheryReplies(plan: string, origins: ServiceOrigins, today = new Date()): LargePeripheryReplies | undefined {
+  const ctx: Ctx = { plan, today, origins };
   const replies = plan === 'MSK' ? moscow(ctx) : plan === 'PDL' ? podolsk(ctx) : undefined;
   return replies && withDriverSamples(plan, replies, today);
 }

@@ -1,7 +1,8 @@
 // The driver's additions to the default scenario: trips on a third day and a closed one in
 // Moscow, bees in every status, and in Podolsk a sale run (each trip with its one sale order,
 // one of them with a planned arrival).
-import { at as dayAt, BEE_STATUSES } from './default_periphery';
+import { dayAt } from '../clock';
+import { BEE_STATUSES } from './default_periphery';
 import type { LargePeripheryReplies, WireObject } from './large_periphery';
 
 const list = (reply: WireObject, key: string) => reply[key] as WireObject[];

@@ -15,6 +15,8 @@ export interface LargePeripheryOptions {
   readonly seed?: number;
   /** Where the collection points' services and the scales answer (the stand-in's services origin). */
   readonly servicesOrigin?: string;
+  /** Where the scales answer, when not at `servicesOrigin`. */
+  readonly scalesOrigin?: string;
 }
 
 export interface LargePeripheryReplies {
@@ -114,6 +116,7 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
   const tonnes = () => (int(5) === 0 ? 1 + int(3) : Math.round(rnd() * 5000) / 1000);
   const emptyOr = (text: () => string, share: number) => (rnd() < share ? text() : EMPTY_DATE);
   const origin = options.servicesOrigin ?? 'http://127.0.0.1:8705';
+  const scalesOrigin = options.scalesOrigin ?? origin;
   const changed = (i: number) => options.deviceChanges === true && i % 10 === 0;
 
   const S = LARGE_PERIPHERY_SIZES;
@@ -274,7 +277,7 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
     DeletionMark: false,
     UseMark: rnd() < 0.9,
     CollectionPointGUID: pick(pointIds),
-    WeightingAlgorithm: `${origin}/scales/${String(i + 1)}`,
+    WeightingAlgorithm: `${scalesOrigin}/scales/${String(i + 1)}`,
     ...(i % 3 === 0 ? {} : { EquipmentType: pick(['Весы малые', 'весы малые', 'Весы платформенные']) }),
   }));
 

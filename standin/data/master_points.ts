@@ -3,13 +3,9 @@
 // storage places. Dates are relative to the day the scenario is loaded. Plain wire JSON.
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
+import { dayAt as at } from '../clock';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function at(today: Date, offset: number, hour: number, minute = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 

@@ -3,14 +3,10 @@
 // the stand-in itself and failure reasons. Dates are relative to the day the scenario is loaded.
 import { stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
+import { dayAt as at } from '../clock';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function at(today: Date, offset: number, hour = 0, minute = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
 
 const clock = (hour: number, minute = 0) => `0001-01-01T${pad(hour)}:${pad(minute)}:00`;
 
@@ -118,7 +114,7 @@ function list(orders: WireObject[], rest: WireObject): WireObject {
 }
 
 /** The two lists of the Moscow plan; other plans have none. */
-export function defaultMiniOrders(plan: string, servicesOrigin: string, today = new Date()): MiniOrderLists | undefined {
+export function defaultMiniOrders(plan: string, imagesOrigin: string, today = new Date()): MiniOrderLists | undefined {
   if (plan !== 'MSK') return undefined;
   const fresh = [
     miniOrder(today, { n: 1, type: 'Зелёная', day: 0, from: 10, to: 13, warehouse: 0, contact: 'Ковалёва Ирина', remark: 'Вход со двора' }),
@@ -135,7 +131,7 @@ export function defaultMiniOrders(plan: string, servicesOrigin: string, today = 
   ];
   const [n1, n2, n3] = fresh as [WireObject, WireObject, WireObject];
   const [w11, w12, w13] = work as [WireObject, WireObject, WireObject];
-  const image = (name: string) => `${servicesOrigin}${MINI_ORDER_IMAGES_PATH}/${name}.png`;
+  const image = (name: string) => `${imagesOrigin}${MINI_ORDER_IMAGES_PATH}/${name}.png`;
   return {
     newOrders: list(fresh, {
       // Given out of order: the screens sort goods by line number.
@@ -150,7 +146,7 @@ export function defaultMiniOrders(plan: string, servicesOrigin: string, today = 
       MiniOrdersBitrix: [
         { MiniOrderGUID: w11.GUID as string, LineNumber: 1, FileBitrix: image('11-1') },
         { MiniOrderGUID: w11.GUID as string, LineNumber: 2, FileBitrix: image('11-2') },
-        { MiniOrderGUID: w11.GUID as string, LineNumber: 3, FileBitrix: `${servicesOrigin}${MINI_ORDER_IMAGES_PATH}/missing.png` },
+        { MiniOrderGUID: w11.GUID as string, LineNumber: 3, FileBitrix: `${imagesOrigin}${MINI_ORDER_IMAGES_PATH}/missing.png` },
         { MiniOrderGUID: w12.GUID as string, LineNumber: 1, FileBitrix: image('12-1') },
       ],
     }),

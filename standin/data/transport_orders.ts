@@ -3,14 +3,10 @@
 // manager runs, under two main contracts. Dates are relative to the day the scenario is loaded.
 import { DEMO_PHONE, stableGuid } from '../scenarios/default_central';
 import type { WireObject } from './large_periphery';
+import { dayAt as at } from '../clock';
 
 const EMPTY_DATE = '0001-01-01T00:00:00';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-function at(today: Date, offset: number, hour: number, minute = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, hour, minute);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
 
 const clock = (hour: number, minute = 0) => `0001-01-01T${pad(hour)}:${pad(minute)}:00`;
 

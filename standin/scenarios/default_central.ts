@@ -2,6 +2,7 @@
 // two exchange plans whose periphery services live on this stand-in. Plain wire JSON.
 import { createHash } from 'node:crypto';
 import type { WireObject } from '../data/large_periphery';
+import { peripheryOrigin } from '../state';
 import type { ScenarioEnv } from './types';
 
 export interface CentralDevice {
@@ -171,7 +172,7 @@ export const PERIPHERY_CREDENTIALS: Readonly<Record<string, { user: string; pass
 };
 
 export function defaultCenterData(env: ScenarioEnv): WireObject {
-  const periphery = (code: string): string => `${env.origins.services}/periphery/${code}`;
+  const periphery = (code: string): string => `${peripheryOrigin(env.origins, code)}/periphery/${code}`;
   const plan = (code: string, description: string): WireObject => ({
     Code: code,
     Description: description,

@@ -1,5 +1,6 @@
 // A plan with a large periphery data set, for trying the app and the cache under load.
 import { largePeripheryReplies, type LargePeripheryReplies } from '../data/large_periphery';
+import { originOfService } from '../state';
 import type { Scenario, ScenarioData } from './types';
 
 export interface LargeScenarioData extends ScenarioData {
@@ -13,7 +14,11 @@ export const largeScenario: Scenario = {
     let replies: LargePeripheryReplies | undefined;
     const data: LargeScenarioData = {
       description: 'Большой объём: 5000 заявок, 1000 рейсов, 20000 строк товаров, 2000 пчёл',
-      periphery: () => (replies ??= largePeripheryReplies({ servicesOrigin: env.origins.services })),
+      periphery: () =>
+        (replies ??= largePeripheryReplies({
+          servicesOrigin: originOfService(env.origins, 'points'),
+          scalesOrigin: originOfService(env.origins, 'scales'),
+        })),
     };
     return data;
   },

@@ -6,20 +6,14 @@ import { json, type Reply } from '../reply';
 import { centralMethod, type HandlerContext, type Route } from '../route';
 import { defaultCentral, type CentralDevice, type CentralScenario } from '../scenarios/default_central';
 import { perScenario, type StandinState } from '../state';
+import { wallText } from '../clock';
 
 /** The central service's live data for the loaded scenario. */
 export const centralOf: (state: StandinState) => CentralScenario = perScenario((state) => defaultCentral(state.env));
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Now as the service writes dates: local time, to the second, no zone. */
+/** Now as the service writes dates: Moscow time, to the second, no zone. */
 export function shortNow(now = new Date()): string {
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
+  return wallText(now);
 }
 
 function envelope(code = 0, message = ''): WireObject {

@@ -5,7 +5,7 @@ import { defaultMiniOrders, MINI_ORDER_IMAGES_PATH, type MiniOrderLists } from '
 import type { WireObject } from '../data/large_periphery';
 import { errorResponse, json, text, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import { perPlan, type StandinState } from '../state';
+import { originOfService, perPlan, type StandinState } from '../state';
 import { shortNow } from './central';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute, type Body } from './periphery';
 import { encodePng } from './tiles';
@@ -23,7 +23,7 @@ interface PlanMiniOrders {
 }
 
 const planOf = perPlan(
-  (state, code): PlanMiniOrders => ({ lists: defaultMiniOrders(code, state.env.origins.services), orderChanges: new Map() }),
+  (state, code): PlanMiniOrders => ({ lists: defaultMiniOrders(code, originOfService(state.env.origins, 'web')), orderChanges: new Map() }),
 );
 
 /** The live mini-order lists of a plan; undefined for a plan without mini orders. */

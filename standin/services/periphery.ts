@@ -6,7 +6,7 @@ import { defaultPeripheryReplies } from '../data/default_periphery';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
 import { largePeripheryOf } from '../scenarios/large';
-import { perPlan } from '../state';
+import { originOfService, perPlan } from '../state';
 import { centralOf, shortNow } from './central';
 import { PeripheryModel, UploadRejected } from './periphery_model';
 
@@ -17,7 +17,10 @@ export const PERIPHERY_BAD_REQUEST = 2;
 export const peripheryOf = perPlan((state, code): PeripheryModel | undefined => {
   // The "large" scenario gives the Moscow plan its large data set.
   const large = code === 'MSK' ? largePeripheryOf(state.data) : undefined;
-  const replies = large ?? defaultPeripheryReplies(code, state.env.origins.services);
+  const replies = large ?? defaultPeripheryReplies(code, {
+    points: originOfService(state.env.origins, 'points'),
+    scales: originOfService(state.env.origins, 'scales'),
+  });
   return replies ? new PeripheryModel(replies) : undefined;
 });
 

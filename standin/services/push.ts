@@ -4,6 +4,7 @@ import type { WireObject } from '../data/large_periphery';
 import { stableGuid } from '../scenarios/default_central';
 import { errorResponse, json, text, type Reply } from '../reply';
 import type { Route } from '../route';
+import { originOfService } from '../state';
 import { shortNow } from './central';
 import { PERIPHERY_BAD_REQUEST, peripheryRoute } from './periphery';
 
@@ -58,7 +59,7 @@ export const routes: readonly Route[] = [
     ok({
       PersonalMessage:
         'Я даю согласие на обработку моих персональных данных (номер телефона, ФИО) в целях авторизации в приложении.',
-      PersonalService: `${ctx.state.env.origins.services}${PERSONAL_DATA_PAGE}`,
+      PersonalService: `${originOfService(ctx.state.env.origins, 'web')}${PERSONAL_DATA_PAGE}`,
     }),
   ),
   {
