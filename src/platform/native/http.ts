@@ -102,7 +102,7 @@ function rawReply(reply: HttpResponse, contentType: string): Raw {
   const data: unknown = reply.data;
   const errorStatus = (reply as HttpResponse & { readonly error?: unknown }).error === true;
   const parsed = contentType.includes('application/json') || (errorStatus && contentType.includes('application/vnd.api+json'));
-  if (parsed) return { text: typeof data === 'string' ? data : (JSON.stringify(data) as string | undefined) ?? '' };
+  if (parsed) return { text: typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data) };
   if (errorStatus) return { text: typeof data === 'string' ? data : '' };
   return { bytes: typeof data === 'string' ? bytesOfBase64(data) : new Uint8Array() };
 }
@@ -119,7 +119,7 @@ function replyData(raw: Raw, responseType: string | undefined, contentType: stri
 function response(reply: HttpResponse, config: InternalAxiosRequestConfig): AxiosResponse {
   const headers = new AxiosHeaders();
   // Lower-case names, as XHR lists them.
-  for (const [name, value] of Object.entries(reply.headers)) headers.set(name.toLowerCase(), String(value));
+  for (const [name, value] of Object.entries(reply.headers)) headers.set(name.toLowerCase(), value);
   const contentType = headers.getContentType();
   const type = typeof contentType === 'string' ? contentType : '';
   return {
@@ -144,7 +144,9 @@ function unlessAborted<T>(work: Promise<T>, config: InternalAxiosRequestConfig):
       reject(cancelled());
     };
     signal.addEventListener?.('abort', onAbort);
-    work.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
+    work.then(resolve, reject).finally(() => {
+      signal.removeEventListener?.('abort', onAbort);
+    });
   });
 }
 
