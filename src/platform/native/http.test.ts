@@ -112,6 +112,15 @@ describe('each client sends through the plugin what the browser sends', () => {
     });
   });
 
+  it('a periphery load: the JSON the plugin parsed is read as the members of the reply', async () => {
+    replies.push(json({ ErrorCode: 0, ErrorMessage: '', LoadingTime: '2024-03-05T10:00:00', Cards: [] }), json({ ErrorCode: 0, ErrorMessage: '' }));
+    expect((await periphery().loadData()).loadingTime.toString()).toBe('2024-03-05 10:00:00.000');
+    expect(calls.map((c): unknown[] => [c.url, c.data, c.responseType])).toEqual([
+      ['http://10.0.0.5/base/hs/Loading', '{"MobileDevice":"dev-1","UserGUID":"u-1"}', 'arraybuffer'],
+      ['http://10.0.0.5/base/hs/LoadingBees', '{"MobileDevice":"dev-1","UserGUID":"u-1"}', 'arraybuffer'],
+    ]);
+  });
+
   it('a collection point: POST under its own address', async () => {
     replies.push(json({ ErrorCode: 0, ErrorMessage: '', PassWeighings: [] }));
     const point = new MasterReportCollectionPointApi('dev-1', { serviceAddress: 'http://192.168.1.20:8080/cp', user: 'пункт', password: 'pw' });
