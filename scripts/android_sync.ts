@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { loadEnv } from 'vite';
 import config from '../capacitor.config';
+import { androidProjectProblems, readAndroidProject } from './android_project';
 import { ROOT } from './build_app';
 import { googleServicesJson, pushSettingsOf } from './google_services';
 
@@ -37,6 +38,15 @@ function writeGoogleServices(): void {
   else if (!existsSync(file)) console.log('No VITE_PUSH_* settings: android/app/google-services.json not written.');
 }
 
+/** A project without the permissions and settings the features need is not synced. */
+function checkProject(): void {
+  const problems = androidProjectProblems(readAndroidProject(ROOT, config));
+  if (problems.length === 0) return;
+  console.error(['The Android project lacks what the app needs:', ...problems.map((p) => `- ${p}`)].join('\n'));
+  process.exit(1);
+}
+
+checkProject();
 installTools();
 writeGoogleServices();
 run(NODE24, [CLI, ...(process.argv.length > 2 ? process.argv.slice(2) : ['sync', 'android'])], ROOT);

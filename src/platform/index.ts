@@ -34,6 +34,7 @@ import {
 } from './fakes';
 import { WebFileOpener, type FileOpener } from './file_opener';
 import { WebFiles, type Files } from './files';
+import { WebHttpTransport, type HttpTransport } from './http_transport';
 import { CapacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { LeafletMapViewFactory, type MapViewFactory } from './map_view';
 import { UrlMapsLauncher, type MapsLauncher } from './maps_launcher';
@@ -148,6 +149,11 @@ const features = {
     () => new IframeWebViewFactory(),
     (log) => new FakeWebViewFactory(log),
   ),
+  // Tests reach the stand-in (or adapters of their own) through the browser's transport too.
+  http: feature<HttpTransport, WebHttpTransport>(
+    () => new WebHttpTransport(),
+    () => new WebHttpTransport(),
+  ),
   statusBar: feature<StatusBar, FakeStatusBar>(
     () => new WebStatusBar(),
     (log) => new FakeStatusBar(log),
@@ -215,6 +221,7 @@ export type { TextClipboard } from './clipboard';
 export type { DeviceIdentity } from './device';
 export type { FileOpener, OpenResult } from './file_opener';
 export type { Files } from './files';
+export type { HttpTransport } from './http_transport';
 export type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
 export type { MapViewFactory } from './map_view';
 export type { MapsLauncher } from './maps_launcher';

@@ -5,7 +5,9 @@ import { WebAnalytics } from '../analytics';
 import { WebBarcodeScanner } from '../barcode_scanner';
 import { WebPushMessaging } from '../push_messaging';
 import { WebStatusBar } from '../status_bar';
+import { WebHttpTransport } from '../http_transport';
 import { NativeAnalytics } from './analytics';
+import { NativeHttpTransport } from './http';
 import { MlkitBarcodeScanner } from './barcode_scanner';
 import { NativePushMessaging } from './push_messaging';
 import { NativeStatusBar } from './status_bar';
@@ -15,6 +17,7 @@ const cases: [PlatformKey, unknown, unknown][] = [
   ['analytics', NativeAnalytics, WebAnalytics],
   ['barcodeScanner', MlkitBarcodeScanner, WebBarcodeScanner],
   ['statusBar', NativeStatusBar, WebStatusBar],
+  ['http', NativeHttpTransport, WebHttpTransport],
 ];
 
 function fresh(): void {

@@ -8,6 +8,7 @@ import type { NativeFactories } from '../index';
 import { CapacitorTextStore } from '../preferences';
 import { NativeAnalytics } from './analytics';
 import { MlkitBarcodeScanner } from './barcode_scanner';
+import { NativeHttpTransport } from './http';
 import { NativePushMessaging } from './push_messaging';
 import { KeystoreSecureStorage } from './secure_storage';
 import { NativeStatusBar } from './status_bar';
@@ -23,4 +24,5 @@ export const nativeFactories: NativeFactories = {
   storage: () => new AppStorage(new CapacitorTextStore(), new KeystoreSecureStorage()),
   barcodeScanner: () => new MlkitBarcodeScanner(),
   statusBar: () => new NativeStatusBar(),
+  http: () => new NativeHttpTransport(),
 };

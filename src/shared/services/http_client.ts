@@ -9,6 +9,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosRequestHeaders,
 } from 'axios';
+import { platform } from '../../platform';
 import { decodeJson, encodeJson, type JsonValue } from '../models/kernel';
 import { attachDebugLogConsole } from './debug_log_console/debug_log_console';
 
@@ -49,7 +50,11 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     // upload that is still moving. The idle watchdog below times each phase instead.
     timeout: 0,
   });
-  addIdleWatchdog(client, options.idleTimeoutMs ?? HTTP_TIMEOUT_MS);
+  const idleMs = options.idleTimeoutMs ?? HTTP_TIMEOUT_MS;
+  // On a phone the native stack carries the request and times its phases itself.
+  const native = platform.http.adapter(idleMs);
+  if (native) client.defaults.adapter = native;
+  else addIdleWatchdog(client, idleMs);
   attachDebugLogConsole(client);
   return client;
 }
