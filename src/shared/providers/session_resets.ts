@@ -5,6 +5,7 @@
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
 import { resetMasterSession } from '../../features/master/master_session';
+import { debugLogConsole } from '../services/debug_log_console/debug_log_console';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -38,6 +39,8 @@ export const sessionResets: readonly SessionReset[] = [
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },
+  // What the last person's requests and replies carried, and the console's unlocking.
+  { name: 'debugLogConsole', reset: () => debugLogConsole.resetForSession() },
 ];
 
 /** Started in this order, side by side, while the splash screen shows. */
