@@ -3,7 +3,7 @@
 // to it the same way on the phone and in the browser.
 import { Camera as CameraPlugin, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import type { Files } from './files';
+import { sessionFilesDirectory, type Files } from './files';
 import { platform } from './index';
 
 export interface PickedFile {
@@ -133,7 +133,8 @@ export class WebCamera implements Camera {
     const files = this.files();
     this.picks += 1;
     const name = file.name.replace(/[/\\]/g, '_') || 'photo';
-    const path = `${await files.temporaryDirectory()}/picked/${Date.now()}-${this.picks}/${name}`;
+    // Among the session's files: removed once uploaded, and with the session at the latest.
+    const path = `${sessionFilesDirectory(await files.temporaryDirectory())}/picked/${Date.now()}-${this.picks}/${name}`;
     await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
     return { path, size: file.size, modified: file.lastModified };
   }

@@ -22,6 +22,19 @@ test.each([
 });
 
 test.each([
+  ['WebFiles', () => new WebFiles('files-dir-test', () => new IDBFactory())],
+  ['FakeFiles', () => new FakeFiles()],
+])('%s removes a folder with all it holds, and nothing beside it', async (_name, make: () => Files) => {
+  const files = make();
+  const paths = ['/tmp/session/a.pdf', '/tmp/session/MSK/b.pdf', '/tmp/session-other/c.pdf', '/tmp/sessionx', '/tmp/d.pdf'];
+  for (const path of paths) await files.writeBytes(path, new Uint8Array([1]));
+  await files.deleteDirectory('/tmp/session/');
+  const kept = await Promise.all(paths.map((path) => files.exists(path)));
+  expect(kept).toEqual([false, false, true, true, true]);
+  await files.deleteDirectory('/tmp/none');
+});
+
+test.each([
   ['/tmp/voice.opus', 'voice.opus'],
   ['C:\\photos\\1.jpg', '1.jpg'],
   ['plain.txt', 'plain.txt'],

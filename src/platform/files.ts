@@ -15,6 +15,22 @@ export interface Files {
   size(path: string): Promise<number>;
   /** Removes the file; nothing happens when there is none. */
   delete(path: string): Promise<void>;
+  /** Removes the folder with everything in it; nothing happens when there is none. */
+  deleteDirectory(path: string): Promise<void>;
+}
+
+/**
+ * The folder under the temporary directory that holds a session's own files: downloads, the
+ * recording, copies of picked photos. It is emptied when a session ends or starts.
+ */
+export function sessionFilesDirectory(temporaryDirectory: string): string {
+  return `${temporaryDirectory.replace(/\/+$/, '')}/session`;
+}
+
+/** Whether the path lies in the folder (or is it). */
+export function isInside(path: string, directory: string): boolean {
+  const folder = directory.replace(/\/+$/, '');
+  return path === folder || path.startsWith(`${folder}/`);
 }
 
 /** The last segment of a path: the name a file is uploaded under. */
@@ -72,6 +88,12 @@ export class WebFiles implements Files {
 
   async delete(path: string): Promise<void> {
     await this.run('readwrite', (store) => store.delete(path));
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const folder = path.replace(/\/+$/, '');
+    // Every key that starts with the folder and a slash; U+FFFF sorts after any character of a path.
+    await this.run('readwrite', (store) => store.delete(IDBKeyRange.bound(`${folder}/`, `${folder}/\uffff`)));
   }
 
   private async get(path: string): Promise<StoredFile> {
@@ -159,6 +181,10 @@ export class CapacitorFiles implements Files {
 
   async delete(path: string): Promise<void> {
     if (await this.exists(path)) await Filesystem.deleteFile({ path: fileUri(path) });
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.rmdir({ path: fileUri(path), recursive: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { FileNotFoundError, TEMPORARY_DIRECTORY, type Files } from '../files';
+import { FileNotFoundError, isInside, TEMPORARY_DIRECTORY, type Files } from '../files';
 
 /** In-memory files for tests. */
 export class FakeFiles implements Files {
@@ -33,6 +33,11 @@ export class FakeFiles implements Files {
 
   delete(path: string): Promise<void> {
     this.files.delete(path);
+    return Promise.resolve();
+  }
+
+  deleteDirectory(path: string): Promise<void> {
+    for (const file of [...this.files.keys()]) if (isInside(file, path) && file !== path) this.files.delete(file);
     return Promise.resolve();
   }
 }

@@ -116,6 +116,7 @@ describe('ImageFiles', () => {
 
   it('uploads pending records, trips first, and gives each its code in memory', async () => {
     const uploads = holdUploads();
+    const deleted = vi.spyOn(Services.centerApi, 'deleteUploadedFile').mockResolvedValue();
     await ImageFiles.addTripFile(tripFile(1));
     await ImageFiles.addOrderFile(orderFile(2));
     await ImageFiles.addTripFile(tripFile(3, 'done'));
@@ -124,6 +125,9 @@ describe('ImageFiles', () => {
     // Every trip record is logged as a map, pending or stored.
     expect(holders.log.filter((line) => line.startsWith('{TripGUID: trip-1, MobileAppGUID: '))).toHaveLength(2);
     uploads[1]?.resolve('code-2');
+    await settle();
+    // The local copy goes once the file store holds the photo, not before.
+    expect(deleted.mock.calls).toEqual([['/tmp/photo-2.jpg']]);
     uploads[0]?.resolve('code-1');
     await settle();
     const [trips, orders] = appStore.get(imageFilesProvider);

@@ -76,6 +76,8 @@ async function upload(pending: Uploaded, session: SessionToken): Promise<void> {
     if (at < 0) return;
     publish(trips, replaced(orders, at, pending.file.copyWith({ storageCode: code })));
   }
+  // The file store holds the photo now, and it is shown from there: the local copy has served.
+  unawaited(Services.centerApi.deleteUploadedFile(path));
 }
 
 export interface RemoveFiles {

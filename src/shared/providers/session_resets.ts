@@ -5,6 +5,9 @@
 import { CustomMapStateController } from '../../features/map/custom_map_state';
 import { resetWarehouseManagerState } from '../../features/warehouse_manager/warehouse_manager_orders_provider';
 import { resetMasterSession } from '../../features/master/master_session';
+import { mainLogger } from '../../constants';
+import { debugLogConsole } from '../services/debug_log_console/debug_log_console';
+import { Services } from '../services/services';
 import { resetAsyncHolders } from './async_holder';
 import { CenterDataProvider } from './center_data_provider';
 import { ImageFiles, resetImageFiles } from './image_files';
@@ -38,7 +41,20 @@ export const sessionResets: readonly SessionReset[] = [
   // The cleared store holds no authorised phone any more: the drawer must not show the old one.
   { name: 'lastAuthPhone', reset: () => refreshLastAuthPhone() },
   { name: 'warehouseManager', reset: () => resetWarehouseManagerState() },
+  // What the last person's requests and replies carried, and the console's unlocking.
+  { name: 'debugLogConsole', reset: () => debugLogConsole.resetForSession() },
+  // Downloaded acts and contracts, the recording, picked photos: nothing for the next person to open.
+  { name: 'sessionFiles', reset: () => clearSessionFiles() },
 ];
+
+async function clearSessionFiles(): Promise<void> {
+  try {
+    await Services.centerApi.clearSessionFiles();
+  } catch (error) {
+    // A file that can't be removed now is removed with the next session's start or end.
+    mainLogger.info(`Session files not removed: ${String(error)}`);
+  }
+}
 
 /** Started in this order, side by side, while the splash screen shows. */
 export const startupLoaders: readonly StartupLoader[] = [

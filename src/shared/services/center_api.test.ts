@@ -312,7 +312,7 @@ describe('file store and speech', () => {
 
   test('the download directory is there only after initialize', async () => {
     expect(() => api().downloadDirectory).toThrow(/initialize/);
-    expect((await initialized()).downloadDirectory).toBe('/tmp');
+    expect((await initialized()).downloadDirectory).toBe('/tmp/session');
   });
 
   test('an uploaded file comes back by its code', async () => {
@@ -321,14 +321,36 @@ describe('file store and speech', () => {
     const client = await initialized();
     const code = await client.uploadFileToStorageServer('/photos/фото 1.jpg');
     expect(fileStoreOf(standin.state).get(code)?.name).toBe('фото 1.jpg');
-    await client.downloadStorageServerFile(code, 'act.pdf');
-    expect(files.files.get('/tmp/act.pdf')).toEqual(bytes);
+    await client.downloadStorageServerFile(code, 'act.pdf', 'MSK');
+    expect(files.files.get('/tmp/session/MSK/act.pdf')).toEqual(bytes);
+  });
+
+  test("a session's files go with it, a picked photo once uploaded, and a download that outlives its session writes nothing", async () => {
+    const client = await initialized();
+    const left = ['/tmp/session/MSK/act_1.pdf', '/tmp/session/voice.opus', '/tmp/session/picked/1-1/a.jpg', '/tmp/picked/0-1/b.jpg', '/tmp/voice.opus'];
+    for (const path of [...left, '/tmp/sessions.txt', '/gallery/c.jpg']) await files.writeBytes(path, new Uint8Array([1]));
+    await client.deleteUploadedFile('/gallery/c.jpg');
+    await client.deleteUploadedFile('/tmp/session/picked/1-1/a.jpg');
+    expect([...files.files.keys()].sort()).toEqual(
+      ['/gallery/c.jpg', '/tmp/picked/0-1/b.jpg', '/tmp/session/MSK/act_1.pdf', '/tmp/session/voice.opus', '/tmp/sessions.txt', '/tmp/voice.opus'],
+    );
+    await client.clearSessionFiles();
+    expect([...files.files.keys()].sort()).toEqual(['/gallery/c.jpg', '/tmp/sessions.txt']);
+
+    const code = await client.uploadFileToStorageServer('/gallery/c.jpg');
+    await standin.control.hold(`/files/${code}/download`);
+    const download = client.downloadStorageServerFile(code, 'act_2.pdf', 'MSK');
+    await standin.control.waitForRequests(`/files/${code}/download`, 1);
+    await client.clearSessionFiles();
+    await standin.control.release(`/files/${code}/download`);
+    await expect(download).rejects.toThrow(/outlived its session/);
+    expect(await files.exists('/tmp/session/MSK/act_2.pdf')).toBe(false);
   });
 
   test('a download that fails saves nothing', async () => {
     const client = await initialized();
     await expect(client.downloadStorageServerFile('unknown', 'act.pdf')).rejects.toThrow(/404/);
-    expect(await files.exists('/tmp/act.pdf')).toBe(false);
+    expect(await files.exists('/tmp/session/act.pdf')).toBe(false);
   });
 
   test('the storage code travels as one path segment', async () => {

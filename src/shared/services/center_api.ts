@@ -4,7 +4,7 @@ import { config, type Config } from '../../config';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
 import type { Analytics } from '../../platform/analytics';
-import { fileName, type Files } from '../../platform/files';
+import { fileName, isInside, sessionFilesDirectory, type Files } from '../../platform/files';
 import { CenterData, type PriceCenter } from '../models/immutable/center_data';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { DateTime, isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/kernel';
@@ -66,6 +66,9 @@ export class CenterApi {
   private readonly analytics: () => Analytics;
   private readonly files: () => Files;
   private directory: string | undefined;
+  private temporary: string | undefined;
+  // Bumped whenever the session's files are removed: a download still running then writes nothing.
+  private filesGeneration = 0;
 
   constructor(options: CenterApiOptions = {}) {
     this.settings = options.settings ?? config;
@@ -82,14 +85,35 @@ export class CenterApi {
     if (options.adapter) this.http.defaults.adapter = options.adapter;
   }
 
-  /** Where downloads and voice recordings go; set by initialize. */
+  /** Where downloads and voice recordings go: the session's own folder, set by initialize. */
   get downloadDirectory(): string {
     if (this.directory === undefined) throw new Error('CenterApi.initialize has not run: no download directory');
     return this.directory;
   }
 
   async initialize(): Promise<void> {
-    this.directory = trimSlash(await this.files().temporaryDirectory());
+    this.temporary = trimSlash(await this.files().temporaryDirectory());
+    this.directory = sessionFilesDirectory(this.temporary);
+  }
+
+  /**
+   * Removes every file the session left on the phone: its folder, and what builds before it kept
+   * beside it (picked photos, the recording). Called when a session ends and when one starts.
+   */
+  async clearSessionFiles(): Promise<void> {
+    this.filesGeneration++;
+    if (this.temporary === undefined) await this.initialize();
+    const temporary = this.temporary ?? '';
+    const files = this.files();
+    await files.deleteDirectory(sessionFilesDirectory(temporary));
+    await files.deleteDirectory(`${temporary}/picked`);
+    await files.delete(`${temporary}/voice.opus`);
+  }
+
+  /** Removes a picked photo once the file store holds it, when the file is the app's own copy (never a gallery item). */
+  async deleteUploadedFile(path: string): Promise<void> {
+    if (this.temporary === undefined || !isInside(path, this.temporary)) return;
+    await this.files().delete(path);
   }
 
   private centralUrl(method: string): string {
@@ -267,10 +291,15 @@ export class CenterApi {
     return `${trimSlash(this.settings.fileStoreUrl)}/files/${encodeURIComponent(code)}/download`;
   }
 
-  /** Writes the stored file to downloadDirectory/name, replacing a file of that name. */
-  async downloadStorageServerFile(code: string, name: string): Promise<void> {
+  /**
+   * Writes the stored file to downloadDirectory/name (or downloadDirectory/folder/name), replacing a
+   * file of that name.
+   */
+  async downloadStorageServerFile(code: string, name: string, folder?: string): Promise<void> {
     checkDownloadName(name);
-    const target = `${this.downloadDirectory}/${name}`;
+    if (folder !== undefined) checkDownloadName(folder);
+    const target = folder === undefined ? `${this.downloadDirectory}/${name}` : `${this.downloadDirectory}/${folder}/${name}`;
+    const generation = this.filesGeneration;
     const url = this.storageFileUrl(code);
     const response = await this.http.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     // An error page must not be saved as the file.
@@ -283,6 +312,8 @@ export class CenterApi {
         response,
       );
     }
+    // The session ended while the file came: it must not land among the next session's files.
+    if (generation !== this.filesGeneration) throw new Error(`Download of ${name} outlived its session`);
     await this.files().writeBytes(target, new Uint8Array(response.data));
   }
 

@@ -41,8 +41,8 @@ function open(records: readonly UserContractFile[], onDisk: readonly string[] = 
   const files = new FakeFiles('/cache');
   for (const path of onDisk) files.files.set(path, new Uint8Array([1]));
   vi.spyOn(Services.centerApi, 'downloadDirectory', 'get').mockReturnValue('/cache');
-  const download = vi.spyOn(Services.centerApi, 'downloadStorageServerFile').mockImplementation(async (_code, name) => {
-    await files.writeBytes(`/cache/${name}`, new Uint8Array([37]));
+  const download = vi.spyOn(Services.centerApi, 'downloadStorageServerFile').mockImplementation(async (_code, name, folder) => {
+    await files.writeBytes(`/cache/${folder ?? ''}/${name}`, new Uint8Array([37]));
   });
   const opened = openVendorPage(<ContractPage contract={contract} files={records} />, () => {
     setPlatform({ files });
@@ -56,16 +56,16 @@ describe('ContractPage', () => {
     expect(screen.queryByText('Дата подписания:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Скачать файл подписи' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Скачать договор' }));
-    expect(download).toHaveBeenCalledWith('code-pdf', 'contract_.._Д-17.pdf');
+    expect(download).toHaveBeenCalledWith('code-pdf', 'contract_.._Д-17.pdf', 'A');
     expect(snackbar.snapshot()?.text).toBe('Договор скачивается. Пожалуйста, подождите');
     expect(log).toContain('Downloading file with storage code: code-pdf');
     fireEvent.click(await screen.findByRole('button', { name: 'Открыть договор' }));
-    await waitFor(() => expect(fakes.fileOpener.opened).toEqual(['/cache/contract_.._Д-17.pdf']));
+    await waitFor(() => expect(fakes.fileOpener.opened).toEqual(['/cache/A/contract_.._Д-17.pdf']));
     expect(log).toContain('Opening file with storage code: code-pdf');
   });
 
   it('without a file record fetches nothing, yet offers a signature already on the device', async () => {
-    const { download } = open([], ['/cache/contract_.._Д-17_signature.sig']);
+    const { download } = open([], ['/cache/A/contract_.._Д-17_signature.sig']);
     fireEvent.click(screen.getByRole('button', { name: 'Скачать договор' }));
     expect(download).not.toHaveBeenCalled();
     expect(snackbar.snapshot()).toBeNull();

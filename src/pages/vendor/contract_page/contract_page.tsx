@@ -4,10 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { mainLogger } from '../../../constants';
 import type { UserContract, UserContractFile } from '../../../shared/models/immutable/vendor_records';
-import { Services } from '../../../shared/services/services';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
-import { localNames, showNow, StoredFilesPanel, type StoredFilesTexts } from '../shared/stored_files_panel';
+import { showNow, StoredFilesPanel, useLocalPaths, type StoredFilesTexts } from '../shared/stored_files_panel';
 import { dayText } from '../shared/vendor_format';
 
 const texts: StoredFilesTexts = {
@@ -24,6 +23,7 @@ const texts: StoredFilesTexts = {
 /** One of the vendor's contracts, with its PDF and signature file to fetch and open. */
 export function ContractPage({ contract, files }: { readonly contract: UserContract; readonly files: readonly UserContractFile[] }) {
   const [refreshes, setRefreshes] = useState(0);
+  const { pdfPath } = useLocalPaths('contract_', contract.number);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar
@@ -32,7 +32,7 @@ export function ContractPage({ contract, files }: { readonly contract: UserContr
           <IconButton
             aria-label="Проверить файлы"
             onClick={() => {
-              mainLogger.info(`${Services.centerApi.downloadDirectory}/${localNames('contract_', contract.number).pdf}`);
+              mainLogger.info(pdfPath);
               showNow('Проверка наличия файлов на устройстве');
               setRefreshes((n) => n + 1);
             }}

@@ -92,6 +92,9 @@ export function usePhotoUploads(miniOrderId: string): PhotoUploads {
       } catch (error) {
         change((photos) => photos.filter((p) => p !== record), false);
         if (open.current) snackbar.show(`Ошибка при загрузке фото: ${errorText(error)}`, 4000, { tone: 'error' });
+      } finally {
+        // Shown from the file store once sent, dropped from the page when not: the copy has served either way.
+        unawaited(Services.centerApi.deleteUploadedFile(file.path));
       }
     },
     [change, miniOrderId, open],

@@ -1,10 +1,12 @@
 // Download and open of a record's PDF and signature file from the file store (acts, contracts).
 import { useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { mainLogger } from '../../../constants';
 import { platform } from '../../../platform';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
+import { chosenRoleExchangePlanProvider } from '../../../shared/providers/chosen_role_providers';
 import { Services } from '../../../shared/services/services';
 import { fileNamePart } from './vendor_format';
 
@@ -59,14 +61,24 @@ export function localNames(prefix: string, number: string): { readonly pdf: stri
   return { pdf: `${prefix}${part}.pdf`, sign: `${prefix}${part}_signature.sig` };
 }
 
+/** Each exchange plan's records in a folder of their own: two plans may both have an act 1. */
+export function planFolder(planCode: string | undefined): string {
+  return fileNamePart(planCode === undefined || planCode === '' ? '_' : planCode);
+}
+
+/** Where a record's files of the chosen plan lie in this session's download directory. */
+export function useLocalPaths(prefix: string, number: string) {
+  const folder = planFolder(useAtomValue(chosenRoleExchangePlanProvider)?.code);
+  const names = localNames(prefix, number);
+  const directory = `${Services.centerApi.downloadDirectory}/${folder}`;
+  return { folder, names, pdfPath: `${directory}/${names.pdf}`, signPath: `${directory}/${names.sign}` };
+}
+
 export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, texts, verbose, refreshCount }: StoredFilesPanelProps) {
   const [exists, setExists] = useState({ pdf: false, sign: false });
   const [builds, setBuilds] = useState(0);
   const mounted = useRef(true);
-  const names = localNames(prefix, number);
-  const directory = Services.centerApi.downloadDirectory;
-  const pdfPath = `${directory}/${names.pdf}`;
-  const signPath = `${directory}/${names.sign}`;
+  const { folder, names, pdfPath, signPath } = useLocalPaths(prefix, number);
   const pdfFile = files.find((file) => file.id === fileId) ?? null;
   const signFile = files.find((file) => file.id === signFileId) ?? null;
 
@@ -99,7 +111,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
     } else {
       showAfterCurrent(notice);
     }
-    Services.centerApi.downloadStorageServerFile(file.storageCode, name).then(rebuild, (error: unknown) => {
+    Services.centerApi.downloadStorageServerFile(file.storageCode, name, folder).then(rebuild, (error: unknown) => {
       mainLogger.info(String(error));
       if (mounted.current) showNow(failure);
     });

@@ -7,7 +7,16 @@ import { installPlatformFakes, type PlatformFakes } from '../../../platform';
 import { navigation } from '../../navigation/navigation';
 import { NavigationHost } from '../../navigation/navigation_host';
 import { appStore } from '../../providers/store';
-import { debugLogConsole, debugLogConsoleCapacity, debugLogConsoleUnlockedAtom, type HttpEntry } from './debug_log_console';
+import { endSession } from '../../providers/session';
+import {
+  DebugLogConsole,
+  debugLogConsole,
+  debugLogConsoleCapacity,
+  debugLogConsoleUnlockedAtom,
+  freePasswordTries,
+  passwordWaitMs,
+  type HttpEntry,
+} from './debug_log_console';
 
 let fakes: PlatformFakes;
 beforeEach(() => {
@@ -113,4 +122,44 @@ test('a wrong password is refused; the right one opens the dashboard for the res
   act(() => debugLogConsole.open());
   expect(await screen.findByText('first line')).toBeInTheDocument();
   expect(screen.queryByLabelText('Password')).not.toBeInTheDocument();
+});
+
+describe('a phone passed to the next person', () => {
+  it('a new session finds the console locked and empty, and a late reply of the old one is not kept', async () => {
+    let answer: (() => void) | undefined;
+    const client = clientReplying(
+      (config) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ data: '{"Phone":"+79161234567"}', status: 200, statusText: 'OK', headers: {}, config });
+        }),
+    );
+    mainLogger.info('line of the first person');
+    const late = client.post('/Loading', '{}');
+    expect(debugLogConsole.submitPassword(config.consolePassword)).toBe(true);
+
+    await endSession();
+
+    expect(appStore.get(debugLogConsoleUnlockedAtom)).toBe(false);
+    expect(debugLogConsole.exportText()).not.toContain('line of the first person');
+    answer?.();
+    await late;
+    expect(debugLogConsole.snapshot().some((entry) => entry.kind === 'http')).toBe(false);
+  });
+
+  it('after three wrong passwords each next try waits longer, and the right one then works', () => {
+    let now = 1_000_000;
+    const logConsole = new DebugLogConsole(() => '7654321', () => now);
+    const tries = (text: string) => logConsole.submitPassword(text);
+    for (let i = 0; i < freePasswordTries; i++) expect(tries('0000000')).toBe(false);
+    expect(passwordWaitMs(freePasswordTries)).toBe(1000);
+    // Even the right password waits out the delay.
+    expect(tries('7654321')).toBe(false);
+    now += 1000;
+    expect(tries('0000001')).toBe(false);
+    now += 1000;
+    expect(tries('7654321')).toBe(false);
+    now += 1000;
+    expect(tries('7654321')).toBe(true);
+    expect([3, 4, 5, 20].map(passwordWaitMs)).toEqual([1000, 2000, 4000, 60_000]);
+  });
 });

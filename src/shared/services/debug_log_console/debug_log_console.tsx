@@ -42,6 +42,20 @@ export type ConsoleEntry = LogEntry | HttpEntry;
 export const debugLogConsoleCapacity = 2500;
 export const wrongPasswordText = 'Wrong password';
 
+/** Wrong passwords in a row allowed before each next try has to wait. */
+export const freePasswordTries = 3;
+const longestPasswordWaitMs = 60_000;
+
+/** The wait before the next try after `failures` wrong passwords in a row: 1 s, 2 s, 4 s … up to a minute. */
+export function passwordWaitMs(failures: number): number {
+  if (failures < freePasswordTries) return 0;
+  return Math.min(longestPasswordWaitMs, 1000 * 2 ** (failures - freePasswordTries));
+}
+
+export function passwordWaitText(ms: number): string {
+  return `Слишком много неверных попыток. Повторите через ${String(Math.ceil(ms / 1000))} с.`;
+}
+
 /** True once the right password was entered during this run; never stored. */
 export const debugLogConsoleUnlockedAtom = atom(false);
 
@@ -55,9 +69,16 @@ export class DebugLogConsole {
   private entries: readonly ConsoleEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
-  private readonly started = new WeakMap<object, number>();
+  private readonly started = new WeakMap<object, { readonly time: number; readonly generation: number }>();
+  // Bumped when a session ends or starts: a reply of the old session landing later is not kept.
+  private generation = 0;
+  private failures = 0;
+  private nextTryAt = 0;
 
-  constructor(private readonly password: () => string) {}
+  constructor(
+    private readonly password: () => string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   readonly subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -82,7 +103,7 @@ export class DebugLogConsole {
   /** Request and response handlers that every HTTP client adds when it is made. */
   readonly interceptor = {
     onRequest: (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-      this.started.set(request, Date.now());
+      this.started.set(request, { time: Date.now(), generation: this.generation });
       return request;
     },
     onResponse: (response: AxiosResponse): AxiosResponse => {
@@ -115,14 +136,27 @@ export class DebugLogConsole {
     }
   }
 
-  /** The password screen's submit: unlocks for the run and shows the dashboard, or says it is wrong. */
+  /**
+   * The password screen's submit: unlocks for the session and shows the dashboard, or says it is
+   * wrong. After a few wrong ones in a row each next try waits longer, so the password can't be
+   * walked through by hand.
+   */
   submitPassword(text: string): boolean {
+    const wait = this.nextTryAt - this.now();
+    if (wait > 0) {
+      snackbar.show(passwordWaitText(wait), 4000);
+      return false;
+    }
     const expected = this.password();
     // A build without a console password keeps the console shut.
     if (expected === '' || text !== expected) {
+      this.failures++;
+      this.nextTryAt = this.now() + passwordWaitMs(this.failures);
       snackbar.show(wrongPasswordText, 4000);
       return false;
     }
+    this.failures = 0;
+    this.nextTryAt = 0;
     appStore.set(debugLogConsoleUnlockedAtom, true);
     void navigation.replace(<DebugLogDashboardPage logConsole={this} />, { name: dashboardRoute });
     return true;
@@ -136,14 +170,26 @@ export class DebugLogConsole {
     await platform.share.share({ text: this.exportText() });
   }
 
-  clearForTests(): void {
+  /**
+   * A session ended or began: the next person on this phone finds the console locked and empty.
+   * The count of wrong passwords belongs to the phone and is kept.
+   */
+  resetForSession(): void {
+    this.generation++;
     this.entries = [];
     appStore.set(debugLogConsoleUnlockedAtom, false);
     this.emit();
   }
 
+  clearForTests(): void {
+    this.resetForSession();
+    this.failures = 0;
+    this.nextTryAt = 0;
+  }
+
   private addHttp(request: InternalAxiosRequestConfig, response: AxiosResponse | undefined, error?: string): void {
     const start = this.started.get(request);
+    if (start !== undefined && start.generation !== this.generation) return;
     const id = this.nextId++;
     // A Blob is read asynchronously: the entry shows its size until its text is in.
     const blobs = [
@@ -170,7 +216,7 @@ export class DebugLogConsole {
       responseHeaders: redactHeaders(response?.headers),
       responseBody: redactBody(response?.data),
       ...(error === undefined ? {} : { error }),
-      durationMs: start === undefined ? 0 : Date.now() - start,
+      durationMs: start === undefined ? 0 : Date.now() - start.time,
     });
   }
 

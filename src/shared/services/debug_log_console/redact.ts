@@ -1,88 +1,59 @@
 export const redactedValue = '[redacted]';
 
 const secretHeader = /^authorization$/i;
-// Passwords, and the identity-document and personal data of the vendor's documents set.
-const secretKeys = new Set(
-  [
-    'password',
-    'DocumentNum',
-    'DocumentSeries',
-    'DocumentDate',
-    'DocumentDateEnd',
-    'DocumentRegName',
-    'DocumentRegCode',
-    'FamilyName',
-    'FirstName',
-    'MiddleName',
-    'BirthDay',
-    'BirthPlace',
-    'AddressPostIndex',
-    'AddressRegion',
-    'AddressCounty',
-    'AddressDistrict',
-    'AddressCity',
-    'AddressInnerArea',
-    'AddressSettlement',
-    'AddressStreet',
-    'AddressHouse',
-    'AddressBuild',
-    'AddressFlat',
-  ].map((key) => key.toLowerCase()),
-);
-const secretKey = { test: (key: string): boolean => secretKeys.has(key.toLowerCase()) };
+// Passwords; the identity-document and personal data of the vendor's documents set; phones and
+// people's names (registration, contacts, drivers). Hidden at any depth and at any body size.
+const secretKeyList = [
+  'password',
+  'DocumentNum',
+  'DocumentSeries',
+  'DocumentDate',
+  'DocumentDateEnd',
+  'DocumentRegName',
+  'DocumentRegCode',
+  'FamilyName',
+  'FirstName',
+  'MiddleName',
+  'BirthDay',
+  'BirthPlace',
+  'AddressPostIndex',
+  'AddressRegion',
+  'AddressCounty',
+  'AddressDistrict',
+  'AddressCity',
+  'AddressInnerArea',
+  'AddressSettlement',
+  'AddressStreet',
+  'AddressHouse',
+  'AddressBuild',
+  'AddressFlat',
+  'Phone',
+  'UserPhone',
+  'PhoneContact',
+  'PhoneDriver',
+  'PhonePartner',
+  'PhoneTransporter',
+  'UserName',
+  'Driver',
+  'Contact',
+];
+const secretKeys = new Set(secretKeyList.map((key) => key.toLowerCase()));
 
-function looksLikeJson(text: string): boolean {
-  const start = text.trimStart()[0];
-  return start === '{' || start === '[';
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(key.toLowerCase());
 }
 
-/** Replaces every secret value at any depth; JSON text inside strings is searched too. */
-function redactValue(value: unknown): { value: unknown; changed: boolean } {
-  if (Array.isArray(value)) {
-    let changed = false;
-    const items: unknown[] = [];
-    for (const item of value as unknown[]) {
-      const r = redactValue(item);
-      changed ||= r.changed;
-      items.push(r.value);
-    }
-    return { value: changed ? items : value, changed };
-  }
-  if (typeof value === 'object' && value !== null) {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      if (secretKey.test(key)) {
-        out[key] = redactedValue;
-        changed = true;
-      } else {
-        const r = redactValue(item);
-        changed ||= r.changed;
-        out[key] = r.value;
-      }
-    }
-    return { value: changed ? out : value, changed };
-  }
-  if (typeof value === 'string' && looksLikeJson(value)) {
-    const parsed = tryParse(value);
-    if (parsed.ok) {
-      const r = redactValue(parsed.value);
-      if (r.changed) return { value: JSON.stringify(r.value), changed: true };
-    }
-  }
-  return { value, changed: false };
-}
+const keyPattern = secretKeyList.join('|');
+// In JSON text the value after a secret key is a string (maybe cut off at the end of the text) or a
+// scalar. Inside JSON text that is itself held in a string, the same pair has escaped quotes.
+const plainPair = new RegExp(`("(?:${keyPattern})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)|[-+.\\w]+)`, 'gi');
+const escapedPair = new RegExp(`(\\\\"(?:${keyPattern})\\\\"\\s*:\\s*)(?:\\\\"(?:[^"\\\\]|\\\\[^"])*?(?:\\\\"|\\\\?$)|[-+.\\w]+)`, 'gi');
 
-function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-export function redactJson(value: unknown): unknown {
-  return redactValue(value).value;
+/** Hides the value of every secret key in JSON text, whole or cut, without parsing it. */
+export function redactText(text: string): string {
+  return text
+    .replace(plainPair, (_all, key: string) => `${key}"${redactedValue}"`)
+    .replace(escapedPair, (_all, key: string) => `${key}\\"${redactedValue}\\"`);
 }
 
 export function redactHeaders(headers: unknown): Record<string, string> {
@@ -101,31 +72,105 @@ export function redactHeaders(headers: unknown): Record<string, string> {
 /** Bodies longer than this (in UTF-16 units of text, or bytes) are cut in the log, so its 2,500 entries stay small. */
 export const loggedBodyLimit = 8 * 1024;
 
-// A cut JSON text no longer parses: its "password" values are found by their text instead.
-const passwordInText = /("password"\s*:\s*)"(?:[^"\\]|\\.)*("|$)/gi;
-const passwordInQuotedText = /(\\"password\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*(\\"|$)/gi;
-
-function redactText(text: string): string {
-  return text
-    .replace(passwordInText, (_all, key: string) => `${key}"${redactedValue}"`)
-    .replace(passwordInQuotedText, (_all, key: string) => `${key}\\"${redactedValue}\\"`);
-}
+// Text up to this size is parsed and shown indented; longer text is only cut, so a large reply
+// costs the log no more than its first part.
+const parsedTextLimit = 128 * 1024;
 
 function cutNote(shown: number, total: number, unit: string): string {
   return `\n… [cut: the first ${String(shown)} of ${String(total)} ${unit} shown]`;
 }
 
+const shownCutNote = `\n… [cut: the first ${String(loggedBodyLimit)} characters shown]`;
+
+function looksLikeJson(text: string): boolean {
+  const start = text.trimStart()[0];
+  return start === '{' || start === '[';
+}
+
+function tryParse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+class LimitReached extends Error {}
+
+/**
+ * The value as `JSON.stringify(value, null, 2)` writes it, with every secret hidden, stopping once
+ * `limit` characters are written: the work is bounded by what is shown, not by the size of the value.
+ */
+export function redactedJson(value: unknown, limit = loggedBodyLimit): string {
+  const parts: string[] = [];
+  let length = 0;
+  const write = (text: string) => {
+    const room = limit - length;
+    if (text.length >= room) {
+      parts.push(text.slice(0, room));
+      length = limit;
+      throw new LimitReached();
+    }
+    parts.push(text);
+    length += text.length;
+  };
+  const writeString = (text: string) => {
+    // Only as much of a long string as can still be shown; JSON text inside it is searched too.
+    const room = limit - length;
+    write(JSON.stringify(redactText(text.length > room ? text.slice(0, room) : text)));
+  };
+  const writeValue = (item: unknown, indent: string): void => {
+    if (item !== null && typeof item === 'object' && 'toJSON' in item && typeof item.toJSON === 'function') {
+      item = (item.toJSON as () => unknown)();
+    }
+    if (typeof item === 'string') return writeString(item);
+    if (typeof item === 'number') return write(Number.isFinite(item) ? String(item) : 'null');
+    if (typeof item === 'boolean') return write(String(item));
+    if (item === null || typeof item !== 'object') return write('null');
+    const inner = `${indent}  `;
+    if (Array.isArray(item)) {
+      if (item.length === 0) return write('[]');
+      write('[');
+      (item as unknown[]).forEach((element, index) => {
+        write(`${index === 0 ? '' : ','}\n${inner}`);
+        writeValue(element === undefined || typeof element === 'function' ? null : element, inner);
+      });
+      return write(`\n${indent}]`);
+    }
+    const fields = Object.entries(item).filter(([, v]) => v !== undefined && typeof v !== 'function');
+    if (fields.length === 0) return write('{}');
+    write('{');
+    fields.forEach(([key, field], index) => {
+      write(`${index === 0 ? '' : ','}\n${inner}${JSON.stringify(key)}: `);
+      if (isSecretKey(key)) write(JSON.stringify(redactedValue));
+      else writeValue(field, inner);
+    });
+    write(`\n${indent}}`);
+  };
+  try {
+    writeValue(value, '');
+    return parts.join('');
+  } catch (error) {
+    if (!(error instanceof LimitReached)) throw error;
+    return parts.join('') + shownCutNote;
+  }
+}
+
 function textBody(text: string): string {
-  if (text.length > loggedBodyLimit) return redactText(text.slice(0, loggedBodyLimit)) + cutNote(loggedBodyLimit, text.length, 'characters');
-  if (!looksLikeJson(text)) return text;
+  if (text.length > parsedTextLimit || !looksLikeJson(text)) {
+    if (text.length <= loggedBodyLimit) return redactText(text);
+    return redactText(text.slice(0, loggedBodyLimit)) + cutNote(loggedBodyLimit, text.length, 'characters');
+  }
   const parsed = tryParse(text);
-  return parsed.ok ? JSON.stringify(redactJson(parsed.value), null, 2) : redactText(text);
+  if (parsed.ok) return redactedJson(parsed.value);
+  if (text.length <= loggedBodyLimit) return redactText(text);
+  return redactText(text.slice(0, loggedBodyLimit)) + cutNote(loggedBodyLimit, text.length, 'characters');
 }
 
 // The large periphery bodies travel as bytes: they are shown as their UTF-8 text.
 function bytesBody(bytes: Uint8Array): string {
   const decoder = new TextDecoder();
-  if (bytes.byteLength <= loggedBodyLimit) return textBody(decoder.decode(bytes));
+  if (bytes.byteLength <= parsedTextLimit) return textBody(decoder.decode(bytes));
   return redactText(decoder.decode(bytes.subarray(0, loggedBodyLimit))) + cutNote(loggedBodyLimit, bytes.byteLength, 'bytes');
 }
 
@@ -142,7 +187,7 @@ export function redactBody(body: unknown): string {
   if (typeof body === 'string') return textBody(body);
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const fields = [...body.entries()].map(([name, value]) =>
-      secretKey.test(name) ? `${name}=${redactedValue}` : typeof value === 'string' ? `${name}=${value}` : `${name}=<file>`,
+      isSecretKey(name) ? `${name}=${redactedValue}` : typeof value === 'string' ? `${name}=${value}` : `${name}=<file>`,
     );
     return `multipart form data: ${fields.join(', ')}`;
   }
@@ -151,9 +196,9 @@ export function redactBody(body: unknown): string {
   if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
   if (body instanceof URLSearchParams) {
     const copy = new URLSearchParams(body);
-    for (const key of [...copy.keys()]) if (secretKey.test(key)) copy.set(key, redactedValue);
+    for (const key of [...copy.keys()]) if (isSecretKey(key)) copy.set(key, redactedValue);
     return copy.toString();
   }
-  if (typeof body === 'object') return JSON.stringify(redactJson(body), null, 2);
+  if (typeof body === 'object') return redactedJson(body);
   return typeof body === 'number' || typeof body === 'boolean' || typeof body === 'bigint' ? String(body) : '';
 }
