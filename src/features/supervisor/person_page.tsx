@@ -30,6 +30,7 @@ import { masterSelectedCollectionPointProvider } from '../master/master_selectio
 import type { JobOrder, Person, Position, WorkShift } from './models/supervisor_records';
 import { SupervisorPeripheryApiExtension as supervisorApi } from './services/supervisor_periphery_api_extension';
 import { checkPersonProvider, requireClient } from './supervisor_providers';
+import { errorText } from '../../shared/utils/error_text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -211,7 +212,7 @@ export function LoadErrorView({ heading, error, onRetry }: { readonly heading: s
       <Typography variant="h6" component="p">
         {heading}
       </Typography>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{String(error)}</Typography>
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{errorText(error)}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Попробовать снова
       </Button>

@@ -37,6 +37,7 @@ import {
 import { PassWeighingsTab } from './warehouse_manager_passes_tab';
 import { Centred, ListMessage, syncChosenPlan, useRefresh } from './warehouse_manager_widgets';
 import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
+import { errorText } from '../../shared/utils/error_text';
 
 export const WarehouseManagerPageMode = {
   orders: { name: 'orders', toString: () => 'WarehouseManagerPageMode.orders' },
@@ -61,7 +62,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const main = useAtomValue(warehouseManagerActiveMainContractProvider);
 
   const body = (): ReactNode => {
-    if (shown.state === 'hasError') return <ListMessage>{String(shown.error)}</ListMessage>;
+    if (shown.state === 'hasError') return <ListMessage>{errorText(shown.error)}</ListMessage>;
     if (shown.state !== 'hasData') return null;
     const data = shown.data;
     const orders = data[0].filter((o) => filter === null || Order.state(o) === filter);

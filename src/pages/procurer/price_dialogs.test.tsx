@@ -154,7 +154,7 @@ describe('the procurer point page', () => {
     const { reload } = openPage({ failUpload: true });
     fireEvent.click(nth('Удалить цену', 0));
     press('Удалить');
-    expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Ошибка: Error: нет связи с сервером');
+    expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Ошибка: нет связи с сервером');
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getAllByText(/Наличная цена: 10800\.0/)).toHaveLength(1);
   });

@@ -15,6 +15,7 @@ import { useRoute } from '../../shared/navigation/navigation_host';
 import { inventoryItemsWithoutPricesProvider } from '../../shared/providers/inventory_items_providers';
 import { KeyValueText } from '../../shared/widgets/key_value_text';
 import { invalidPriceText, parsePrice, priceRows, sendPrices, type ItemPrices } from './procurer_prices';
+import { errorText } from '../../shared/utils/error_text';
 
 /** Sends rows and closes the dialog once the reload has ended; a transport failure keeps it open. */
 function useSend() {
@@ -28,7 +29,7 @@ function useSend() {
       await sendPrices(rows);
       route?.pop();
     } catch (e: unknown) {
-      setError(`Ошибка: ${String(e)}`);
+      setError(`Ошибка: ${errorText(e)}`);
     } finally {
       setPending((n) => n - 1);
     }

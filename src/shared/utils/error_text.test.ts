@@ -1,8 +1,7 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { mainLogger } from '../../constants';
 import { ErrorResponse } from '../models/immutable/error_response';
 import { FormatError, JsonTypeError } from '../models/kernel';
-import { HttpStatusError } from '../services/http_client';
+import { AxiosError, HttpStatusError, type InternalAxiosRequestConfig } from '../services/http_client';
 import { SpeechReplyError } from '../services/center_api';
 import { FutureTimeoutError } from '../widgets/future_dialog';
 import { ScalesReplyError } from '../../features/master/weights_api';
@@ -10,7 +9,7 @@ import { FileNotFoundError } from '../../platform/files';
 import { plainFailure } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
 import { errorText, unexpectedErrorText, unreadableReplyText } from './error_text';
 
-const config = { headers: new AxiosHeaders() };
+const config = {} as InternalAxiosRequestConfig;
 const reply = (status: number) => ({ status, statusText: 'Service Unavailable', data: '', headers: {}, config });
 
 describe('errorText', () => {

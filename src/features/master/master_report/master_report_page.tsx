@@ -50,6 +50,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
       (e: unknown) => {
         clearTimeout(timer);
+        // eslint-disable-next-line no-restricted-syntax -- wrapped for the caller, never shown as such
         reject(e instanceof Error ? e : new Error(String(e)));
       },
     );

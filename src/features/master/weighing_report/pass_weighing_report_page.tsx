@@ -26,6 +26,7 @@ import { masterWeighingsProvider } from './pass_weighings_providers';
 import { reportApiProvider } from './services/master_report_collection_point_api';
 import { useAsyncHolder } from '../../../shared/providers/async_holder';
 import { WeighingMasterList } from './widgets/weighing_master_card';
+import { errorText } from '../../../shared/utils/error_text';
 
 export const cannotAddText = 'Невозможно добавить отвес';
 export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
@@ -116,7 +117,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
         await appStore.get(reportApiProvider).uploadWeighingMaster(w);
         setTimeout(() => unawaited(holder.refresh()), reloadAfterEditMs);
       } catch (error) {
-        snackbar.show(`${editFailedPrefix}${String(error)}`, 4000, centeredSnackbar);
+        snackbar.show(`${editFailedPrefix}${errorText(error)}`, 4000, centeredSnackbar);
       }
     };
     openSheet(false, weighing, save, lists);
@@ -142,7 +143,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           {weighings.state === 'hasError' ? (
             <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${String(weighings.error)}`}</Typography>
+              <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${errorText(weighings.error)}`}</Typography>
             </Box>
           ) : (
             <WeighingMasterList weighings={shown} items={items} packs={packs} showQuality onEdit={edit} sx={{ pb: '10px' }} />

@@ -37,6 +37,7 @@ import {
 import { OrderGoodsTable } from './order_goods_table';
 import { pickDate, pickTime } from './order_pickers';
 import { useVendorPeripheryData } from './use_vendor_periphery_data';
+import { errorText } from '../../../shared/utils/error_text';
 
 export interface VendorCreateOrderPageProps {
   /** The main contract. */
@@ -118,7 +119,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   };
 
   const fail = (error: unknown) => {
-    if (open.current) snackbar.show(`Ошибка: ${String(error)}`, 4000, { tone: 'error' });
+    if (open.current) snackbar.show(`Ошибка: ${errorText(error)}`, 4000, { tone: 'error' });
   };
 
   const send = async () => {
@@ -283,7 +284,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           </Box>
         ) : shown.state === 'hasError' ? (
           <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка при загрузке данных: ${String(shown.error)}`}</Typography>
+            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка при загрузке данных: ${errorText(shown.error)}`}</Typography>
           </Box>
         ) : (
           <>
