@@ -28,12 +28,14 @@ import {
   createOrder,
   initialOrderForm,
   lastPickupDay,
+  loadersError,
   offeredContacts,
   pickedDay,
   readCount,
   type ClockTime,
   type OrderFormState,
 } from './create_order';
+import { phoneError } from '../../../shared/utils/field_checks';
 import { OrderGoodsTable } from './order_goods_table';
 import { pickDate, pickTime } from './order_pickers';
 import { useVendorPeripheryData } from './use_vendor_periphery_data';
@@ -63,7 +65,11 @@ function startingGoods(goods: readonly OrderGood[] | undefined): readonly Create
 interface Errors {
   readonly site: string | null;
   readonly contact: string | null;
+  readonly phone: string | null;
+  readonly count: string | null;
 }
+
+const noErrors: Errors = { site: null, contact: null, phone: null, count: null };
 
 /** The one form for transport orders: a new order of a main contract, or the goods of an existing one. */
 export function VendorCreateOrderPage({ contract, warehouseId, order, goods: givenGoods }: VendorCreateOrderPageProps) {
@@ -80,7 +86,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   const [countText, setCountText] = useState('');
   const [remarkText, setRemarkText] = useState('');
   const [workType, setWorkType] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Errors>({ site: null, contact: null });
+  const [errors, setErrors] = useState<Errors>(noErrors);
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   useEffect(() => {
@@ -127,9 +133,11 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
     const found: Errors = {
       site: warehouseId === undefined && form.siteId === '' ? 'Выберите площадку' : null,
       contact: form.contactId === '' ? 'Выберите контакт' : null,
+      phone: phoneError(phoneText),
+      count: form.needHandler ? loadersError(countText) : null,
     };
     setErrors(found);
-    if (found.site !== null || found.contact !== null) return;
+    if (Object.values(found).some((message) => message !== null)) return;
     // The switch off keeps the count saved last: the field is not there to save.
     const saved: OrderFormState = {
       ...form,
@@ -237,6 +245,8 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
         label="Телефон контактного лица"
         value={phoneText}
         onChange={(e) => setPhoneText(e.target.value)}
+        error={errors.phone !== null}
+        helperText={errors.phone}
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
         sx={{ mt: 2 }}
       />
@@ -252,6 +262,8 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           label="Количество грузчиков"
           value={countText}
           onChange={(e) => setCountText(e.target.value)}
+          error={errors.count !== null}
+          helperText={errors.count}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           sx={{ mt: 1 }}
         />
