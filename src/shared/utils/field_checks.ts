@@ -35,12 +35,17 @@ export function readNumber(text: string, rule: NumberRule): { readonly value: nu
   const whole = rule.whole === true;
   const value = whole ? (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined) : parseDecimal(text, { exponent: false });
   if (value === undefined) return { error: whole ? 'введите целое число' : 'введите число, дробную часть — через точку' };
+  const error = rangeError(value, rule);
+  return error === null ? { value } : { error };
+}
+
+/** The message of a number outside the rule's bounds, or null within them. */
+export function rangeError(value: number, rule: NumberRule): string | null {
   const min = rule.min ?? 0;
   if (rule.aboveMin === true ? value <= min : value < min) {
-    return { error: rule.aboveMin === true ? `должно быть больше ${bound(min, rule.unit)}` : `не может быть меньше ${bound(min, rule.unit)}` };
+    return rule.aboveMin === true ? `должно быть больше ${bound(min, rule.unit)}` : `не может быть меньше ${bound(min, rule.unit)}`;
   }
-  if (value > rule.max) return { error: notAboveText(rule.max, rule.unit) };
-  return { value };
+  return value > rule.max ? notAboveText(rule.max, rule.unit) : null;
 }
 
 /** The message under a number field, or null when its text may be sent. */
