@@ -19,6 +19,9 @@ export interface NumberRule {
   readonly whole?: boolean;
 }
 
+export const notANumberText = 'введите число, дробную часть — через точку';
+export const notACountText = 'введите целое число';
+
 const grouped = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
 
 function bound(value: number, unit: string | undefined): string {
@@ -34,7 +37,7 @@ export function notAboveText(max: number, unit?: string): string {
 export function readNumber(text: string, rule: NumberRule): { readonly value: number } | { readonly error: string } {
   const whole = rule.whole === true;
   const value = whole ? (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined) : parseDecimal(text, { exponent: false });
-  if (value === undefined) return { error: whole ? 'введите целое число' : 'введите число, дробную часть — через точку' };
+  if (value === undefined) return { error: whole ? notACountText : notANumberText };
   const error = rangeError(value, rule);
   return error === null ? { value } : { error };
 }

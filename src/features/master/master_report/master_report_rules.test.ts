@@ -1,4 +1,5 @@
 import { Equipment, Pack } from '../../../shared/models/immutable/catalogue';
+import { notANumberText } from '../../../shared/utils/field_checks';
 import { badWeightText, defaultPackId, handWeight, handWeightError, reportRefusal, sortedScales } from './master_report_rules';
 
 const scales = (code: string) =>
@@ -20,8 +21,8 @@ it.each([
 it.each<[string, number | null, string | null]>([
   ['1.25', 1.25, null],
   ['', null, null],
-  ['abc', null, badWeightText],
-  ['1,5', null, badWeightText],
+  ['abc', null, notANumberText],
+  ['1,5', null, notANumberText],
   ['0', null, 'должно быть больше 0 т'],
   ['-5', null, 'должно быть больше 0 т'],
   ['1000000', null, 'не больше 100 т'],

@@ -2,7 +2,7 @@
 // by hand, and what a send refuses.
 import type { Equipment, Pack } from '../../../shared/models/immutable/catalogue';
 import { parseDecimal } from '../../../shared/utils/decimal_text';
-import { maxWeightKg, rangeError, type NumberRule } from '../../../shared/utils/field_checks';
+import { maxWeightKg, notANumberText, rangeError, type NumberRule } from '../../../shared/utils/field_checks';
 import { equipmentNumber } from '../master_collection_point_providers';
 
 export const badWeightText = 'Некорректный вес';
@@ -26,11 +26,11 @@ export function handWeight(text: string): number | null {
   return value !== undefined && rangeError(value, handRule) === null ? value : null;
 }
 
-/** The message under the hand weight while typing; none for an empty field. */
+/** The message under the hand weight while typing; none for an empty field. The send's own refusal stays "Некорректный вес". */
 export function handWeightError(text: string): string | null {
   if (text.trim() === '') return null;
   const value = parseDecimal(text);
-  return value === undefined ? badWeightText : rangeError(value, handRule);
+  return value === undefined ? notANumberText : rangeError(value, handRule);
 }
 
 export interface ReportChoices {
