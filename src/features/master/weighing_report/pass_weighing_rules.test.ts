@@ -26,6 +26,7 @@ it('a small weighing goes with the newest open weighing', () => {
 
 it('a small weighing is new, of the pass, with the reading as its net kilograms', () => {
   const built = smallWeighing('p', 12.5);
-  expect(built.equals(WeighingMaster.emptyForPass('p').copyWith({ number: 'Малый отвес', weightNet: 12.5, smallWeighing: true }))).toBe(true);
+  const expected = WeighingMaster.emptyForPass('p').copyWith({ number: 'Малый отвес', weightNet: 12.5, smallWeighing: true, date: built.date });
+  expect(built.equals(expected)).toBe(true);
   expect([built.passWeighingId, built.weightGross, built.weightTare]).toEqual(['p', 0, 0]);
 });
