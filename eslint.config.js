@@ -10,6 +10,20 @@ const pluginsOutsidePlatform = {
   message: 'Device features go through `platform` (src/platform/).',
 };
 
+// A caught failure reaches a screen only through errorText (src/shared/utils/error_text.ts);
+// its own text form is for the log, where mainLogger's lines may hold it.
+const caughtName = '/^(e|err|error|failure|reason|cause)$/';
+const caught = (at) => [`[${at}.type='Identifier'][${at}.name=${caughtName}]`, `[${at}.type='MemberExpression'][${at}.property.name='error']`];
+const outsideLog = ":not(CallExpression[callee.object.name='mainLogger'] *)";
+const errorTextOnly = 'Show a failure with errorText(error); its own text form goes only to mainLogger.';
+const failureTextOnScreens = [
+  ...caught('arguments.0').map((test) => ({ selector: `CallExpression[callee.name='String']${test}${outsideLog}`, message: errorTextOnly })),
+  ...caught('expressions.0')
+    .flatMap((test) => [test, test.replaceAll('expressions.0', 'expressions.1'), test.replaceAll('expressions.0', 'expressions.2')])
+    .map((test) => ({ selector: `TemplateLiteral${test}${outsideLog}`, message: errorTextOnly })),
+  { selector: `MemberExpression[object.type='Identifier'][object.name=${caughtName}][property.name='message']${outsideLog}`, message: errorTextOnly },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'coverage', 'android', 'tools'] },
   js.configs.recommended,
@@ -56,6 +70,19 @@ export default tseslint.config(
         })),
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test_support/**',
+      // The makers of the texts: the debug console's technical one, the screens' one, the error report's.
+      'src/shared/services/debug_log_console/**',
+      'src/shared/utils/error_text.ts',
+      'src/shared/utils/error_zone.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...failureTextOnScreens] },
   },
   // The HTTP client, and the tests of the HTTP layer, which drive axios with adapters of their own.
   {

@@ -6,6 +6,7 @@ import { Logo } from '../assets/icons/logo';
 import { mainLogger } from '../constants';
 import { AppInitialized } from '../shared/providers/app_initialized';
 import { describeError } from '../shared/utils/error_zone';
+import { errorText } from '../shared/utils/error_text';
 
 /** The logo while the stored state loads; starts the initialisation itself. */
 export function SplashPage() {
@@ -40,7 +41,7 @@ export function SplashPage() {
       <Logo width="75vw" />
       {failure !== null && (
         <Box role="alert" sx={{ px: 3, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography>Не удалось загрузить сохранённые данные: {describeError(failure).message}</Typography>
+          <Typography>Не удалось загрузить сохранённые данные: {errorText(failure)}</Typography>
           <Button
             variant="contained"
             onClick={() => {

@@ -52,11 +52,13 @@ describe('LoginPage', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('cuts the phone at ten characters and lets a name of blanks pass', async () => {
+  it('cuts the phone at ten characters and refuses a name without letters, keeping it', async () => {
     const { register } = showLoginPage();
     await fillIn('90012345678', '   ');
     expect(screen.getByLabelText('Номер телефона')).toHaveValue('9001234567');
-    await waitFor(() => expect(register).toHaveBeenCalledWith('+79001234567', '   '));
+    expect(await screen.findByText('имя должно содержать буквы')).toBeInTheDocument();
+    expect(screen.getByLabelText('Имя')).toHaveValue('   ');
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('registers, clears the store, then stores the central data and profile, then reloads', async () => {

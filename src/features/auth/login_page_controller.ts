@@ -77,6 +77,7 @@ export const LoginPageController = {
       // An error reply is a record and has no stack of its own: take the one of this catch.
       const stackTrace = described.stackTrace || (new Error().stack ?? '');
       setResult({ state: 'error', error, stackTrace });
+      // eslint-disable-next-line no-restricted-syntax -- the error report keeps the technical text
       const text = String(error);
       platform.analytics
         .reportUnhandledException({ type: recordTypeNameOf(error) ?? described.type, message: text, stackTrace })

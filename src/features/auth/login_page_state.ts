@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordOf } from '../../shared/models/kernel';
+import { personNameError } from '../../shared/utils/field_checks';
 
 /** The login form while the login page is shown; never read back, never stored. */
 export const LoginPageState = defineRecord('LoginPageState', {
@@ -14,9 +15,9 @@ export const phoneLength = 10;
 export const requiredFieldText = 'поле обязательно';
 export const badPhoneText = 'некорректный номер';
 
-/** Only the empty name is refused: a name of blanks passes. */
+/** The empty name is required; a name of blanks or digits alone names nobody and is refused too. */
 export function nameError(state: LoginPageState): string | null {
-  return state.name === '' ? requiredFieldText : null;
+  return state.name === '' ? requiredFieldText : personNameError(state.name);
 }
 
 export function phoneError(state: LoginPageState): string | null {

@@ -1,6 +1,7 @@
 import { type ScanOptions, type ScanResult } from '../../platform/barcode_scanner';
 import { numberFromEAN13 } from './ean13';
 import { platform } from '../../platform';
+import { errorText } from '../../shared/utils/error_text';
 
 export const beeScanOptions: ScanOptions = Object.freeze({
   formats: Object.freeze(['ean13', 'code128'] as const),
@@ -43,6 +44,6 @@ export async function scanBeeNumber(): Promise<ScannedNumber> {
   try {
     return numberFromScan(await platform.barcodeScanner.scan(beeScanOptions));
   } catch (error) {
-    return { error: String(error) };
+    return { error: errorText(error) };
   }
 }

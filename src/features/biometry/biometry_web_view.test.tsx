@@ -124,9 +124,9 @@ describe('BiometryWebView with a fake web view', () => {
   });
 
   it.each([
-    ['a malformed token', [{ jwt: 'abc' }], 'JwtDecodeError: Токен должен состоять из трёх частей'],
-    ['no result', [], 'BiometryResultError: Нет результата проверки'],
-    ['no jwt text', [{ jwt: 5 }], 'BiometryResultError: В результате нет текста "jwt"'],
+    ['a malformed token', [{ jwt: 'abc' }], 'проверка биометрии вернула неверный результат'],
+    ['no result', [], 'проверка биометрии вернула неверный результат'],
+    ['no jwt text', [{ jwt: 5 }], 'проверка биометрии вернула неверный результат'],
   ])('%s: its text, and the page stays checking', async (_case, args, text) => {
     const { view } = openWithFake();
     act(() => {

@@ -117,7 +117,7 @@ export function BiometryWebView() {
     try {
       id = sessionIdOf(args);
     } catch (error) {
-      snackbar.show(`Ошибка при анализе биометрии: ${String(error)}`);
+      snackbar.show(`Ошибка при анализе биометрии: ${errorText(error)}`);
       return;
     }
     snackbar.show('Анализ биометрии прошел успешно');

@@ -4,12 +4,18 @@ import { isJsonObject, jsonNumber } from '../../shared/models/kernel';
 import { createHttpClient } from '../../shared/services/http_client';
 import { parseDecimal } from '../../shared/utils/decimal_text';
 
+/** The scales gave no reading; `shownText` is the worker's, the message the log's. */
 export class ScalesReplyError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly shownText = 'весы не сообщили вес',
+  ) {
     super(message);
     this.name = 'ScalesReplyError';
   }
 }
+
+const badAddressText = 'у весов неверный адрес';
 
 /** The address comes from the periphery data: only http(s) is ever called. */
 function checkedAddress(address: string): string {
@@ -17,9 +23,9 @@ function checkedAddress(address: string): string {
   try {
     url = new URL(address);
   } catch {
-    throw new ScalesReplyError(`Неверный адрес весов: "${address}"`);
+    throw new ScalesReplyError(`Неверный адрес весов: "${address}"`, badAddressText);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ScalesReplyError(`Неверный адрес весов: "${address}"`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new ScalesReplyError(`Неверный адрес весов: "${address}"`, badAddressText);
   return url.href;
 }
 

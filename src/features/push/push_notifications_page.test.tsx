@@ -82,8 +82,8 @@ describe('PushNotificationsPage', () => {
   });
 
   it('shows a failure after "Ошибка: ", without a refresh', async () => {
-    open(() => Promise.reject(new Error('Network Error')));
-    await screen.findByText('Ошибка: Error: Network Error');
+    open(() => Promise.reject(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' })));
+    await screen.findByText('Ошибка: нет связи с сервером');
     expect(screen.queryByRole('button', { name: 'Обновить' })).not.toBeInTheDocument();
   });
 
@@ -99,12 +99,12 @@ describe('PushNotificationsPage', () => {
 
   it('says so when a turn of the switch fails to reach the service, and shows the stored choice again', async () => {
     const { usePush } = open(() => Promise.resolve([]));
-    usePush.mockRejectedValueOnce(new Error('Network Error'));
+    usePush.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
     const toggle = screen.getByRole('switch');
     fireEvent.click(toggle);
     expect(toggle).toBeChecked();
     await waitFor(() => expect(toggle).not.toBeChecked());
-    expect(snackbar.snapshot()?.text).toBe('Ошибка: Error: Network Error');
+    expect(snackbar.snapshot()?.text).toBe('Ошибка: нет связи с сервером');
   });
 
   it('fails without a periphery client for the chosen role', async () => {

@@ -30,6 +30,8 @@ import { masterSelectedCollectionPointProvider } from '../master/master_selectio
 import type { JobOrder, Person, Position, WorkShift } from './models/supervisor_records';
 import { SupervisorPeripheryApiExtension as supervisorApi } from './services/supervisor_periphery_api_extension';
 import { checkPersonProvider, requireClient } from './supervisor_providers';
+import { jobOrderActions, jobOrderRefusal, noPointText, personJobOrders, personShifts, shiftRefusal } from './person_page_rules';
+import { errorText } from '../../shared/utils/error_text';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -88,13 +90,10 @@ function PositionDialog({ positions }: { readonly positions: readonly Position[]
 }
 
 async function createJobOrder(person: Person, positions: readonly Position[]): Promise<void> {
-  if (positions.length === 0) {
-    showError('Нет доступных позиций');
-    return;
-  }
   const point = appStore.get(masterSelectedCollectionPointProvider);
-  if (point === null) {
-    showError('Не выбран пункт сбора');
+  const refused = jobOrderRefusal(positions, point !== null);
+  if (refused !== null || point === null) {
+    showError(refused ?? noPointText);
     return;
   }
   const position = await navigation.showDialog<Position>(<PositionDialog positions={positions} />, { name: 'choose-position' });
@@ -106,8 +105,9 @@ async function createJobOrder(person: Person, positions: readonly Position[]): P
 
 function openShift(person: Person): void {
   const point = appStore.get(masterSelectedCollectionPointProvider);
-  if (point === null) {
-    showError('Не выбран пункт сбора');
+  const refused = shiftRefusal(point !== null);
+  if (refused !== null || point === null) {
+    showError(refused ?? noPointText);
     return;
   }
   runAction(person, 'Открытие смены...', () => supervisorApi.createWorkShift(client(), point.id, person.id, DateTime.now()));
@@ -176,25 +176,25 @@ function JobOrders(props: { readonly person: Person; readonly jobOrders: readonl
               <b>{`Наряд ${job.number}`}</b>
             </Typography>
             <KeyValueText label="Начало: " value={formatPersonDateTime(job.startJob)} />
-            {job.endJob === null ? (
-              <>
+            {job.endJob !== null && <KeyValueText label="Окончание: " value={formatPersonDateTime(job.endJob)} />}
+            {jobOrderActions(job, autoShiftCreation).map((action) =>
+              action === 'close' ? (
                 <WideButton
+                  key={action}
                   label="Закрыть наряд"
                   onClick={() => runAction(person, 'Закрытие наряда...', () => supervisorApi.closeJobOrder(client(), DateTime.now(), job.id))}
                 />
-                {autoShiftCreation && (
-                  <WideButton
-                    label="Закрыть наряд и смену"
-                    onClick={() =>
-                      runAction(person, 'Закрытие смены и наряда...', () =>
-                        supervisorApi.closeJobOrder(client(), DateTime.now(), job.id, { flagCloseWorkShift: true }),
-                      )
-                    }
-                  />
-                )}
-              </>
-            ) : (
-              <KeyValueText label="Окончание: " value={formatPersonDateTime(job.endJob)} />
+              ) : (
+                <WideButton
+                  key={action}
+                  label="Закрыть наряд и смену"
+                  onClick={() =>
+                    runAction(person, 'Закрытие смены и наряда...', () =>
+                      supervisorApi.closeJobOrder(client(), DateTime.now(), job.id, { flagCloseWorkShift: true }),
+                    )
+                  }
+                />
+              ),
             )}
           </Paper>
         ))
@@ -211,7 +211,7 @@ export function LoadErrorView({ heading, error, onRetry }: { readonly heading: s
       <Typography variant="h6" component="p">
         {heading}
       </Typography>
-      <Typography sx={{ overflowWrap: 'anywhere' }}>{String(error)}</Typography>
+      <Typography sx={{ overflowWrap: 'anywhere' }}>{errorText(error)}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Попробовать снова
       </Button>
@@ -255,10 +255,10 @@ export function PersonPage({ person, positions }: PersonPageProps) {
             <KeyValueRow label="Работник" value={person.workerMark ? 'Да' : 'Нет'} />
           </Section>
           {role.userType === UserType.supervisor && (
-            <Shifts person={person} shifts={value.data.workShifts.filter((s) => s.personId === person.id)} />
+            <Shifts person={person} shifts={personShifts(value.data, person)} />
           )}
           {role.userType === UserType.master && (
-            <JobOrders person={person} jobOrders={value.data.jobOrders.filter((j) => j.personId === person.id)} positions={positions} />
+            <JobOrders person={person} jobOrders={personJobOrders(value.data, person)} positions={positions} />
           )}
         </Box>
       )}

@@ -78,10 +78,10 @@ describe('showVoiceDialog', () => {
 
   it('a failed send shows the error after the fixed text and a line break, and calls back nobody', async () => {
     const { reply, onCancel, onResult, done } = open();
-    reply.mockRejectedValueOnce(new Error('Network Error'));
+    reply.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Отправить' }));
     await act(() => done);
-    expect(snackbar.snapshot()?.text).toBe('Ошибка при получении ответа. Попробуйте еще раз.\nError: Network Error');
+    expect(snackbar.snapshot()?.text).toBe('Ошибка при получении ответа. Попробуйте еще раз.\nнет связи с сервером');
     expect(onCancel).not.toHaveBeenCalled();
     expect(onResult).not.toHaveBeenCalled();
   });

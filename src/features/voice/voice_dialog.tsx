@@ -13,6 +13,7 @@ import { navigation } from '../../shared/navigation/navigation';
 import { useRoute } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { Services } from '../../shared/services/services';
+import { errorText } from '../../shared/utils/error_text';
 
 export const voiceFileName = 'voice.opus';
 export const microphoneDeniedText = 'Ошибка доступа к микрофону. Проверьте настройки приложения.';
@@ -69,7 +70,7 @@ export function VoiceDialog({ table }: VoiceDialogProps) {
     } catch (error) {
       // A failure after "Отменить" reaches nobody: the dialog has gone and the caller heard of the cancel.
       if (closed.current) return;
-      snackbar.show(`${voiceFailedText}\n${String(error)}`);
+      snackbar.show(`${voiceFailedText}\n${errorText(error)}`);
       route?.pop({ kind: 'failed' } satisfies VoiceOutcome);
     } finally {
       setSending(false);

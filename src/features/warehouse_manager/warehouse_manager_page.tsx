@@ -14,8 +14,6 @@ import AddIcon from '@mui/icons-material/Add';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { PullToRefresh } from '../../features/push/pull_to_refresh';
-import { OrderState } from '../../shared/models/immutable/enums';
-import { Order } from '../../shared/models/immutable/orders';
 import { navigation } from '../../shared/navigation/navigation';
 import { snackbarClearance } from '../../shared/navigation/snackbar';
 import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
@@ -35,8 +33,10 @@ import {
   warehouseManagerSelectedMainContractIdProvider,
 } from './warehouse_manager_orders_provider';
 import { PassWeighingsTab } from './warehouse_manager_passes_tab';
+import { filteredOrders, statusEntries, statusEntryIndex, statusOfEntry } from './warehouse_manager_status_filter';
 import { Centred, ListMessage, syncChosenPlan, useRefresh } from './warehouse_manager_widgets';
 import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
+import { errorText } from '../../shared/utils/error_text';
 
 export const WarehouseManagerPageMode = {
   orders: { name: 'orders', toString: () => 'WarehouseManagerPageMode.orders' },
@@ -47,13 +47,6 @@ export type WarehouseManagerPageMode = (typeof WarehouseManagerPageMode)[keyof t
 /** Synchronisation interval without settings for the role. */
 export const defaultUpdateSeconds = 300;
 
-const statusEntries: readonly (readonly [label: string, state: OrderState | null])[] = [
-  ['Все', null],
-  [OrderState.inProgress.label, OrderState.inProgress],
-  [OrderState.arrived.label, OrderState.arrived],
-  [OrderState.closed.label, OrderState.closed],
-];
-
 function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const store = useStore();
   const [filter, setFilter] = useAtom(warehouseManagerOrderStatusFilterProvider);
@@ -61,10 +54,10 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const main = useAtomValue(warehouseManagerActiveMainContractProvider);
 
   const body = (): ReactNode => {
-    if (shown.state === 'hasError') return <ListMessage>{String(shown.error)}</ListMessage>;
+    if (shown.state === 'hasError') return <ListMessage>{errorText(shown.error)}</ListMessage>;
     if (shown.state !== 'hasData') return null;
     const data = shown.data;
-    const orders = data[0].filter((o) => filter === null || Order.state(o) === filter);
+    const orders = filteredOrders(data[0], filter);
     if (orders.length === 0) return <ListMessage>Нет заявок</ListMessage>;
     const [, , items, packs] = data;
     return (
@@ -103,15 +96,14 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
     );
   };
 
-  const index = statusEntries.findIndex(([, state]) => state === filter);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: 1, pt: 1 }}>
         <Select
           size="small"
           displayEmpty
-          value={String(Math.max(0, index))}
-          onChange={(e) => setFilter(statusEntries[Number(e.target.value)]?.[1] ?? null)}
+          value={String(statusEntryIndex(filter))}
+          onChange={(e) => setFilter(statusOfEntry(Number(e.target.value)))}
           inputProps={{ 'aria-label': 'Статус' }}
           sx={{ minWidth: 160, minHeight: 48 }}
         >

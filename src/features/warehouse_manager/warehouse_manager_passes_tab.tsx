@@ -14,6 +14,7 @@ import {
   warehouseManagerPassWeighingsSumProvider,
 } from './warehouse_manager_orders_provider';
 import { Centred, ListMessage, type useRefresh } from './warehouse_manager_widgets';
+import { errorText } from '../../shared/utils/error_text';
 
 /** The site's passes under the contract paired with the main contract in use. */
 export function PassWeighingsTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
@@ -39,7 +40,7 @@ function Passes({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
     <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.refresh}>
       <Box sx={{ p: 1 }}>
         {shown.state === 'hasError' ? (
-          <ListMessage>{String(shown.error)}</ListMessage>
+          <ListMessage>{errorText(shown.error)}</ListMessage>
         ) : shown.data.length === 0 ? (
           <ListMessage>Нет пропусков</ListMessage>
         ) : (

@@ -89,12 +89,20 @@ describe('the procurer point page', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['0'], [''], ['1,5'], ['abc'], ['-3']])('a cash price of "%s" shows the message and sends nothing', (text) => {
+  it.each([
+    ['0', 'цена должна быть больше 0'],
+    ['', 'цена должна быть больше 0'],
+    ['1,5', 'цена должна быть больше 0'],
+    ['abc', 'цена должна быть больше 0'],
+    ['-3', 'цена должна быть больше 0'],
+    ['9'.repeat(30), 'цена не больше 10 000 000 руб.'],
+  ])('a cash price of "%s" shows "%s", keeps the text and sends nothing', (text, message) => {
     const { sent } = openPage();
     fireEvent.click(nth('Изменить цену', 0));
     type(/^Наличная цена/, text);
     press('Изменить');
-    expect(within(dialog()).getByText('цена должна быть больше 0')).toBeInTheDocument();
+    expect(within(dialog()).getByText(message)).toBeInTheDocument();
+    expect(field(/^Наличная цена/)).toHaveValue(text);
     expect(sent).toEqual([]);
   });
 
@@ -154,7 +162,7 @@ describe('the procurer point page', () => {
     const { reload } = openPage({ failUpload: true });
     fireEvent.click(nth('Удалить цену', 0));
     press('Удалить');
-    expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Ошибка: Error: нет связи с сервером');
+    expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Ошибка: нет связи с сервером');
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getAllByText(/Наличная цена: 10800\.0/)).toHaveLength(1);
   });

@@ -14,7 +14,8 @@ import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '..
 import { useRoute } from '../../shared/navigation/navigation_host';
 import { inventoryItemsWithoutPricesProvider } from '../../shared/providers/inventory_items_providers';
 import { KeyValueText } from '../../shared/widgets/key_value_text';
-import { invalidPriceText, parsePrice, priceRows, sendPrices, type ItemPrices } from './procurer_prices';
+import { parsePrice, priceError, priceRows, sendPrices, type ItemPrices } from './procurer_prices';
+import { errorText } from '../../shared/utils/error_text';
 
 /** Sends rows and closes the dialog once the reload has ended; a transport failure keeps it open. */
 function useSend() {
@@ -28,7 +29,7 @@ function useSend() {
       await sendPrices(rows);
       route?.pop();
     } catch (e: unknown) {
-      setError(`Ошибка: ${String(e)}`);
+      setError(`Ошибка: ${errorText(e)}`);
     } finally {
       setPending((n) => n - 1);
     }
@@ -81,14 +82,14 @@ interface PriceFieldsProps {
 }
 
 function PriceField({ label, value, onChange, validated }: { label: string; value: string; onChange: (t: string) => void; validated: boolean }) {
-  const invalid = validated && parsePrice(value) === null;
+  const invalid = validated ? priceError(value) : null;
   return (
     <TextField
       label={label}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      error={invalid}
-      helperText={invalid ? invalidPriceText : undefined}
+      error={invalid !== null}
+      helperText={invalid ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
     />
   );

@@ -4,6 +4,7 @@ import { PriceType } from '../../shared/models/immutable/enums';
 import { CenterDataProvider, centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
 import { Services } from '../../shared/services/services';
+import { maxPriceRub, notAboveText } from '../../shared/utils/field_checks';
 
 // One mapping for the card, the change dialog's starting values and the rows sent: the cash
 // price is the "ДИ" row, the cashless one the "БН" row, as the public point sheet shows "БН".
@@ -40,13 +41,20 @@ export async function sendPrices(rows: readonly PriceCenter[]): Promise<void> {
   await CenterDataProvider.loadApiData();
 }
 
-/** A price field's text: a decimal with a point, greater than 0; anything else is `null`. */
+/** A price field's text: a decimal with a point, greater than 0, within a price; anything else is `null`. */
 export function parsePrice(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return priceError(text) === null ? Number(text.trim()) : null;
 }
 
 export const invalidPriceText = 'цена должна быть больше 0';
+
+/** The message under a price field, or null when its price may be sent. */
+export function priceError(text: string): string | null {
+  const trimmed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return invalidPriceText;
+  const value = Number(trimmed);
+  if (!(value > 0)) return invalidPriceText;
+  // Thirty nines would travel as 1e+30.
+  return value > maxPriceRub ? `цена ${notAboveText(maxPriceRub, 'руб.')}` : null;
+}
 

@@ -91,7 +91,7 @@ describe('MainNavigator', () => {
     vi.spyOn(UserRole, 'loadLocalData').mockRejectedValueOnce(new Error('store unavailable'));
     show();
     await act(() => vi.advanceTimersByTimeAsync(1500));
-    expect(screen.getByText(/store unavailable/)).toBeInTheDocument();
+    expect(screen.getByText('Не удалось загрузить сохранённые данные: непредвиденная ошибка, попробуйте ещё раз')).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: 'Повторить' }).click());
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();

@@ -37,6 +37,7 @@ function start(load: () => Promise<void>): Promise<void> {
   try {
     return load();
   } catch (error) {
+    // eslint-disable-next-line no-restricted-syntax -- wrapped for the caller, never shown as such
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 // may quote the stored text, which can hold credentials.
 function safeDescription(error: unknown): string {
   if (error instanceof JsonTypeError || error instanceof FormatError || error instanceof UnreadableStoredValueError) {
+    // eslint-disable-next-line no-restricted-syntax -- a log line's text
     return error.message;
   }
   return error instanceof Error ? error.name : 'unknown error';

@@ -13,6 +13,7 @@ import { PriceType } from '../models/immutable/enums';
 import { DateTime, FakeClock, resetClock, setClock } from '../models/kernel';
 import { CenterApi, CENTRAL_SERVICE_PATH, type CenterApiSettings } from './center_api';
 import { FakeAnalytics, FakeFiles } from '../../platform/fakes';
+import { errorText } from '../utils/error_text';
 
 const NOW = DateTime.local(2026, 3, 4, 5, 6, 7);
 const credentials = centralCredentials();
@@ -96,6 +97,16 @@ describe('register', () => {
         error: { ErrorCode: 5, ErrorMessage: 'Нет связи с базой', LoadingTime: '0001-01-01T00:00:00' },
       },
     });
+  });
+
+  test.each([
+    ['HTTP 503 with an empty body', { kind: 'status', status: 503 }, 'ошибка сервера (HTTP 503)'],
+    ['an HTML page of HTTP 500', { kind: 'html' }, 'ошибка сервера (HTTP 500)'],
+    ['a cut-off reply', { kind: 'malformed' }, 'сервер прислал ответ, который не удалось прочитать'],
+  ] as const)('a reply that is no error envelope reads as the server failure: %s', async (_case, fault, text) => {
+    await standin.control.fault({ path: path('RegistrationCenter'), ...fault });
+    const failure: unknown = await api().register(DEMO_PHONE, 'Сергей').catch((e: unknown) => e);
+    expect(errorText(failure)).toBe(text);
   });
 
   test('wrong central credentials fail the call', async () => {
@@ -383,9 +394,13 @@ describe('file store and speech', () => {
     expect(entry?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  test('a speech reply that is not a JSON object fails', async () => {
+  test.each([
+    ['an HTML page of HTTP 500', 'html', 'ошибка сервера (HTTP 500)'],
+    ['a cut-off reply', 'malformed', 'служба распознавания речи ответила непонятно'],
+  ] as const)('a speech reply that is not a JSON object fails: %s', async (_case, kind, text) => {
     await files.writeBytes('/tmp/voice.opus', new Uint8Array([1]));
-    await standin.control.fault({ path: '/voice_api.php', kind: 'html' });
-    await expect((await initialized()).getVoiceReply('/tmp/voice.opus', 'fiz_litsa')).rejects.toThrow(/JSON object/);
+    await standin.control.fault({ path: '/voice_api.php', kind });
+    const failure: unknown = await (await initialized()).getVoiceReply('/tmp/voice.opus', 'fiz_litsa').catch((e: unknown) => e);
+    expect(errorText(failure)).toBe(text);
   });
 });

@@ -9,7 +9,7 @@ import { CenterData, type PriceCenter } from '../models/immutable/center_data';
 import { ErrorResponse, ErrorResponseX } from '../models/immutable/error_response';
 import { DateTime, isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/kernel';
 import { DateTimeJsonConverter } from '../utils/date_converters';
-import { AxiosError, basicAuth, createHttpClient, type AxiosInstance, type AxiosResponse } from './http_client';
+import { AxiosError, basicAuth, createHttpClient, httpStatusError, type AxiosInstance, type AxiosResponse } from './http_client';
 
 /** Path under the central origin at which every central method lives. */
 export const CENTRAL_SERVICE_PATH = '/rir_az/hs/zqMobileAppPZP/';
@@ -41,6 +41,25 @@ export interface CenterApiOptions {
 }
 
 export type LoadDataResult = [CenterData | null, ErrorResponse | null];
+
+/**
+ * The error envelope of a reply. A reply that doesn't read as one (an HTML page of a 503, an
+ * empty or cut-off body) fails with its HTTP status when that is an error, so it reads as the
+ * server's failure rather than as a malformed record.
+ */
+function envelopeOf(method: string, response: AxiosResponse<unknown>): ErrorResponse {
+  try {
+    return ErrorResponse.fromJson(response.data);
+  } catch (error) {
+    throw httpStatusError(method, response) ?? error;
+  }
+}
+
+/** The speech service answered, but not with what a voice reply is read from. */
+export class SpeechReplyError extends Error {
+  override readonly name = 'SpeechReplyError';
+  readonly shownText = 'служба распознавания речи ответила непонятно';
+}
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
@@ -126,8 +145,9 @@ export class CenterApi {
 
   /** POSTs a method whose reply is only the error envelope; an error code throws it. */
   private async postChecked(method: string, body: JsonObject): Promise<unknown> {
-    const reply = (await this.post(method, body)).data;
-    const error = ErrorResponse.fromJson(reply);
+    const response = await this.post(method, body);
+    const reply = response.data;
+    const error = envelopeOf(method, response);
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
     if (ErrorResponseX.isError(error)) throw error;
     return reply;
@@ -149,8 +169,9 @@ export class CenterApi {
       });
     }
     await this.analytics().reportEvent('registration_attempt', { phone, driver: name });
-    const reply = (await this.post(CenterApi.registrationMethod, { Driver: name, Phone: phone })).data;
-    const error = ErrorResponse.fromJson(reply);
+    const response = await this.post(CenterApi.registrationMethod, { Driver: name, Phone: phone });
+    const reply = response.data;
+    const error = envelopeOf(CenterApi.registrationMethod, response);
     if (ErrorResponseX.isError(error)) {
       await this.analytics().reportEvent('registration_error', { phone, driver: name, error: ErrorResponse.toJson(error) });
       // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
@@ -169,8 +190,8 @@ export class CenterApi {
   async authorize(mobileDevice: string, phone: string): Promise<void> {
     this.whiteListIpRequest();
     await this.analytics().reportEvent('authorization_attempt', { phone, mobileDevice });
-    const reply = (await this.post(CenterApi.approvalMethod, { MobileDevice: mobileDevice, UserPhone: phone })).data;
-    const error = ErrorResponse.fromJson(reply);
+    const response = await this.post(CenterApi.approvalMethod, { MobileDevice: mobileDevice, UserPhone: phone });
+    const error = envelopeOf(CenterApi.approvalMethod, response);
     if (!ErrorResponseX.isError(error)) {
       await this.analytics().reportEvent('authorization_success', { phone, mobileDevice });
       return;
@@ -331,7 +352,7 @@ export class CenterApi {
       },
     });
     const reply = response.data as JsonValue;
-    if (!isJsonObject(reply)) throw new JsonTypeError('The speech service did not answer with a JSON object');
+    if (!isJsonObject(reply)) throw httpStatusError(this.settings.speechUrl, response) ?? new SpeechReplyError('The speech service did not answer with a JSON object');
     return reply;
   }
 }

@@ -94,14 +94,16 @@ export function httpStatusError(path: string, response: { readonly status: numbe
  * answer in time, or the HTTP status. Null for any other error (an error reply has its own text).
  */
 export function transportFailureText(error: unknown): string | null {
-  if (error instanceof HttpStatusError) {
-    return `ошибка сервера: HTTP ${String(error.status)}${error.statusText === '' ? '' : ` ${error.statusText}`}`;
-  }
+  if (error instanceof HttpStatusError) return serverFailureText(error.status);
   if (!axios.isAxiosError(error)) return null;
   if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return 'сервер не ответил вовремя';
   if (error.response === undefined) return 'нет связи с сервером';
-  const { status, statusText } = error.response;
-  return `ошибка сервера: HTTP ${String(status)}${statusText === '' ? '' : ` ${statusText}`}`;
+  return serverFailureText(error.response.status);
+}
+
+// The status's English text stays in the request log.
+function serverFailureText(status: number): string {
+  return `ошибка сервера (HTTP ${String(status)})`;
 }
 
 /** True when a reply's Content-Type declares JSON ("application/json", "...+json"). */

@@ -127,8 +127,9 @@ describe('the text a worker reads of a failure', () => {
   const closedOrigin = 'http://127.0.0.1:9/periphery/A';
   it.each<[string, Canned | null, string | RegExp]>([
     ['an error reply: its text form', { body: '{"ErrorCode":5,"ErrorMessage":"Нет доступа"}' }, /^ErrorResponse\(errorCode: 5, errorMessage: Нет доступа/],
-    ['an HTTP 503 with an empty body', { status: 503, type: 'text/plain', body: '' }, 'ошибка сервера: HTTP 503 Service Unavailable'],
-    ['an HTTP 502 with an HTML page', { status: 502, type: 'text/html', body: '<h1>Bad Gateway</h1>' }, 'ошибка сервера: HTTP 502 Bad Gateway'],
+    ['an HTTP 503 with an empty body', { status: 503, type: 'text/plain', body: '' }, 'ошибка сервера (HTTP 503)'],
+    ['an HTTP 502 with an HTML page', { status: 502, type: 'text/html', body: '<h1>Bad Gateway</h1>' }, 'ошибка сервера (HTTP 502)'],
+    ['a cut-off reply', { body: '{"ErrorCode":0,"Notif' }, 'сервер прислал ответ, который не удалось прочитать'],
     ['no answer in time', { body: '', hang: true }, 'сервер не ответил вовремя'],
     ['no connection', null, 'нет связи с сервером'],
   ])('%s', async (_case, reply, text) => {

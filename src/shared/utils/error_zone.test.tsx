@@ -48,6 +48,6 @@ test('a render error is caught by the boundary and reported', () => {
       <Broken />
     </ErrorBoundary>,
   );
-  expect(screen.getByRole('alert')).toHaveTextContent('render failed');
+  expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: непредвиденная ошибка, попробуйте ещё раз');
   expect(analytics.errors.map((e) => e.message)).toEqual(['render failed']);
 });

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { mainLogger } from '../../constants';
 import type { Analytics, ErrorReport } from '../../platform';
+import { errorText } from './error_text';
 
 // Set once start-up has activated the analytics service; before that, errors are only logged.
 let reporter: Analytics | null = null;
@@ -74,7 +75,7 @@ interface BoundaryState {
 export function ErrorText({ error }: { readonly error: unknown }) {
   return (
     <Typography role="alert" sx={{ p: 2 }}>
-      Ошибка: {describeError(error).message}
+      Ошибка: {errorText(error)}
     </Typography>
   );
 }

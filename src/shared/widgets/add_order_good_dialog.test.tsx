@@ -50,6 +50,7 @@ describe('the weight check', () => {
     ['0', 'вес вводится в кг'],
     ['9', 'вес вводится в кг'],
     ['9.99', 'вес вводится в кг'],
+    ['1000000000', 'вес не больше 100 000 кг'],
   ])('%j gives "%s" and adds nothing', async (typed, message) => {
     const { onAdd } = show([pack('p1', 'Навал')]);
     await choose('Номенклатура', 'Картон');

@@ -9,6 +9,7 @@ import TextField from '@mui/material/TextField';
 import type { InventoryItem, Pack } from '../models/immutable/catalogue';
 import { useRoute } from '../navigation/navigation_host';
 import { parseDecimal } from '../utils/decimal_text';
+import { maxWeightKg, notAboveText } from '../utils/field_checks';
 
 /** The bulk pack ("навал"), chosen by default. */
 export const defaultPackId = 'b1087457-d5a6-11e7-8c9c-00155d38e709';
@@ -40,6 +41,7 @@ export function weightError(text: string): string | null {
   if (kg === null || kg < 0) return 'вес должен быть больше 0';
   // Under 10 is most likely tonnes typed into the kilogram field.
   if (kg < 10) return 'вес вводится в кг';
+  if (kg > maxWeightKg) return `вес ${notAboveText(maxWeightKg, 'кг')}`;
   return null;
 }
 

@@ -50,7 +50,7 @@ test("a failure shows the error's text and hands the error to onError 100 ms lat
   const error = new Error('нет связи');
   op.reject(error);
   await advance(0);
-  expect(screen.getByText('Error: нет связи')).toBeInTheDocument();
+  expect(screen.getByText('нет связи')).toBeInTheDocument();
   await advance(100);
   expect(onError).toHaveBeenCalledExactlyOnceWith(error);
   expect(onSuccess).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ test('an operation still running after 30 s ends with the time-out error, and it
   await advance(29_999);
   expect(screen.getByText('Отправка')).toBeInTheDocument();
   await advance(1);
-  expect(screen.getByText(String(new FutureTimeoutError()))).toBeInTheDocument();
+  expect(screen.getByText('сервер не ответил вовремя')).toBeInTheDocument();
   await advance(100);
   expect(onError).toHaveBeenCalledOnce();
   expect(onError.mock.calls[0]?.[0]).toBeInstanceOf(FutureTimeoutError);

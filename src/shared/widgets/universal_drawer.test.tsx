@@ -212,9 +212,9 @@ describe('UniversalDrawer', () => {
   ] as const)('reports a throw of %s as "Ошибка синхронизации: …"', async (_case, failing) => {
     const { loadApiData, drawer } = await openDrawer({ userType: UserType.driver });
     const sync = vi.spyOn(somePeripheryDataNotifier(planA), 'syncData').mockResolvedValue(true);
-    (failing === 'loadApiData' ? loadApiData : sync).mockRejectedValueOnce(new Error('Network Error'));
+    (failing === 'loadApiData' ? loadApiData : sync).mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
     fireEvent.click(drawer.getByRole('button', { name: /^Обновлено/ }));
-    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка синхронизации: Error: Network Error'));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка синхронизации: нет связи с сервером'));
     expect(sync).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(appStore.get(loadingProvider)).toBe(false));
   });

@@ -20,13 +20,13 @@ import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { appStore } from '../../../shared/providers/store';
 import { unawaited } from '../../../shared/utils/error_zone';
-import { availableEquipmentsProvider, equipmentNumber, masterPacksProvider } from '../master_collection_point_providers';
+import { availableEquipmentsProvider, masterPacksProvider } from '../master_collection_point_providers';
 import { numberText, scalesLabel } from '../master_formats';
 import { masterSelectedCollectionPointProvider } from '../master_selection';
 import { showFutureDialog } from '../routed_future_dialog';
-import { parseDecimal } from '../../../shared/utils/decimal_text';
 import { WeightsApi } from '../weights_api';
 import { MasterReport } from './models/master_report';
+import { defaultPackId, handWeight, handWeightError, reportRefusal, sortedScales } from './master_report_rules';
 import type { StoragePlace } from './models/storage_place';
 import { productInventoryItemsProvider } from './master_report_providers';
 import {
@@ -50,6 +50,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
       (e: unknown) => {
         clearTimeout(timer);
+        // eslint-disable-next-line no-restricted-syntax -- wrapped for the caller, never shown as such
         reject(e instanceof Error ? e : new Error(String(e)));
       },
     );
@@ -72,10 +73,7 @@ export function MasterReportPage() {
   const [weight, setWeight] = useState<number | null>(null);
   const [weightText, setWeightText] = useState('');
   const [itemId, setItemId] = useState<string | null>(null);
-  const [packId, setPackId] = useState<string | null>(() => {
-    const all = appStore.get(masterPacksProvider);
-    return (all.find((p) => p.description.toLowerCase() === 'кипа') ?? all[0])?.id ?? null;
-  });
+  const [packId, setPackId] = useState<string | null>(() => defaultPackId(appStore.get(masterPacksProvider)));
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
@@ -131,16 +129,9 @@ export function MasterReportPage() {
   };
 
   const send = () => {
-    const checks: readonly [boolean, string][] = [
-      [equipmentId !== null, 'Выберите весы'],
-      [weight !== null, 'Некорректный вес'],
-      [itemId !== null, 'Выберите номенклатуру'],
-      [packId !== null, 'Выберите упаковку'],
-      [placeId !== null, 'Выберите место хранения'],
-    ];
-    const failed = checks.find(([ok]) => !ok);
-    if (failed) {
-      snackbar.show(failed[1], 4000, floating);
+    const refused = reportRefusal({ equipmentId, weight, itemId, packId, placeId });
+    if (refused !== null) {
+      snackbar.show(refused, 4000, floating);
       return;
     }
     const api = appStore.get(chosenRolePeripheryApiProvider);
@@ -162,7 +153,6 @@ export function MasterReportPage() {
     unawaited(showFutureDialog('Отправка...', MasterReportPeripheryApiExtension.uploadMasterReport(api, report), { onSuccess: resetForm }));
   };
 
-  const sortedScales = [...scales].sort((a, b) => (equipmentNumber(a.code) ?? 0) - (equipmentNumber(b.code) ?? 0));
   const orderedItems = orderItemsBySelection(items, manager);
   const sortedPacks = [...packs].sort((a, b) => compareTexts(a.description, b.description));
 
@@ -205,14 +195,16 @@ export function MasterReportPage() {
             value={weightText}
             onChange={(e) => {
               setWeightText(e.target.value);
-              setWeight(parseDecimal(e.target.value) ?? null);
+              setWeight(handWeight(e.target.value));
             }}
+            error={handWeightError(weightText) !== null}
+            helperText={handWeightError(weightText)}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         ) : (
           <Box sx={{ display: 'flex', gap: 1 }}>
             <TextField select label="Весы" value={equipmentId ?? ''} onChange={(e) => setEquipmentId(e.target.value)} sx={{ flex: 1, minWidth: 0 }}>
-              {sortedScales.map((e) => (
+              {sortedScales(scales).map((e) => (
                 <MenuItem key={e.id} value={e.id}>
                   {scalesLabel(e.code)}
                 </MenuItem>

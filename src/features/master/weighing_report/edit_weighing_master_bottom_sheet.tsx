@@ -20,12 +20,21 @@ import { usePress } from '../../../shared/utils/use_press';
 import { KeyValueRow } from '../../../shared/widgets/key_value_row';
 import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../../voice/voice_dialog';
 import { numberText, timeAndShortDate } from '../master_formats';
+import {
+  numberFieldError,
+  numberFieldLabels,
+  numberFieldTexts,
+  sheetSavable,
+  shownNumberFields,
+  withDisposalSwitched,
+  withTypedNumber,
+  type NumberField,
+} from './edit_weighing_master_rules';
 import { showFutureDialog } from '../routed_future_dialog';
-import { parseDecimal } from '../../../shared/utils/decimal_text';
 import { WeighingMaster, WeighingMasterX } from './models/weighing_master';
 
 export const scalesTable = 'scales_table';
-export const wrongNumberText = 'Некорректное число';
+export { wrongNumberText } from './edit_weighing_master_rules';
 
 export interface EditWeighingMasterArgs {
   readonly isNew: boolean;
@@ -55,41 +64,32 @@ export function mergeVoiceReply(weighing: WeighingMaster, reply: JsonObject): We
   return merged;
 }
 
-type NumberField = 'weightDisposal' | 'percentageHumidity' | 'percentagePollution';
-
 function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }: EditWeighingMasterArgs) {
   const route = useRoute();
   const [working, setWorking] = useState(weighing);
   const [disposal, setDisposal] = useState(weighing.weightDisposal > 0);
   const [itemId, setItemId] = useState(items.some((i) => i.id === weighing.itemId) ? weighing.itemId : '');
   const [packId, setPackId] = useState(packs.some((p) => p.id === weighing.packId) ? weighing.packId : '');
-  const textsOf = (w: WeighingMaster): Record<NumberField, string> => ({
-    weightDisposal: numberText(w.weightDisposal),
-    percentageHumidity: numberText(w.percentageHumidity),
-    percentagePollution: numberText(w.percentagePollution),
-  });
-  const [texts, setTexts] = useState(() => textsOf(weighing));
+  const [texts, setTexts] = useState(() => numberFieldTexts(weighing));
   const [showErrors, setShowErrors] = useState(false);
 
-  const shownFields: readonly NumberField[] = disposal ? ['weightDisposal'] : ['percentageHumidity', 'percentagePollution'];
-  const numberError = (field: NumberField) => showErrors && parseDecimal(texts[field]) === undefined;
+  const shownFields = shownNumberFields(disposal);
+  const numberError = (field: NumberField) => (showErrors ? numberFieldError(field, texts[field]) : null);
 
   const changeNumber = (field: NumberField, text: string) => {
     setTexts((t) => ({ ...t, [field]: text }));
-    const value = parseDecimal(text);
-    if (value !== undefined) setWorking((w) => w.copyWith({ [field]: value }));
+    setWorking((w) => withTypedNumber(w, field, text));
   };
 
   const flip = (on: boolean) => {
-    const next = on ? working.copyWith({ percentageHumidity: 0, percentagePollution: 0 }) : working.copyWith({ weightDisposal: 0 });
+    const next = withDisposalSwitched(working, on);
     setWorking(next);
-    setTexts(textsOf(next));
+    setTexts(numberFieldTexts(next));
     setDisposal(on);
   };
 
   const submit = () => {
-    const valid = itemId !== '' && packId !== '' && shownFields.every((f) => parseDecimal(texts[f]) !== undefined);
-    if (!valid) {
+    if (!sheetSavable({ itemId, packId, disposal, texts })) {
       setShowErrors(true);
       return;
     }
@@ -187,11 +187,11 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
           {shownFields.map((field) => (
             <TextField
               key={field}
-              label={{ weightDisposal: 'Вес списать (тонн)', percentageHumidity: 'Процент влажности', percentagePollution: 'Процент загрязнения' }[field]}
+              label={numberFieldLabels[field]}
               value={texts[field]}
               onChange={(e) => changeNumber(field, e.target.value)}
-              error={numberError(field)}
-              helperText={numberError(field) ? wrongNumberText : undefined}
+              error={numberError(field) !== null}
+              helperText={numberError(field) ?? undefined}
               slotProps={{ htmlInput: { inputMode: 'numeric' } }}
               sx={{ flex: 1, minWidth: 0 }}
             />

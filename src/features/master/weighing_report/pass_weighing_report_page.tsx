@@ -23,29 +23,17 @@ import { editWeighingMasterBottomSheet } from './edit_weighing_master_bottom_she
 import type { PassWeighingMaster } from './models/pass_weighing_master';
 import { WeighingMaster } from './models/weighing_master';
 import { masterWeighingsProvider } from './pass_weighings_providers';
+import { mayAddWeighing, parentWeighing, smallWeighing } from './pass_weighing_rules';
 import { reportApiProvider } from './services/master_report_collection_point_api';
 import { useAsyncHolder } from '../../../shared/providers/async_holder';
 import { WeighingMasterList } from './widgets/weighing_master_card';
+import { errorText } from '../../../shared/utils/error_text';
 
 export const cannotAddText = 'Невозможно добавить отвес';
 export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
 export const editFailedPrefix = 'Ошибка при сохранении отвеса: ';
 /** After a successful edit the list is loaded again this much later. */
 export const reloadAfterEditMs = 500;
-
-/**
- * A weighing may be added to an open pass whose newest weighing is finished (its tare weighed).
- * The newest, not the oldest: the vehicle's latest weighing is the one still on the scales.
- */
-export function mayAddWeighing(pass: PassWeighingMaster, weighings: readonly WeighingMaster[]): boolean {
-  const newest = weighings[0];
-  return !pass.closed && newest !== undefined && newest.weightTare > 0;
-}
-
-/** The newest open weighing (gross set, tare not yet): the one a small weighing belongs to. */
-export function parentWeighing(weighings: readonly WeighingMaster[]): WeighingMaster | undefined {
-  return weighings.find((w) => w.weightGross !== 0 && w.weightTare === 0);
-}
 
 interface SheetLists {
   readonly items: readonly InventoryItem[];
@@ -98,9 +86,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
             showFutureDialog('Взвешивание...', new WeightsApi().getEquipmentWeight(scales.weightingAlgorithm), {
               onSuccess: (kilograms, close) => {
                 close();
-                // The reading stays in kilograms, as the scales gave it.
-                const weighing = WeighingMaster.emptyForPass(pass.id).copyWith({ number: 'Малый отвес', weightNet: kilograms, smallWeighing: true });
-                openSheet(false, weighing, async (w) => appStore.get(reportApiProvider).createSmallWeighingMaster(w, parent.id), lists);
+                openSheet(false, smallWeighing(pass.id, kilograms), async (w) => appStore.get(reportApiProvider).createSmallWeighingMaster(w, parent.id), lists);
               },
             }),
           );
@@ -116,7 +102,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
         await appStore.get(reportApiProvider).uploadWeighingMaster(w);
         setTimeout(() => unawaited(holder.refresh()), reloadAfterEditMs);
       } catch (error) {
-        snackbar.show(`${editFailedPrefix}${String(error)}`, 4000, centeredSnackbar);
+        snackbar.show(`${editFailedPrefix}${errorText(error)}`, 4000, centeredSnackbar);
       }
     };
     openSheet(false, weighing, save, lists);
@@ -142,7 +128,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           {weighings.state === 'hasError' ? (
             <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${String(weighings.error)}`}</Typography>
+              <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Error: ${errorText(weighings.error)}`}</Typography>
             </Box>
           ) : (
             <WeighingMasterList weighings={shown} items={items} packs={packs} showQuality onEdit={edit} sx={{ pb: '10px' }} />

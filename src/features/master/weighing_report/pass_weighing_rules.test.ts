@@ -1,7 +1,7 @@
 import { DateTime } from '../../../shared/models/kernel';
 import { PassWeighingMaster } from './models/pass_weighing_master';
 import { WeighingMaster } from './models/weighing_master';
-import { mayAddWeighing, parentWeighing } from './pass_weighing_report_page';
+import { mayAddWeighing, parentWeighing, smallWeighing } from './pass_weighing_rules';
 
 const date = DateTime.local(2024, 5, 1, 10);
 const pass = (closed: boolean) =>
@@ -22,4 +22,11 @@ it.each([
 it('a small weighing goes with the newest open weighing', () => {
   expect(parentWeighing([w('done', 5, 1), w('newer', 4, 0), w('older', 3, 0)])?.id).toBe('newer');
   expect(parentWeighing([w('empty', 0, 0), w('done', 5, 1)])).toBeUndefined();
+});
+
+it('a small weighing is new, of the pass, with the reading as its net kilograms', () => {
+  const built = smallWeighing('p', 12.5);
+  const expected = WeighingMaster.emptyForPass('p').copyWith({ number: 'Малый отвес', weightNet: 12.5, smallWeighing: true, date: built.date });
+  expect(built.equals(expected)).toBe(true);
+  expect([built.passWeighingId, built.weightGross, built.weightTare]).toEqual(['p', 0, 0]);
 });

@@ -7,6 +7,7 @@ import { useAsyncHolder } from '../../../shared/providers/async_holder';
 import { PullToRefresh } from '../../push/pull_to_refresh';
 import { passWeighingsProvider } from './pass_weighings_providers';
 import { PassWeighingMasterCard } from './widgets/pass_weighing_master_card';
+import { errorText } from '../../../shared/utils/error_text';
 
 /** The passes of the selected point, newest first; loaded anew each time the mode is shown. */
 export function PassWeighingsReportPage() {
@@ -33,7 +34,7 @@ export function PassWeighingsReportPage() {
       )}
       {passes.state === 'hasError' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{`Error: ${String(passes.error)}`}</Typography>
+          <Typography sx={{ overflowWrap: 'anywhere' }}>{`Error: ${errorText(passes.error)}`}</Typography>
         </Box>
       )}
       {passes.state === 'hasData' && (

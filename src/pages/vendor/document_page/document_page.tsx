@@ -16,6 +16,7 @@ import { uploadDocumentsInBackground, userContractsDataProvider } from '../docum
 import { dateOfText, DateField, firstOfYear, textOfDate, today } from '../shared/date_field';
 import { removeDocument, writeDocument } from '../shared/documents_edits';
 import { blurOnTap } from '../shared/vendor_widgets';
+import { errorText } from '../../../shared/utils/error_text';
 
 /** The document's type as its card and page name it; a type missing from the catalogue shows as "Документ". */
 export function documentTitle(document: Document, documents: DocumentsData): string {
@@ -64,7 +65,7 @@ export function DocumentPage({ document, documents }: { readonly document: Docum
       if (api !== null) await api.uploadDocuments(documents);
     } catch (error) {
       // The reload below brings the document back from the service.
-      snackbar.replace(`Ошибка: ${String(error)}`, 2000, centeredSnackbar);
+      snackbar.replace(`Ошибка: ${errorText(error)}`, 2000, centeredSnackbar);
     } finally {
       userContractsDataProvider.invalidateAll();
       route?.pop();

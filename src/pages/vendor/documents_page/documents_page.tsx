@@ -21,6 +21,7 @@ import { Centered } from '../shared/vendor_widgets';
 import { UserDataPage } from '../user_data_page/user_data_page';
 import { useUserContractsData } from './user_contracts_data_provider';
 import { AddDocumentDialog } from './widgets/add_document_dialog';
+import { errorText } from '../../../shared/utils/error_text';
 
 function Tile({ title, subtitle, background, onTap }: { title: string; subtitle?: string; background: string; onTap: () => void }) {
   return (
@@ -62,7 +63,7 @@ export function DocumentsPage() {
           {loading || failed === null ? (
             <CircularProgress aria-label="Загрузка документов" />
           ) : (
-            <Typography sx={{ color: 'error.main', textAlign: 'center', overflowWrap: 'anywhere' }}>{String(failed.error)}</Typography>
+            <Typography sx={{ color: 'error.main', textAlign: 'center', overflowWrap: 'anywhere' }}>{errorText(failed.error)}</Typography>
           )}
         </Centered>
       </Box>

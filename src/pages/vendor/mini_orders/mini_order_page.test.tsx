@@ -13,6 +13,7 @@ import { photoRecord } from './mini_order_photos';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
 import { webImageUrl } from './network_image';
 import { answerLoads, fullData, miniOrder, ordersData, renderScreen, vendorSession } from '../../../test_support/mini_orders';
+import { HttpStatusError } from '../../../shared/services/http_client';
 
 const reason = (n: number, deletionMark = false) =>
   FailureReason.create({ id: `r-${String(n)}`, description: `Причина ${String(n)}`, deletionMark, fail: true, idleRun: false });
@@ -134,7 +135,7 @@ test('two photos from the gallery are stored and reported one after the other; a
   const steps: string[] = [];
   const store = vi.spyOn(Services.centerApi, 'uploadFileToStorageServer').mockImplementation((path) => {
     steps.push(`store ${path}`);
-    return path.endsWith('bad.jpg') ? Promise.reject(new Error('503')) : Promise.resolve(`code-${path}`);
+    return path.endsWith('bad.jpg') ? Promise.reject(new HttpStatusError('/files', 503, '')) : Promise.resolve(`code-${path}`);
   });
   onTestFinished(() => store.mockRestore());
   upload.mockImplementation((_api, _order, named) => {
@@ -154,7 +155,7 @@ test('two photos from the gallery are stored and reported one after the other; a
   fireEvent.click(screen.getByRole('button', { name: 'Загрузить фото' }));
   fireEvent.click(screen.getByRole('button', { name: 'Сфотографировать' }));
   await flush();
-  expect(lastSnack()).toBe('Ошибка при загрузке фото: Error: 503');
+  expect(lastSnack()).toBe('Ошибка при загрузке фото: ошибка сервера (HTTP 503)');
   expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(2);
   expect(steps).toHaveLength(5);
   expect(screen.queryByRole('button', { name: 'Сфотографировать' })).not.toBeInTheDocument();

@@ -104,7 +104,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
     if (mounted.current) setBuilds((n) => n + 1);
   };
 
-  const download = (file: StoredFile, name: string, notice: string, failure: string, logged: boolean) => {
+  const download = (file: StoredFile, name: string, notice: string, failedText: string, logged: boolean) => {
     if (verbose) {
       if (logged) mainLogger.info(`Downloading file with storage code: ${file.storageCode}`);
       showNow(notice);
@@ -113,11 +113,11 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
     }
     Services.centerApi.downloadStorageServerFile(file.storageCode, name, folder).then(rebuild, (error: unknown) => {
       mainLogger.info(String(error));
-      if (mounted.current) showNow(failure);
+      if (mounted.current) showNow(failedText);
     });
   };
 
-  const open = async (path: string, failure: string, downloadFirst: string | undefined, storageCode: string | null, logged: boolean) => {
+  const open = async (path: string, failedText: string, downloadFirst: string | undefined, storageCode: string | null, logged: boolean) => {
     if (downloadFirst !== undefined && !(await platform.files.exists(path))) {
       if (mounted.current) showAfterCurrent(downloadFirst);
       rebuild();
@@ -125,7 +125,7 @@ export function StoredFilesPanel({ prefix, number, fileId, signFileId, files, te
     }
     if (verbose && logged) mainLogger.info(`Opening file with storage code: ${storageCode ?? ''}`);
     const result = await platform.fileOpener.open(path);
-    if (!result.opened && mounted.current) showNow(`${failure} ${result.message}`);
+    if (!result.opened && mounted.current) showNow(`${failedText} ${result.message}`);
   };
 
   const sx = { minHeight: 48 };

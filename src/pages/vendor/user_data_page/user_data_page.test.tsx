@@ -19,13 +19,17 @@ describe('UserDataPage', () => {
     const { documents, upload } = open({ firstName: 'Сергей', citizenship: 'c-ru', residence: 'c-ru' });
     fireEvent.click(screen.getByRole('button', { name: 'Изменить' }));
     fireEvent.change(screen.getByLabelText('Место рождения'), { target: { value: 'г. Тула' } });
+    fireEvent.change(screen.getByLabelText('Индекс'), { target: { value: '3000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
     expect(screen.getByText('введите фамилию')).toBeInTheDocument();
     expect(screen.getByText('выберите пол')).toBeInTheDocument();
+    expect(screen.getByText('индекс — 6 цифр')).toBeInTheDocument();
+    expect(screen.getByLabelText('Индекс')).toHaveValue('3000');
     expect(documents.userData.birthPlace).toBe('');
     expect(upload).not.toHaveBeenCalled();
 
     fireEvent.change(screen.getByLabelText('Фамилия'), { target: { value: 'Орлов' } });
+    fireEvent.change(screen.getByLabelText('Индекс'), { target: { value: '300041' } });
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Пол' }));
     fireEvent.click(screen.getByRole('option', { name: 'Мужской' }));
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));

@@ -13,6 +13,7 @@ import { uploadDocumentsInBackground } from '../documents_page/user_contracts_da
 import { dateOfText, DateField, firstOfYear, textOfDate, today } from '../shared/date_field';
 import { writeUserData } from '../shared/documents_edits';
 import { blurOnTap } from '../shared/vendor_widgets';
+import { postIndexError } from '../../../shared/utils/field_checks';
 
 type FormKey = Exclude<keyof UserDataFields, 'id' | 'number' | 'approved' | 'fullApproved' | 'userId' | 'birthDay'>;
 
@@ -83,6 +84,8 @@ export function UserDataPage({ documents }: { readonly documents: DocumentsData 
         if (place !== undefined) scrollTo(key, place);
       }
     }
+    const postIndex = postIndexError(values.addressPostIndex);
+    if (postIndex !== null) found.addressPostIndex = postIndex;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     writeUserData(documents, birthDate === null ? values : { ...values, birthDay: textOfDate(birthDate) });

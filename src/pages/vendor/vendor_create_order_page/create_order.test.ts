@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Contact, ContractWarehouse, Warehouse, WarehouseContact } from '../../../shared/models/immutable/catalogue';
 import { CreatedOrder, CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
-import { appendGood, contractWarehouses, createOrder, deleteGood, initialOrderForm, offeredContacts, pickedDay, readCount, replaceGood } from './create_order';
+import { appendGood, contractWarehouses, createOrder, deleteGood, initialOrderForm, loadersError, offeredContacts, pickedDay, readCount, replaceGood } from './create_order';
 
 describe('createOrder', () => {
   it('writes the fourteen keys: the opening moment as the date, times on 1 January of year 1, no contract', () => {
@@ -45,6 +45,17 @@ describe('createOrder', () => {
     ['два', 0],
   ])('reads the loaders count %j as %d', (text, count) => {
     expect(readCount(text)).toBe(count);
+  });
+
+  it.each([
+    ['', null],
+    ['3', null],
+    ['-3', 'не может быть меньше 0'],
+    ['abc', 'введите целое число'],
+    ['2.5', 'введите целое число'],
+    ['100', 'не больше 99'],
+  ])('refuses a loaders count of %j with %j', (text, message) => {
+    expect(loadersError(text)).toBe(message);
   });
 });
 

@@ -2,6 +2,7 @@
 import type { Contact, ContractWarehouse, Warehouse, WarehouseContact } from '../../../shared/models/immutable/catalogue';
 import { CreatedOrder, CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
+import { numberError } from '../../../shared/utils/field_checks';
 
 /** A time of day. */
 export interface ClockTime {
@@ -85,6 +86,14 @@ export function contractWarehouses(
 export function offeredContacts(siteId: string, links: readonly WarehouseContact[], contacts: readonly Contact[]): readonly Contact[] {
   const ids = new Set(links.filter((l) => l.warehouseId === siteId).map((l) => l.contactId));
   return contacts.filter((c) => ids.has(c.id) && !c.deletionMark);
+}
+
+/** More loaders than one order can ask for. */
+export const maxLoaders = 99;
+
+/** The message under the loaders' count; an empty count goes out as 0. */
+export function loadersError(text: string): string | null {
+  return text.trim() === '' ? null : numberError(text, { whole: true, max: maxLoaders });
 }
 
 /** The count of loaders as typed; 0 when the text is no whole number. */

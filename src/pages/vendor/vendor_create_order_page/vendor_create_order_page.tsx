@@ -28,15 +28,18 @@ import {
   createOrder,
   initialOrderForm,
   lastPickupDay,
+  loadersError,
   offeredContacts,
   pickedDay,
   readCount,
   type ClockTime,
   type OrderFormState,
 } from './create_order';
+import { phoneError } from '../../../shared/utils/field_checks';
 import { OrderGoodsTable } from './order_goods_table';
 import { pickDate, pickTime } from './order_pickers';
 import { useVendorPeripheryData } from './use_vendor_periphery_data';
+import { errorText } from '../../../shared/utils/error_text';
 
 export interface VendorCreateOrderPageProps {
   /** The main contract. */
@@ -62,7 +65,11 @@ function startingGoods(goods: readonly OrderGood[] | undefined): readonly Create
 interface Errors {
   readonly site: string | null;
   readonly contact: string | null;
+  readonly phone: string | null;
+  readonly count: string | null;
 }
+
+const noErrors: Errors = { site: null, contact: null, phone: null, count: null };
 
 /** The one form for transport orders: a new order of a main contract, or the goods of an existing one. */
 export function VendorCreateOrderPage({ contract, warehouseId, order, goods: givenGoods }: VendorCreateOrderPageProps) {
@@ -79,7 +86,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   const [countText, setCountText] = useState('');
   const [remarkText, setRemarkText] = useState('');
   const [workType, setWorkType] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Errors>({ site: null, contact: null });
+  const [errors, setErrors] = useState<Errors>(noErrors);
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
   useEffect(() => {
@@ -118,7 +125,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   };
 
   const fail = (error: unknown) => {
-    if (open.current) snackbar.show(`Ошибка: ${String(error)}`, 4000, { tone: 'error' });
+    if (open.current) snackbar.show(`Ошибка: ${errorText(error)}`, 4000, { tone: 'error' });
   };
 
   const send = async () => {
@@ -126,9 +133,11 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
     const found: Errors = {
       site: warehouseId === undefined && form.siteId === '' ? 'Выберите площадку' : null,
       contact: form.contactId === '' ? 'Выберите контакт' : null,
+      phone: phoneError(phoneText),
+      count: form.needHandler ? loadersError(countText) : null,
     };
     setErrors(found);
-    if (found.site !== null || found.contact !== null) return;
+    if (Object.values(found).some((message) => message !== null)) return;
     // The switch off keeps the count saved last: the field is not there to save.
     const saved: OrderFormState = {
       ...form,
@@ -236,6 +245,8 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
         label="Телефон контактного лица"
         value={phoneText}
         onChange={(e) => setPhoneText(e.target.value)}
+        error={errors.phone !== null}
+        helperText={errors.phone}
         slotProps={{ htmlInput: { inputMode: 'tel' } }}
         sx={{ mt: 2 }}
       />
@@ -251,6 +262,8 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           label="Количество грузчиков"
           value={countText}
           onChange={(e) => setCountText(e.target.value)}
+          error={errors.count !== null}
+          helperText={errors.count}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           sx={{ mt: 1 }}
         />
@@ -283,7 +296,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
           </Box>
         ) : shown.state === 'hasError' ? (
           <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка при загрузке данных: ${String(shown.error)}`}</Typography>
+            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>{`Ошибка при загрузке данных: ${errorText(shown.error)}`}</Typography>
           </Box>
         ) : (
           <>

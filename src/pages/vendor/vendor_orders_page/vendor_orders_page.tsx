@@ -14,6 +14,7 @@ import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create
 import { VendorViewOrderPage } from '../vendor_view_order_page/vendor_view_order_page';
 import { VendorOrderCard } from './vendor_order_card';
 import { orderDetails, ordersPageSize, ordersSumProvider, vendorOrdersDataProvider } from './vendor_orders_providers';
+import { errorText } from '../../../shared/utils/error_text';
 
 export interface VendorOrdersPageProps {
   /** The main contract. */
@@ -60,7 +61,7 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
         <PullToRefresh refreshing={false} onRefresh={() => holder.invalidate()}>
           <Box sx={{ p: 1 }}>
             {shown.state === 'hasError' ? (
-              <Centred>{String(shown.error)}</Centred>
+              <Centred>{errorText(shown.error)}</Centred>
             ) : shown.data[0].length === 0 ? (
               <Centred>Нет заявок</Centred>
             ) : (

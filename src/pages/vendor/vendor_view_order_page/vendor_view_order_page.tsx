@@ -26,6 +26,7 @@ import { dropFocusOnBackgroundTap } from '../focus';
 import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create_order_page';
 import { windowText } from '../vendor_orders_page/vendor_order_card';
 import { requirePeripheryClient } from '../vendor_orders_page/vendor_orders_providers';
+import { errorText } from '../../../shared/utils/error_text';
 
 export interface VendorViewOrderPageProps {
   /** The main contract. */
@@ -125,7 +126,7 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
         else snackbar.show('Согласование отменено', 4000, { tone: 'warning' });
       }
     } catch (error) {
-      if (open.current) snackbar.show(`Ошибка: ${String(error)}`, 4000, { tone: 'error' });
+      if (open.current) snackbar.show(`Ошибка: ${errorText(error)}`, 4000, { tone: 'error' });
     } finally {
       if (open.current) setBusy(false);
     }

@@ -18,6 +18,7 @@ import { PassWeighingReportPage } from '../pass_weighing_report_page';
 import { masterWeighingsProvider } from '../pass_weighings_providers';
 import { useAsyncHolder } from '../../../../shared/providers/async_holder';
 import { WeighingMasterList } from './weighing_master_card';
+import { errorText } from '../../../../shared/utils/error_text';
 
 /** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
 export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
@@ -69,7 +70,7 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
               <CircularProgress size={40} aria-label="Загрузка" />
             </ListItem>
           )}
-          {weighings.state === 'hasError' && <ListItem>{`Error: ${String(weighings.error)}`}</ListItem>}
+          {weighings.state === 'hasError' && <ListItem>{`Error: ${errorText(weighings.error)}`}</ListItem>}
           {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
           {weighings.state === 'hasData' && weighings.data.length > 0 && (
             <WeighingMasterList weighings={weighings.data} items={items} packs={packs} showQuality={false} disablePadding />
