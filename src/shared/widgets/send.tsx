@@ -52,10 +52,14 @@ export class SendGate {
   run<T>(operation: () => Promise<T>, failurePrefix: string | null = defaultFailurePrefix): Promise<SendOutcome<T>> | null {
     if (this.state.busy) return null;
     this.set({ busy: true, failure: null });
-    // Started inside a promise: an operation that throws at once fails like one that rejects.
-    return Promise.resolve()
-      .then(operation)
-      .then(
+    // Started at once (the request leaves with the tap); one that throws at once fails like one that rejects.
+    let started: Promise<T>;
+    try {
+      started = operation();
+    } catch (error) {
+      started = Promise.reject(error as Error);
+    }
+    return started.then(
         (value): SendOutcome<T> => {
           this.set(idle);
           return { ok: true, value };
