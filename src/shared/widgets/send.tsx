@@ -1,7 +1,7 @@
 // The one way a screen sends what the user entered or chose: one send at a time, progress on its
 // trigger (or behind a progress dialog), a failure in plain Russian with the input left as it
 // was, and success only once the service accepted.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
@@ -134,9 +134,7 @@ function sendBehindDialog<T>(text: string, future: Promise<T>, keep: boolean): P
 
 /** A screen's sender of one operation; see `SendOptions`. */
 export function useSend<A extends readonly unknown[], T>(operation: (...args: A) => Promise<T>, options: SendOptions<A, T> = {}): Sender<A> {
-  const gate = useRef<SendGate>(null);
-  gate.current ??= new SendGate();
-  const current = gate.current;
+  const [current] = useState(() => new SendGate());
   const state = useSyncExternalStore(current.subscribe, current.snapshot);
   const latest = useRef({ operation, options });
   useEffect(() => {
