@@ -59,6 +59,14 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const [filter, setFilter] = useAtom(warehouseManagerOrderStatusFilterProvider);
   const shown = useAtomValue(warehouseManagerOrdersDataProvider.view).value;
   const main = useAtomValue(warehouseManagerActiveMainContractProvider);
+  // A new filter asks the service again and shows the loading view until the reply: a failed load
+  // then shows its error rather than the old list under the new filter.
+  const [filtering, setFiltering] = useState(0);
+  const chooseFilter = (state: OrderState | null) => {
+    setFilter(state);
+    setFiltering((n) => n + 1);
+    void warehouseManagerOrdersDataProvider.refresh().finally(() => setFiltering((n) => n - 1));
+  };
 
   const body = (): ReactNode => {
     if (shown.state === 'hasError') return <ListMessage>{String(shown.error)}</ListMessage>;
@@ -111,7 +119,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           size="small"
           displayEmpty
           value={String(Math.max(0, index))}
-          onChange={(e) => setFilter(statusEntries[Number(e.target.value)]?.[1] ?? null)}
+          onChange={(e) => chooseFilter(statusEntries[Number(e.target.value)]?.[1] ?? null)}
           inputProps={{ 'aria-label': 'Статус' }}
           sx={{ minWidth: 160, minHeight: 48 }}
         >
@@ -122,7 +130,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           ))}
         </Select>
       </Box>
-      {shown.state === 'loading' ? (
+      {shown.state === 'loading' || filtering > 0 ? (
         <Centred>
           <CircularProgress aria-label="Загрузка" />
         </Centred>
