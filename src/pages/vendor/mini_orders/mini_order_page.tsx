@@ -29,6 +29,7 @@ import type { FailureReason } from './failure_reason';
 import type { FullMiniOrdersData } from './full_mini_orders_data';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, requirePeripheryApi } from './full_mini_orders_data_provider';
 import { MiniOrder, yellowOperationType } from './mini_order';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { agreeRemoval, markDone, markFailed, usePageOpen, type PageOpen } from './mini_order_actions';
 import type { MiniOrderBitrix } from './mini_order_bitrix';
 import type { MiniOrderFile } from './mini_order_file';
@@ -194,6 +195,8 @@ interface FooterProps {
 
 function Footer({ order, reasons, page }: FooterProps) {
   const wide = { flex: 1, minHeight: 48 } as const;
+  // One step at a time, from its question to the reply; the step tells its own outcome.
+  const step = useSend((run: () => Promise<void>) => run());
   if (order.readyMobileApp) {
     return (
       <Button variant="contained" disabled sx={wide}>
@@ -204,32 +207,34 @@ function Footer({ order, reasons, page }: FooterProps) {
   if (!order.acceptedMobileApp) return null;
   if (order.operationType === yellowOperationType && !order.miniOrderApprovedMobileApp) {
     return (
-      <Button variant="contained" color="info" disabled={!order.orderApprovedMobileApp} sx={wide} onClick={() => unawaited(agreeRemoval(order, page))}>
+      <SendButton
+        sender={step}
+        variant="contained"
+        color="info"
+        disabled={!order.orderApprovedMobileApp}
+        sx={wide}
+        onClick={() => step.send(() => agreeRemoval(order, page))}
+      >
         {order.orderApprovedMobileApp ? 'Согласован вывоз' : 'Согласован вывоз (ожидает согласования ОО)'}
-      </Button>
+      </SendButton>
     );
   }
   return (
     <>
-      <Button variant="contained" color="success" sx={wide} onClick={() => unawaited(markDone(order, page))}>
+      <SendButton sender={step} variant="contained" color="success" sx={wide} onClick={() => step.send(() => markDone(order, page))}>
         Выполнена
-      </Button>
-      <Button variant="contained" color="error" sx={wide} onClick={() => unawaited(markFailed(order, reasons, page))}>
+      </SendButton>
+      <SendButton sender={step} variant="contained" color="error" sx={wide} onClick={() => step.send(() => markFailed(order, reasons, page))}>
         Срыв
-      </Button>
+      </SendButton>
     </>
   );
 }
 
-/** Sends the order as shown with the typed comment; nothing is shown, whatever the outcome. */
+/** Sends the order as shown with the typed comment. */
 async function uploadComment(order: MiniOrder, text: string): Promise<void> {
-  try {
-    await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order.copyWith({ remarkMobileApp: text }));
-    FullMiniOrdersDataNotifier.invalidate();
-  } catch (error) {
-    // The text stays in the field; the vendor may send it again.
-    mainLogger.info(`Comment upload failed: ${String(error)}`);
-  }
+  await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order.copyWith({ remarkMobileApp: text }));
+  FullMiniOrdersDataNotifier.invalidate();
 }
 
 interface OrderViewProps {
@@ -255,10 +260,12 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
   // Neither taken nor finished: no footer at all.
   const hasFooter = order.readyMobileApp || order.acceptedMobileApp;
 
+  // The text stays in the field whatever the outcome; a failure says why, and Enter sends it again.
+  const commentSend = useSend((text: string) => uploadComment(order, text), { failureIn: 'snackbar' });
   const submit = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.shiftKey) return;
     event.preventDefault();
-    unawaited(uploadComment(order, comment ?? ''));
+    commentSend.send(comment ?? '');
   };
 
   return (
@@ -324,7 +331,11 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
             value={comment ?? ''}
             onChange={(event) => onComment(event.target.value)}
             onKeyDown={submit}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done' } }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { enterKeyHint: 'done' },
+              input: { endAdornment: commentSend.busy ? <CircularProgress size={20} aria-label="Отправка" /> : undefined },
+            }}
             sx={{ my: 1 }}
           />
         </Box>
