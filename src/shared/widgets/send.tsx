@@ -26,6 +26,10 @@ const idle: SendState = Object.freeze({ busy: false, failure: null });
 /** The prefix a failure's text gets unless the screen names its own. */
 export const defaultFailurePrefix = 'Ошибка: ';
 
+function prefixed(prefix: string): (error: unknown) => string {
+  return (error) => prefix + errorText(error);
+}
+
 /**
  * One send at a time. The gate is shut from the first call until the operation settles, checked
  * synchronously, so a second tap that comes before any re-render still sends nothing.
@@ -47,9 +51,10 @@ export class SendGate {
 
   /**
    * Runs the operation unless one is running (then null: nothing was sent). The outcome is
-   * captured, never thrown; a failure's text (prefix and `errorText`) stays until the next send.
+   * captured, never thrown; a failure's text (by default the prefix and `errorText`) stays until
+   * the next send.
    */
-  run<T>(operation: () => Promise<T>, failurePrefix: string | null = defaultFailurePrefix): Promise<SendOutcome<T>> | null {
+  run<T>(operation: () => Promise<T>, failureText: ((error: unknown) => string) | null = prefixed(defaultFailurePrefix)): Promise<SendOutcome<T>> | null {
     if (this.state.busy) return null;
     this.set({ busy: true, failure: null });
     // Started at once (the request leaves with the tap); one that throws at once fails like one that rejects.
@@ -66,7 +71,7 @@ export class SendGate {
         },
         (error: unknown): SendOutcome<T> => {
           mainLogger.warning(`Send failed: ${String(error)}`);
-          this.set({ busy: false, failure: failurePrefix === null ? null : failurePrefix + errorText(error) });
+          this.set({ busy: false, failure: failureText === null ? null : failureText(error) });
           return { ok: false, error };
         },
       );
@@ -89,6 +94,8 @@ export interface SendOptions<A extends readonly unknown[], T> {
   readonly onFailure?: (error: unknown, ...args: A) => void;
   /** Put before the error's text; `defaultFailurePrefix` unless given. */
   readonly failurePrefix?: string;
+  /** The whole failure text, where the screen words an error kind its own way. */
+  readonly failureText?: (error: unknown) => string;
   /**
    * Where the failure is told: beside the trigger (`SendFailure`, the default), in a snack bar
    * (no room beside the trigger), or by the progress dialog (with `progressDialog`).
@@ -145,9 +152,10 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
     const { operation: op, options: opts } = latest.current;
     const dialog = opts.progressDialog;
     const inline = dialog === undefined && opts.failureIn !== 'snackbar';
+    const textOf = opts.failureText ?? prefixed(opts.failurePrefix ?? defaultFailurePrefix);
     let outcome: Promise<SendOutcome<T>> | null;
     if (dialog === undefined) {
-      outcome = current.run(() => op(...args), inline ? (opts.failurePrefix ?? defaultFailurePrefix) : null);
+      outcome = current.run(() => op(...args), inline ? textOf : null);
     } else {
       // The gate stays shut until the shown outcome, so a tap on the page under it sends nothing.
       outcome = current.run(async () => {
@@ -161,9 +169,7 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
       const { options: now } = latest.current;
       if (result.ok) now.onSuccess?.(result.value, ...args);
       else {
-        if (dialog === undefined && !inline) {
-          snackbar.show((now.failurePrefix ?? defaultFailurePrefix) + errorText(result.error), 4000, { tone: 'error' });
-        }
+        if (dialog === undefined && !inline) snackbar.show(textOf(result.error), 4000, { tone: 'error' });
         now.onFailure?.(result.error, ...args);
       }
       return result;
