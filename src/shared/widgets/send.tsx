@@ -105,7 +105,7 @@ export interface SendOptions<A extends readonly unknown[], T> {
    * The send runs behind a `FutureDialog` with this text, which then shows "Успешно!" or the
    * error. On success the dialog closes before `onSuccess`, unless `keepDialogOnSuccess`.
    */
-  readonly progressDialog?: string;
+  readonly progressDialog?: string | ((...args: A) => string);
   readonly keepDialogOnSuccess?: boolean;
 }
 
@@ -150,7 +150,7 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
 
   const start = (...args: A): Promise<SendOutcome<unknown>> | null => {
     const { operation: op, options: opts } = latest.current;
-    const dialog = opts.progressDialog;
+    const dialog = typeof opts.progressDialog === 'function' ? opts.progressDialog(...args) : opts.progressDialog;
     const inline = dialog === undefined && opts.failureIn !== 'snackbar';
     const textOf = opts.failureText ?? prefixed(opts.failurePrefix ?? defaultFailurePrefix);
     let outcome: Promise<SendOutcome<T>> | null;
