@@ -11,7 +11,7 @@ import { isErrorResponse } from '../../../shared/models/immutable/error_response
 import type { Card, Weighing } from '../../../shared/models/immutable/vendor_records';
 import { emptyList } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
-import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
+import { centeredSnackbar, snackbar, snackbarClearance } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { errorText } from '../../../shared/utils/error_text';
@@ -161,7 +161,12 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
           </>
         )}
       </Box>
-      {footer !== null && <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }}>{footer}</Box>}
+      {footer !== null && (
+        // A failure's snack bar sits above the button, which stays free for the retry.
+        <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }} {...snackbarClearance}>
+          {footer}
+        </Box>
+      )}
     </Box>
   );
 }
