@@ -3,6 +3,7 @@
 // one request and succeeds once the reply comes.
 import type { Locator, Page } from 'playwright-core';
 import { test, type E2EContext } from './harness';
+import { openDriver, pullToRefresh } from './driver_steps';
 import { becomeMaster } from './master_steps';
 import { changeRole, check, logIn, openDrawer } from './steps';
 
@@ -247,5 +248,112 @@ for (const c of cases) {
     await control.release(c.path);
     await c.succeeded(page);
     check((await control.log(c.path)).length === before + 1, `${c.name}: still one request`);
+  });
+}
+
+interface LoadCase {
+  readonly name: string;
+  readonly path: string;
+  /** The case queues its fault itself, after a first load that went well. */
+  readonly faultsLater?: boolean;
+  /** Opens the screen whose load fails; the fault is already queued unless `faultsLater`. */
+  readonly open: (page: Page, t: E2EContext) => Promise<void>;
+  /** Waits for the failure as the screen tells it. */
+  readonly told: (page: Page) => Promise<void>;
+  /** Tries again the screen's way and waits for the loaded view. */
+  readonly retried: (page: Page) => Promise<void>;
+}
+
+const retry = async (page: Page) => page.getByRole('button', { name: 'Повторить' }).click();
+
+const loadCases: readonly LoadCase[] = [
+  {
+    name: 'driver: a pull whose synchronisation fails',
+    path: '/periphery/MSK/Uploading',
+    open: async (page, { appUrl, control }) => {
+      await openDriver(page, appUrl);
+      await page.getByRole('heading', { level: 2 }).first().waitFor();
+      await control.clearLog();
+      await pullToRefresh(page.getByRole('heading', { level: 2 }).first());
+    },
+    told: (page) => page.getByText(/^Ошибка синхронизации: .*HTTP 503/).waitFor(),
+    retried: async (page) => {
+      await pullToRefresh(page.getByRole('heading', { level: 2 }).first());
+      await page.getByText('Рейс РС-000101').waitFor();
+    },
+  },
+  {
+    name: 'vendor: the mini-order map',
+    path: '/periphery/MSK/LoadingMiniOrdersNew',
+    open: async (page, { appUrl }) => {
+      await logIn(page, appUrl);
+      await changeRole(page, 'Карта', 'MSK Поставщик');
+      await page.getByRole('combobox', { name: 'Режим карты' }).click();
+      await page.getByRole('option', { name: 'Мини заявки' }).click();
+    },
+    told: (page) => page.getByText(/^Мини-заявки не загрузились: .*HTTP 503/).waitFor(),
+    retried: async (page) => {
+      await retry(page);
+      await page.locator('[data-placemark-id] img').first().waitFor();
+      await page.getByText(/^Мини-заявки не загрузились/).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'vendor: the documents',
+    path: '/periphery/MSK/LoadingUserDocuments',
+    open: async (page, { appUrl }) => {
+      await logIn(page, appUrl);
+      await changeRole(page, 'Карта', 'MSK Поставщик');
+      await (await openDrawer(page)).getByText('Документы').click();
+    },
+    told: (page) => page.getByText(/HTTP 503/).waitFor(),
+    retried: async (page) => {
+      await retry(page);
+      await page.getByText('Возможны изменения').waitFor();
+    },
+  },
+  {
+    name: "master: the point's passes",
+    path: '/point/ПП-003/LoadingPassWeighingsMaster',
+    open: async (page, { appUrl }) => {
+      await logIn(page, appUrl);
+      await changeRole(page, 'Карта', 'MSK Мастер');
+    },
+    told: (page) => page.getByText(/HTTP 503/).waitFor(),
+    retried: async (page) => {
+      await retry(page);
+      await page.getByTestId('pass-card').first().waitFor();
+    },
+  },
+  {
+    name: 'warehouse manager: a new status filter',
+    path: '/periphery/PDL/LoadingOrders',
+    faultsLater: true,
+    open: async (page, { appUrl, control }) => {
+      await logIn(page, appUrl);
+      await changeRole(page, 'Карта', 'PDL Руководитель площадки');
+      await page.getByTestId('vendor-order-card').first().waitFor();
+      // The first load went well; the one the filter asks for fails.
+      await control.fault({ path: '/periphery/PDL/LoadingOrders', kind: 'status' });
+      await pick(page, page, 'Статус', 'Прибыл');
+    },
+    told: async (page) => {
+      await page.getByText(/HTTP 503/).waitFor();
+      check((await page.getByTestId('vendor-order-card').count()) === 0, 'no old orders under the new filter');
+    },
+    retried: async (page) => {
+      await pullToRefresh(page.getByText(/HTTP 503/));
+      await page.getByTestId('vendor-order-card').first().waitFor();
+    },
+  },
+];
+
+for (const c of loadCases) {
+  test(`a failed load says why and offers another try: ${c.name}`, async (t) => {
+    const { page, control } = t;
+    if (c.faultsLater !== true) await control.fault({ path: c.path, kind: 'status' });
+    await c.open(page, t);
+    await c.told(page);
+    await c.retried(page);
   });
 }
