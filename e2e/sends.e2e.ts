@@ -60,6 +60,21 @@ const documentDialog = (page: Page) => page.getByRole('dialog').filter({ hasText
 
 const cases: readonly SendCase[] = [
   {
+    name: 'login: the registration',
+    path: '/rir_az/hs/zqMobileAppPZP/RegistrationCenter',
+    fill: async (page, { appUrl }) => {
+      await page.goto(appUrl);
+      await page.getByLabel('Номер телефона').fill('9161234567');
+      await page.getByLabel('Имя').fill('Сергей');
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Войти' }),
+    entered: async (page) => {
+      await hasValue(page.getByLabel('Номер телефона'), '9161234567', 'the phone');
+      await hasValue(page.getByLabel('Имя'), 'Сергей', 'the name');
+    },
+    succeeded: (page) => page.getByRole('heading', { name: 'Пункты приёма' }).waitFor(),
+  },
+  {
     name: 'procurer: a new price',
     path: '/rir_az/hs/zqMobileAppPZP/UploadingCenter',
     fault: 'html',
@@ -163,6 +178,37 @@ const cases: readonly SendCase[] = [
       await weighingSheet(page).getByRole('combobox', { name: 'Номенклатура' }).filter({ hasText: 'Плёнка ПВД' }).waitFor();
     },
     succeeded: (page) => weighingSheet(page).waitFor({ state: 'detached' }),
+  },
+  {
+    name: 'master: a weighing corrected',
+    path: '/point/ПП-003/UploadingWeighingMaster',
+    inDialog: true,
+    fill: async (page, { appUrl }) => {
+      await becomeMaster(page, appUrl);
+      await page.getByTestId('pass-card').filter({ hasText: 'ПР-003102' }).locator('.MuiListItemButton-root').click();
+      await page.getByTestId('weighing-card').filter({ hasText: 'ОТ-3102-1' }).locator('.MuiListItemButton-root').click();
+      await weighingSheet(page).getByText('Вес брутто').waitFor();
+      await weighingSheet(page).getByRole('switch').or(weighingSheet(page).getByRole('checkbox')).first().click();
+      await weighingSheet(page).getByLabel('Вес списать (тонн)').fill('0.2');
+    },
+    trigger: (page) => weighingSheet(page).getByRole('button', { name: 'Сохранить' }),
+    entered: (page) => hasValue(weighingSheet(page).getByLabel('Вес списать (тонн)'), '0.2', 'the weight written off'),
+    succeeded: async (page) => {
+      await weighingSheet(page).waitFor({ state: 'detached' });
+      await page.getByText('Вес списанный').waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'warehouse manager: an order approved',
+    path: '/periphery/PDL/ChangeOrder',
+    fill: async (page, { appUrl }) => {
+      await logIn(page, appUrl);
+      await changeRole(page, 'Карта', 'PDL Руководитель площадки');
+      await page.getByTestId('vendor-order-card').first().getByRole('button', { name: 'ОТКРЫТЬ' }).click();
+    },
+    trigger: (page) => page.getByRole('button', { name: 'Согласовано с ПС' }),
+    entered: (page) => page.getByRole('button', { name: 'Согласовано с ПС' }).waitFor(),
+    succeeded: (page) => page.getByRole('button', { name: 'Не согласовано с ПС' }).waitFor(),
   },
   {
     name: 'master: a storage report',
