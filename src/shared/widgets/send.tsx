@@ -157,9 +157,12 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
     if (dialog === undefined) {
       outcome = current.run(() => op(...args), inline ? textOf : null);
     } else {
-      // The gate stays shut until the shown outcome, so a tap on the page under it sends nothing.
+      // The gate stays shut until the outcome was shown and the operation itself has settled (the
+      // dialog gives up after 30 s, a request may still be on its way), so nothing goes twice.
       outcome = current.run(async () => {
-        const shown = await sendBehindDialog(dialog, Promise.resolve().then(() => op(...args)), opts.keepDialogOnSuccess ?? false);
+        const running = Promise.resolve().then(() => op(...args));
+        const shown = await sendBehindDialog(dialog, running, opts.keepDialogOnSuccess ?? false);
+        await running.catch(() => undefined);
         if (!shown.ok) throw shown.error;
         return shown.value;
       }, null);
