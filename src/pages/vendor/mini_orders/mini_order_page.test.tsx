@@ -88,6 +88,20 @@ test('the comment starts as saved and is sent with the done key, the order other
   expect(loads).toHaveBeenCalledTimes(2);
 });
 
+test('a failed comment says why and stays in the field; a second Enter while it goes sends nothing', async () => {
+  const order = miniOrder(1, { acceptedMobileApp: true });
+  const { upload } = await showOrder(order);
+  upload.mockRejectedValueOnce(new Error('нет связи'));
+  const field = screen.getByLabelText('Комментарий');
+  fireEvent.change(field, { target: { value: 'Ворота закрыты' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  await flush();
+  expect(upload).toHaveBeenCalledTimes(1);
+  expect(lastSnack()).toBe('Ошибка: Error: нет связи');
+  expect(field).toHaveValue('Ворота закрыты');
+});
+
 test('"Срыв" offers reasons not marked deleted and sends the chosen one; done keeps the order\'s reason', async () => {
   const order = miniOrder(1, { acceptedMobileApp: true, failureReasonId: 'r-old' });
   const { upload } = await showOrder(order);
