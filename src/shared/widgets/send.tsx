@@ -77,11 +77,6 @@ export class SendGate {
       );
   }
 
-  /** Forgets the shown failure (the user changed what it was about). */
-  clearFailure(): void {
-    if (this.state.failure !== null) this.set({ busy: this.state.busy, failure: null });
-  }
-
   private set(state: SendState): void {
     this.state = state;
     for (const listener of this.listeners) listener();
@@ -112,9 +107,6 @@ export interface SendOptions<A extends readonly unknown[], T> {
 export interface Sender<A extends readonly unknown[]> extends SendState {
   /** Starts the send; while one runs, a call sends nothing. */
   readonly send: (...args: A) => void;
-  /** As `send`, for callers that wait: null when nothing was sent. */
-  readonly start: (...args: A) => Promise<SendOutcome<unknown>> | null;
-  readonly clearFailure: () => void;
 }
 
 function DialogOf<T>({ text, future, keep, onDone }: { text: string; future: Promise<T>; keep: boolean; onDone: (outcome: SendOutcome<T>) => void }) {
@@ -148,7 +140,7 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
     latest.current = { operation, options };
   });
 
-  const start = (...args: A): Promise<SendOutcome<unknown>> | null => {
+  const send = (...args: A): void => {
     const { operation: op, options: opts } = latest.current;
     const dialog = typeof opts.progressDialog === 'function' ? opts.progressDialog(...args) : opts.progressDialog;
     const inline = dialog === undefined && opts.failureIn !== 'snackbar';
@@ -167,24 +159,19 @@ export function useSend<A extends readonly unknown[], T>(operation: (...args: A)
         return shown.value;
       }, null);
     }
-    if (outcome === null) return null;
-    return outcome.then((result) => {
+    // Nothing was sent: one is on its way.
+    if (outcome === null) return;
+    void outcome.then((result) => {
       const { options: now } = latest.current;
       if (result.ok) now.onSuccess?.(result.value, ...args);
       else {
         if (dialog === undefined && !inline) snackbar.show(textOf(result.error), 4000, { tone: 'error' });
         now.onFailure?.(result.error, ...args);
       }
-      return result;
     });
   };
 
-  return {
-    ...state,
-    send: (...args: A) => void start(...args),
-    start,
-    clearFailure: () => current.clearFailure(),
-  };
+  return { ...state, send };
 }
 
 export type SendButtonProps = Omit<ButtonProps, 'onClick'> & {
