@@ -142,13 +142,14 @@ test('a failed step reports its error; cancelling sends nothing', async () => {
 
 const picked = (path: string): PickedFile => ({ path, size: 2048, modified: Date.UTC(2026, 2, 2, 7, 0) });
 
-test('two photos from the gallery are stored and reported one after the other; a failed one leaves no cell', async () => {
+test('two photos from the gallery are stored and reported one after the other; a failed one keeps its cell for one retry', async () => {
   const { session, upload } = await showOrder(miniOrder(1, { acceptedMobileApp: true }));
   const camera = session.fakes.camera;
   const steps: string[] = [];
+  let storeDown = true;
   const store = vi.spyOn(Services.centerApi, 'uploadFileToStorageServer').mockImplementation((path) => {
     steps.push(`store ${path}`);
-    return path.endsWith('bad.jpg') ? Promise.reject(new Error('503')) : Promise.resolve(`code-${path}`);
+    return path.endsWith('bad.jpg') && storeDown ? Promise.reject(new Error('503')) : Promise.resolve(`code-${path}`);
   });
   onTestFinished(() => store.mockRestore());
   upload.mockImplementation((_api, _order, named) => {
@@ -169,9 +170,18 @@ test('two photos from the gallery are stored and reported one after the other; a
   fireEvent.click(screen.getByRole('button', { name: 'Сфотографировать' }));
   await flush();
   expect(lastSnack()).toBe('Ошибка при загрузке фото: Error: 503');
-  expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(2);
+  expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(3);
   expect(steps).toHaveLength(5);
   expect(screen.queryByRole('button', { name: 'Сфотографировать' })).not.toBeInTheDocument();
+
+  storeDown = false;
+  const retry = screen.getByRole('button', { name: 'Повторить' });
+  fireEvent.click(retry);
+  fireEvent.click(retry);
+  await flush();
+  expect(steps.slice(5)).toEqual(['store /tmp/bad.jpg', 'report code-/tmp/bad.jpg']);
+  expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+  expect(lastSnack()).toBe('Фото успешно загружено');
 });
 
 test('a cancelled camera closes the sheet and sends nothing', async () => {

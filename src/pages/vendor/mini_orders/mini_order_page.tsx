@@ -159,7 +159,15 @@ function LocalPhoto({ path, alt }: { readonly path: string; readonly alt: string
   );
 }
 
-function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; readonly title: string; readonly onDelete: () => void }) {
+interface PhotoCellProps {
+  readonly photo: MiniOrderFile;
+  readonly title: string;
+  readonly onDelete: () => void;
+  /** Set when the photo's upload failed: the cell offers to send it again. */
+  readonly onRetry?: () => void;
+}
+
+function PhotoCell({ photo, title, onDelete, onRetry }: PhotoCellProps) {
   if (photo.storageCode !== '') {
     return (
       <Box role="listitem" aria-label="Фото" sx={cellSx}>
@@ -175,7 +183,7 @@ function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; 
       </Box>
     );
   }
-  return (
+  const cell = (
     <ButtonBase
       role="listitem"
       aria-label="Фото"
@@ -184,6 +192,21 @@ function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; 
     >
       <LocalPhoto path={photo.filePath} alt="Фото" />
     </ButtonBase>
+  );
+  if (onRetry === undefined) return cell;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {cell}
+      <Button
+        variant="contained"
+        color="error"
+        size="small"
+        onClick={onRetry}
+        sx={{ position: 'absolute', left: 4, right: 4, bottom: 4, minHeight: 48 }}
+      >
+        Повторить
+      </Button>
+    </Box>
   );
 }
 
@@ -318,7 +341,13 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
           {shownPhotos.length > 0 && (
             <Box sx={gridSx} role="list" aria-label="Фото">
               {shownPhotos.map((photo) => (
-                <PhotoCell key={photo.mobileAppId} photo={photo} title={title} onDelete={() => photos.remove(photo)} />
+                <PhotoCell
+                  key={photo.mobileAppId}
+                  photo={photo}
+                  title={title}
+                  onDelete={() => photos.remove(photo)}
+                  onRetry={photos.failed.has(photo.id) ? () => photos.retry(order, photo) : undefined}
+                />
               ))}
             </Box>
           )}
