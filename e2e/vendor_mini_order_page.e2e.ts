@@ -99,7 +99,7 @@ test('photos, a comment and a failure with a reason; another order done, a third
   await screenshot('vendor_mini_order_agreed');
 });
 
-test('a file-store failure shows its text and leaves no photo behind', async ({ page, appUrl, control }) => {
+test('a file-store failure shows its text and keeps the photo for another try, which goes through', async ({ page, appUrl, control }) => {
   await openList(page, appUrl);
   const order = await openOrder(page, 'МЗ-00012');
   await control.fault({ path: '/files', kind: 'status', status: 503 });
@@ -110,6 +110,10 @@ test('a file-store failure shows its text and leaves no photo behind', async ({ 
   await (await chooser).setFiles([picture('broken.png', 90)]);
   await page.getByText(/^Ошибка при загрузке фото: /).waitFor();
   await order.getByRole('button', { name: 'Загрузить фото' }).waitFor();
-  check((await order.getByRole('list', { name: 'Фото' }).count()) === 0, 'no phantom photo');
+  check((await order.getByRole('list', { name: 'Фото' }).getByRole('listitem').count()) === 1, 'the photo stays');
   check((await control.log(`${plan}/UploadingMiniOrders`)).length === 0, 'nothing is reported');
+  await order.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('Фото успешно загружено').waitFor();
+  await order.getByRole('button', { name: 'Повторить' }).waitFor({ state: 'detached' });
+  check((await control.log(`${plan}/UploadingMiniOrders`)).length === 1, 'reported once');
 });

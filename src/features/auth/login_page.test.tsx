@@ -97,16 +97,15 @@ describe('LoginPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('shows a progress indicator while the login runs and keeps the button enabled', async () => {
+  it('shows a progress indicator while the login runs, the button disabled until the outcome', async () => {
     const { register } = showLoginPage();
     let finish: (value: ReturnType<typeof centerData>) => void = () => {};
     register.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await fillIn('9001234567', 'Иван');
     const progress = screen.getByRole('progressbar');
-    expect(progress.closest('button')).toBeEnabled();
-    expect(screen.queryByText('Войти')).not.toBeInTheDocument();
+    expect(progress.closest('button')).toBeDisabled();
     finish(centerData());
-    expect(await screen.findByRole('button', { name: 'Войти' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled());
   });
 
   it('starts with empty fields each time the page is shown again', async () => {

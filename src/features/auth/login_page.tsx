@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -10,6 +8,7 @@ import { Logo } from '../../assets/icons/logo';
 import { snackbar, snackbarClearance } from '../../shared/navigation/snackbar';
 import { LoginPageController, loginErrorText, loginPageControllerProvider, loginResultProvider } from './login_page_controller';
 import { phoneFieldDigits } from '../../shared/utils/phone_input';
+import { SendButton, useSend } from '../../shared/widgets/send';
 import { nameError, phoneError } from './login_page_state';
 
 interface FieldErrors {
@@ -22,7 +21,6 @@ const noErrors: FieldErrors = { phone: null, name: null };
 /** Registration of the device: a phone number and a name. */
 export function LoginPage() {
   const state = useAtomValue(loginPageControllerProvider);
-  const result = useAtomValue(loginResultProvider);
   const store = useStore();
   // Checked only when the button is pressed; the texts stay until the next press.
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
@@ -38,13 +36,13 @@ export function LoginPage() {
     [store],
   );
 
+  // One registration per tap; the controller tells its outcome.
+  const login = useSend((phone: string, name: string) => LoginPageController.login(phone, name));
   const submit = () => {
     const current = store.get(loginPageControllerProvider);
     const checked: FieldErrors = { phone: phoneError(current), name: nameError(current) };
     setErrors(checked);
-    if (checked.phone === null && checked.name === null) {
-      void LoginPageController.login(current.phone, current.name);
-    }
+    if (checked.phone === null && checked.name === null) login.send(current.phone, current.name);
   };
 
   // A tap outside the fields closes the keyboard.
@@ -110,14 +108,9 @@ export function LoginPage() {
         />
       </Box>
       <Box {...snackbarClearance} sx={{ position: 'fixed', left: 16, right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 16px)' }}>
-        {/* Stays enabled while a login runs: a second press starts a second login. */}
-        <Button variant="contained" fullWidth size="large" onClick={submit} sx={{ minHeight: 48 }}>
-          {result.state === 'loading' ? (
-            <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Вход" />
-          ) : (
-            'Войти'
-          )}
-        </Button>
+        <SendButton sender={login} variant="contained" fullWidth size="large" onClick={submit} sx={{ minHeight: 48 }}>
+          Войти
+        </SendButton>
       </Box>
     </Box>
   );

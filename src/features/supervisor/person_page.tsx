@@ -21,10 +21,10 @@ import { chosenRolePeripheryApiProvider, chosenRoleSettingsProvider } from '../.
 import { appStore } from '../../shared/providers/store';
 import { userRoleProvider } from '../../shared/providers/user_role';
 import { unawaited } from '../../shared/utils/error_zone';
-import { FutureDialog } from '../../shared/widgets/future_dialog';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { KeyValueText } from '../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { SendButton, useSend, type Sender } from '../../shared/widgets/send';
 import { MessageDialog } from '../../shared/widgets/universal_drawer_dialogs';
 import { masterSelectedCollectionPointProvider } from '../master/master_selection';
 import type { JobOrder, Person, Position, WorkShift } from './models/supervisor_records';
@@ -49,19 +49,18 @@ function showError(text: string): void {
   unawaited(navigation.showDialog(<MessageDialog title="Ошибка" text={text} closeLabel="OK" />, { name: 'person-error' }));
 }
 
-function ActionDialog({ text, future }: { readonly text: string; readonly future: Promise<void> }) {
-  const route = useRoute();
-  // "Успешно!" shows only for a moment: the page reloads behind it.
-  return <FutureDialog text={text} future={future} onSuccess={() => route?.pop()} />;
-}
+/** The person's shift and job-order actions: one at a time, behind the progress dialog, each named by its text. */
+type PersonAction = Sender<[text: string, operation: () => Promise<void>]>;
 
-/** Starts the operation at once, reloads the person after the service's success, and shows it behind the progress dialog. */
-function runAction(person: Person, text: string, operation: () => Promise<void>): void {
-  const future = (async () => {
-    await operation();
-    checkPersonProvider(person).invalidate();
-  })();
-  unawaited(navigation.showDialog(<ActionDialog text={text} future={future} />, { name: 'person-action', dismissible: false }));
+function usePersonAction(person: Person): PersonAction {
+  // "Успешно!" shows only for a moment: the page reloads behind it.
+  return useSend(
+    async (_text: string, operation: () => Promise<void>) => {
+      await operation();
+      checkPersonProvider(person).invalidate();
+    },
+    { progressDialog: (text) => text },
+  );
 }
 
 function client() {
@@ -89,7 +88,7 @@ function PositionDialog({ positions }: { readonly positions: readonly Position[]
   );
 }
 
-async function createJobOrder(person: Person, positions: readonly Position[]): Promise<void> {
+async function createJobOrder(action: PersonAction, person: Person, positions: readonly Position[]): Promise<void> {
   const point = appStore.get(masterSelectedCollectionPointProvider);
   const refused = jobOrderRefusal(positions, point !== null);
   if (refused !== null || point === null) {
@@ -98,19 +97,17 @@ async function createJobOrder(person: Person, positions: readonly Position[]): P
   }
   const position = await navigation.showDialog<Position>(<PositionDialog positions={positions} />, { name: 'choose-position' });
   if (position === undefined) return;
-  runAction(person, 'Создание наряда...', () =>
-    supervisorApi.createJobOrder(client(), point.id, person.id, position.id, DateTime.now()),
-  );
+  action.send('Создание наряда...', () => supervisorApi.createJobOrder(client(), point.id, person.id, position.id, DateTime.now()));
 }
 
-function openShift(person: Person): void {
+function openShift(action: PersonAction, person: Person): void {
   const point = appStore.get(masterSelectedCollectionPointProvider);
   const refused = shiftRefusal(point !== null);
   if (refused !== null || point === null) {
     showError(refused ?? noPointText);
     return;
   }
-  runAction(person, 'Открытие смены...', () => supervisorApi.createWorkShift(client(), point.id, person.id, DateTime.now()));
+  action.send('Открытие смены...', () => supervisorApi.createWorkShift(client(), point.id, person.id, DateTime.now()));
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
@@ -124,21 +121,21 @@ function Section({ title, children }: { readonly title: string; readonly childre
   );
 }
 
-function WideButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+function WideButton({ label, onClick, action }: { readonly label: string; readonly onClick: () => void; readonly action: PersonAction }) {
   return (
-    <Button variant="contained" fullWidth onClick={onClick} sx={{ minHeight: 48 }}>
+    <SendButton sender={action} variant="contained" fullWidth onClick={onClick} sx={{ minHeight: 48 }}>
       {label}
-    </Button>
+    </SendButton>
   );
 }
 
-function Shifts({ person, shifts }: { readonly person: Person; readonly shifts: readonly WorkShift[] }) {
+function Shifts({ person, shifts, action }: { readonly person: Person; readonly shifts: readonly WorkShift[]; readonly action: PersonAction }) {
   return (
     <Section title="Смены">
       {shifts.length === 0 ? (
         <>
           <Typography color="text.secondary">Нет открытых смен</Typography>
-          <WideButton label="Открыть смену" onClick={() => openShift(person)} />
+          <WideButton action={action} label="Открыть смену" onClick={() => openShift(action, person)} />
         </>
       ) : (
         // Every listed shift counts as open: its end is never shown.
@@ -149,8 +146,9 @@ function Shifts({ person, shifts }: { readonly person: Person; readonly shifts: 
             </Typography>
             <KeyValueText label="Начало: " value={formatPersonDateTime(shift.startShift)} />
             <WideButton
+              action={action}
               label="Закрыть смену"
-              onClick={() => runAction(person, 'Закрытие смены...', () => supervisorApi.closeWorkShift(client(), DateTime.now(), shift.id))}
+              onClick={() => action.send('Закрытие смены...', () => supervisorApi.closeWorkShift(client(), DateTime.now(), shift.id))}
             />
           </Paper>
         ))
@@ -159,15 +157,21 @@ function Shifts({ person, shifts }: { readonly person: Person; readonly shifts: 
   );
 }
 
-function JobOrders(props: { readonly person: Person; readonly jobOrders: readonly JobOrder[]; readonly positions: readonly Position[] }) {
-  const { person, jobOrders, positions } = props;
+interface JobOrdersProps {
+  readonly person: Person;
+  readonly jobOrders: readonly JobOrder[];
+  readonly positions: readonly Position[];
+  readonly action: PersonAction;
+}
+
+function JobOrders({ person, jobOrders, positions, action }: JobOrdersProps) {
   const autoShiftCreation = useAtomValue(chosenRoleSettingsProvider)?.autoShiftCreation ?? false;
   return (
     <Section title="Наряды на работу">
       {jobOrders.length === 0 ? (
         <>
           <Typography color="text.secondary">Нет открытых нарядов</Typography>
-          <WideButton label="Создать наряд" onClick={() => unawaited(createJobOrder(person, positions))} />
+          <WideButton action={action} label="Создать наряд" onClick={() => unawaited(createJobOrder(action, person, positions))} />
         </>
       ) : (
         jobOrders.map((job, i) => (
@@ -177,19 +181,21 @@ function JobOrders(props: { readonly person: Person; readonly jobOrders: readonl
             </Typography>
             <KeyValueText label="Начало: " value={formatPersonDateTime(job.startJob)} />
             {job.endJob !== null && <KeyValueText label="Окончание: " value={formatPersonDateTime(job.endJob)} />}
-            {jobOrderActions(job, autoShiftCreation).map((action) =>
-              action === 'close' ? (
+            {jobOrderActions(job, autoShiftCreation).map((kind) =>
+              kind === 'close' ? (
                 <WideButton
-                  key={action}
+                  key={kind}
+                  action={action}
                   label="Закрыть наряд"
-                  onClick={() => runAction(person, 'Закрытие наряда...', () => supervisorApi.closeJobOrder(client(), DateTime.now(), job.id))}
+                  onClick={() => action.send('Закрытие наряда...', () => supervisorApi.closeJobOrder(client(), DateTime.now(), job.id))}
                 />
               ) : (
                 <WideButton
-                  key={action}
+                  key={kind}
+                  action={action}
                   label="Закрыть наряд и смену"
                   onClick={() =>
-                    runAction(person, 'Закрытие смены и наряда...', () =>
+                    action.send('Закрытие смены и наряда...', () =>
                       supervisorApi.closeJobOrder(client(), DateTime.now(), job.id, { flagCloseWorkShift: true }),
                     )
                   }
@@ -236,6 +242,7 @@ export function PersonPage({ person, positions }: PersonPageProps) {
   const holder = checkPersonProvider(person);
   const { value } = useAtomValue(holder.view);
   const role = useAtomValue(userRoleProvider);
+  const action = usePersonAction(person);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={person.description} />
@@ -255,10 +262,10 @@ export function PersonPage({ person, positions }: PersonPageProps) {
             <KeyValueRow label="Работник" value={person.workerMark ? 'Да' : 'Нет'} />
           </Section>
           {role.userType === UserType.supervisor && (
-            <Shifts person={person} shifts={personShifts(value.data, person)} />
+            <Shifts person={person} shifts={personShifts(value.data, person)} action={action} />
           )}
           {role.userType === UserType.master && (
-            <JobOrders person={person} jobOrders={personJobOrders(value.data, person)} positions={positions} />
+            <JobOrders person={person} jobOrders={personJobOrders(value.data, person)} positions={positions} action={action} />
           )}
         </Box>
       )}

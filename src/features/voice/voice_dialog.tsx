@@ -14,6 +14,7 @@ import { useRoute } from '../../shared/navigation/navigation_host';
 import { snackbar } from '../../shared/navigation/snackbar';
 import { Services } from '../../shared/services/services';
 import { errorText } from '../../shared/utils/error_text';
+import { SendButton, useSend } from '../../shared/widgets/send';
 
 export const voiceFileName = 'voice.opus';
 export const microphoneDeniedText = 'Ошибка доступа к микрофону. Проверьте настройки приложения.';
@@ -44,7 +45,6 @@ export interface VoiceDialogProps {
 export function VoiceDialog({ table }: VoiceDialogProps) {
   const route = useRoute();
   const [path] = useState(voiceFilePath);
-  const [sending, setSending] = useState(false);
   const closed = useRef(false);
 
   useEffect(() => {
@@ -61,21 +61,23 @@ export function VoiceDialog({ table }: VoiceDialogProps) {
     };
   }, [path]);
 
-  const send = async () => {
-    try {
+  // One recording, one request: a second tap while it goes sends nothing.
+  const sender = useSend(
+    async () => {
       await platform.audioRecorder.stop();
-      setSending(true);
-      const reply = await Services.centerApi.getVoiceReply(path, table);
-      route?.pop({ kind: 'result', reply } satisfies VoiceOutcome);
-    } catch (error) {
-      // A failure after "Отменить" reaches nobody: the dialog has gone and the caller heard of the cancel.
-      if (closed.current) return;
-      snackbar.show(`${voiceFailedText}\n${errorText(error)}`);
-      route?.pop({ kind: 'failed' } satisfies VoiceOutcome);
-    } finally {
-      setSending(false);
-    }
-  };
+      return Services.centerApi.getVoiceReply(path, table);
+    },
+    {
+      onSuccess: (reply) => route?.pop({ kind: 'result', reply } satisfies VoiceOutcome),
+      onFailure: (error) => {
+        // A failure after "Отменить" reaches nobody: the dialog has gone and the caller heard of the cancel.
+        if (closed.current) return;
+        snackbar.show(`${voiceFailedText}\n${errorText(error)}`);
+        route?.pop({ kind: 'failed' } satisfies VoiceOutcome);
+      },
+    },
+  );
+  const sending = sender.busy;
 
   return (
     <DialogContent sx={{ minWidth: 260 }}>
@@ -88,9 +90,9 @@ export function VoiceDialog({ table }: VoiceDialogProps) {
           Отменить
         </Button>
         {!sending && (
-          <Button sx={{ flex: 1, minHeight: 48 }} onClick={() => void send()}>
+          <SendButton sender={sender} sx={{ flex: 1, minHeight: 48 }} onClick={() => sender.send()}>
             Отправить
-          </Button>
+          </SendButton>
         )}
       </Box>
     </DialogContent>

@@ -34,6 +34,7 @@ import {
 } from './warehouse_manager_orders_provider';
 import { PassWeighingsTab } from './warehouse_manager_passes_tab';
 import { filteredOrders, statusEntries, statusEntryIndex, statusOfEntry } from './warehouse_manager_status_filter';
+import type { OrderState } from '../../shared/models/immutable/enums';
 import { Centred, ListMessage, syncChosenPlan, useRefresh } from './warehouse_manager_widgets';
 import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
 import { errorText } from '../../shared/utils/error_text';
@@ -52,6 +53,14 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const [filter, setFilter] = useAtom(warehouseManagerOrderStatusFilterProvider);
   const shown = useAtomValue(warehouseManagerOrdersDataProvider.view).value;
   const main = useAtomValue(warehouseManagerActiveMainContractProvider);
+  // A new filter asks the service again and shows the loading view until the reply: a failed load
+  // then shows its error rather than the old list under the new filter.
+  const [filtering, setFiltering] = useState(0);
+  const chooseFilter = (state: OrderState | null) => {
+    setFilter(state);
+    setFiltering((n) => n + 1);
+    void warehouseManagerOrdersDataProvider.refresh().finally(() => setFiltering((n) => n - 1));
+  };
 
   const body = (): ReactNode => {
     if (shown.state === 'hasError') return <ListMessage>{errorText(shown.error)}</ListMessage>;
@@ -103,7 +112,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           size="small"
           displayEmpty
           value={String(statusEntryIndex(filter))}
-          onChange={(e) => setFilter(statusOfEntry(Number(e.target.value)))}
+          onChange={(e) => chooseFilter(statusOfEntry(Number(e.target.value)))}
           inputProps={{ 'aria-label': 'Статус' }}
           sx={{ minWidth: 160, minHeight: 48 }}
         >
@@ -114,7 +123,7 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           ))}
         </Select>
       </Box>
-      {shown.state === 'loading' ? (
+      {shown.state === 'loading' || filtering > 0 ? (
         <Centred>
           <CircularProgress aria-label="Загрузка" />
         </Centred>

@@ -10,9 +10,9 @@ import { PullToRefresh } from '../../features/push/pull_to_refresh';
 import type { Car, Trip } from '../../shared/models/immutable/orders';
 import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
 import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
-import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { unawaited } from '../../shared/utils/error_zone';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
+import { synchroniseAndTell } from '../../shared/widgets/universal_drawer_state';
 import {
   carTrips,
   chosenCar,
@@ -50,14 +50,17 @@ function HomeFrame({ title, onMenu, children }: { title: string; onMenu: () => v
   );
 }
 
-/** Pull-to-refresh over the chosen plan's synchronisation; the indicator stays until it ends. */
+/**
+ * Pull-to-refresh over the chosen plan's synchronisation; the indicator stays until it ends, and
+ * a failure is told as the drawer's refresh tells it (the changes stay queued).
+ */
 function useRefresh(): { refreshing: boolean; refresh: () => void } {
   const store = useStore();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
     const [plan] = store.get(chosenRolePeripheryDataProvider);
-    unawaited(somePeripheryDataNotifier(plan).syncData().finally(() => { setRefreshing(false); }));
+    unawaited(synchroniseAndTell(plan).finally(() => { setRefreshing(false); }));
   }, [store]);
   return { refreshing, refresh };
 }

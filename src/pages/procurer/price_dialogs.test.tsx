@@ -158,11 +158,13 @@ describe('the procurer point page', () => {
     ]);
   });
 
-  it('a failed upload keeps the dialog open with the error and leaves the page as it was', async () => {
-    const { reload } = openPage({ failUpload: true });
+  it('a failed upload keeps the dialog open with the error and leaves the page as it was; two presses send once', async () => {
+    const { reload, sent } = openPage({ failUpload: true });
     fireEvent.click(nth('Удалить цену', 0));
     press('Удалить');
+    press('Удалить');
     expect(await within(dialog()).findByRole('alert')).toHaveTextContent('Ошибка: нет связи с сервером');
+    expect(sent).toHaveLength(1);
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getAllByText(/Наличная цена: 10800\.0/)).toHaveLength(1);
   });

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -14,38 +13,23 @@ import type { CollectionPointCenter, InventoryItemCenter, PriceCenter } from '..
 import { useRoute } from '../../shared/navigation/navigation_host';
 import { inventoryItemsWithoutPricesProvider } from '../../shared/providers/inventory_items_providers';
 import { KeyValueText } from '../../shared/widgets/key_value_text';
+import { SendButton, SendFailure, useSend, type SendState } from '../../shared/widgets/send';
 import { parsePrice, priceError, priceRows, sendPrices, type ItemPrices } from './procurer_prices';
-import { errorText } from '../../shared/utils/error_text';
 
-/** Sends rows and closes the dialog once the reload has ended; a transport failure keeps it open. */
-function useSend() {
+/** Sends the rows once per tap; the dialog closes only after the service took them and the data reloaded. */
+function usePriceSend() {
   const route = useRoute();
-  const [pending, setPending] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const send = async (rows: readonly PriceCenter[]) => {
-    setError(null);
-    setPending((n) => n + 1);
-    try {
-      await sendPrices(rows);
-      route?.pop();
-    } catch (e: unknown) {
-      setError(`Ошибка: ${errorText(e)}`);
-    } finally {
-      setPending((n) => n - 1);
-    }
-  };
-  return { send, busy: pending > 0, error };
+  return useSend((rows: readonly PriceCenter[]) => sendPrices(rows), { onSuccess: () => route?.pop() });
 }
 
 interface FrameProps {
   readonly title: string;
   readonly children: ReactNode;
   readonly confirm?: { readonly label: string; readonly onPress: () => void };
-  readonly busy: boolean;
-  readonly error: string | null;
+  readonly sender: SendState;
 }
 
-function PriceDialogFrame({ title, children, confirm, busy, error }: FrameProps) {
+function PriceDialogFrame({ title, children, confirm, sender }: FrameProps) {
   const route = useRoute();
   return (
     <>
@@ -53,17 +37,15 @@ function PriceDialogFrame({ title, children, confirm, busy, error }: FrameProps)
       <DialogContent>
         <Box sx={{ width: '66vw', maxWidth: '100%', minHeight: '50vh', display: 'flex', flexDirection: 'column', gap: 2 }}>
           {children}
-          {error !== null && (
-            <Typography role="alert" color="error" sx={{ overflowWrap: 'anywhere' }}>
-              {error}
-            </Typography>
-          )}
+          <SendFailure sender={sender} />
         </Box>
       </DialogContent>
       <DialogActions>
-        {busy && <CircularProgress size={24} aria-label="Отправка" />}
-        {/* Stays enabled while the request runs: a second press sends the rows again. */}
-        {confirm && <Button onClick={confirm.onPress}>{confirm.label}</Button>}
+        {confirm && (
+          <SendButton sender={sender} onClick={confirm.onPress}>
+            {confirm.label}
+          </SendButton>
+        )}
         <Button color="error" onClick={() => route?.pop()}>
           Отмена
         </Button>
@@ -121,13 +103,13 @@ export function AddPriceDialog({ point }: { readonly point: CollectionPointCente
   const [cash, setCash] = useState('0');
   const [cashless, setCashless] = useState('0');
   const [validated, setValidated] = useState(false);
-  const { send, busy, error } = useSend();
+  const sender = usePriceSend();
 
   const add = () => {
     setValidated(true);
     const prices = pricesOf(cash, cashless);
     if (itemId === '' || prices === null) return;
-    void send(priceRows(point, itemId, prices));
+    sender.send(priceRows(point, itemId, prices));
   };
 
   const noItem = validated && itemId === '';
@@ -135,8 +117,7 @@ export function AddPriceDialog({ point }: { readonly point: CollectionPointCente
     <PriceDialogFrame
       title="Добавление цены"
       confirm={candidates.length > 0 ? { label: 'Добавить', onPress: add } : undefined}
-      busy={busy}
-      error={error}
+      sender={sender}
     >
       {pointLine(point)}
       {candidates.length === 0 ? (
@@ -177,17 +158,17 @@ export function ChangePriceDialog({ point, item, cashRow, cashlessRow }: ChangeP
   const [cash, setCash] = useState(cashRow === null ? '0' : String(cashRow.price));
   const [cashless, setCashless] = useState(cashlessRow === null ? '0' : String(cashlessRow.price));
   const [validated, setValidated] = useState(false);
-  const { send, busy, error } = useSend();
+  const sender = usePriceSend();
 
   const change = () => {
     setValidated(true);
     const prices = pricesOf(cash, cashless);
     if (prices === null) return;
-    void send(priceRows(point, item.id, prices));
+    sender.send(priceRows(point, item.id, prices));
   };
 
   return (
-    <PriceDialogFrame title="Изменение цены" confirm={{ label: 'Изменить', onPress: change }} busy={busy} error={error}>
+    <PriceDialogFrame title="Изменение цены" confirm={{ label: 'Изменить', onPress: change }} sender={sender}>
       {pointLine(point)}
       <KeyValueText label="Номенклатура: " value={item.description} />
       <PriceFields cash={cash} cashless={cashless} onCash={setCash} onCashless={setCashless} validated={validated} />
@@ -196,13 +177,12 @@ export function ChangePriceDialog({ point, item, cashRow, cashlessRow }: ChangeP
 }
 
 export function DeletePriceDialog({ point, item }: { readonly point: CollectionPointCenter; readonly item: InventoryItemCenter }) {
-  const { send, busy, error } = useSend();
+  const sender = usePriceSend();
   return (
     <PriceDialogFrame
       title="Удаление цены"
-      confirm={{ label: 'Удалить', onPress: () => void send(priceRows(point, item.id, null)) }}
-      busy={busy}
-      error={error}
+      confirm={{ label: 'Удалить', onPress: () => sender.send(priceRows(point, item.id, null)) }}
+      sender={sender}
     >
       <Typography>Вы уверены, что хотите удалить цену для указанной номенклатуры?</Typography>
       <Box />

@@ -33,10 +33,11 @@ export function priceRows(point: CollectionPointCenter, itemId: string, prices: 
   return [row(PriceType.bn, priceFor(PriceType.bn)), row(PriceType.di, priceFor(PriceType.di))];
 }
 
-/** Sends the rows with the current central data, then reloads it. Transport failures are thrown. */
+/** Sends the rows with the current central data, then reloads it. Every failure is thrown. */
 export async function sendPrices(rows: readonly PriceCenter[]): Promise<void> {
   const data: CenterData | null = appStore.get(centerDataProviderProvider);
-  if (data === null) return;
+  // Without central data nothing can be sent: that is no success to report.
+  if (data === null) throw new Error('Нет данных центрального сервиса');
   await Services.centerApi.uploadPrices(data, rows);
   await CenterDataProvider.loadApiData();
 }

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -23,6 +24,8 @@ import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_p
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
 import { dimmedSurface, schemeOf } from '../../shared/widgets/style_helpers';
+import { RetryButton } from '../../shared/widgets/retry_button';
+import { errorText } from '../../shared/utils/error_text';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, type FullMiniOrdersView } from './mini_orders/full_mini_orders_data_provider';
 import { greenOperationType, yellowOperationType } from './mini_orders/mini_order';
@@ -167,6 +170,14 @@ export function VendorMapPage() {
           )}
         </Toolbar>
       </AppBar>
+      {view?.value.state === 'hasError' && (
+        <Paper role="alert" sx={{ mx: 2, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, color: 'error.main', overflowWrap: 'anywhere' }}>
+            {`Мини-заявки не загрузились: ${errorText(view.value.error)}`}
+          </Typography>
+          <RetryButton onRetry={() => unawaited(FullMiniOrdersDataNotifier.refresh())} busy={view.refreshing} />
+        </Paper>
+      )}
       {inWork > 0 && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 2 }}>
           <CountButton count={inWork} />

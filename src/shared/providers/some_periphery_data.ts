@@ -54,6 +54,15 @@ export class SomePeripheryData {
   private localRead: Promise<void> | null = null;
   private running: Promise<boolean> | null = null;
   private queued: Promise<boolean> | null = null;
+  private failure: unknown = null;
+
+  /**
+   * Why the last run that failed failed (its upload's or load's error); forgotten once a run
+   * succeeds. A caller whose `syncData` gave false reads here what to tell the user.
+   */
+  get lastFailure(): unknown {
+    return this.failure;
+  }
 
   constructor(readonly plan: ExchangePlan) {
     this.latest = initialPeripheryData(DateTime.now());
@@ -239,6 +248,7 @@ export class SomePeripheryData {
       } catch (error) {
         mainLogger.info('Error uploading periphery data');
         mainLogger.info(String(error));
+        this.failure = error;
         return false;
       }
       if (!session.isCurrent()) return this.ended();
@@ -252,6 +262,7 @@ export class SomePeripheryData {
     } catch (error) {
       mainLogger.info('Error loading periphery data');
       mainLogger.info(String(error));
+      this.failure = error;
       return false;
     }
     if (!session.isCurrent()) return this.ended();
@@ -265,6 +276,7 @@ export class SomePeripheryData {
       chosenWarehouseManagerSelection: snapshot.chosenWarehouseManagerSelection,
     });
     await this.write(rebase(snapshot, this.latest, reloaded));
+    this.failure = null;
     return true;
   }
 

@@ -210,10 +210,15 @@ describe('uploadPrices', () => {
     expect(centralOf(standin.state).uploads.prices).toHaveLength(1);
   });
 
-  test('an error reply still counts as success', async () => {
-    await standin.control.fault({ path: path('UploadingCenter'), kind: 'errorCode', errorCode: 5 });
+  test.each([
+    ['an error reply', { kind: 'errorCode', errorCode: 5 }],
+    ['HTTP 503', { kind: 'status' }],
+    ['an error page', { kind: 'html' }],
+    ['a cut-off body', { kind: 'malformed' }],
+  ] as const)('%s fails the upload', async (_, fault) => {
     const data = await api().register(demo.phone, demo.name);
-    await expect(api().uploadPrices(data, [price(1)])).resolves.toBeUndefined();
+    await standin.control.fault({ path: path('UploadingCenter'), ...fault });
+    await expect(api().uploadPrices(data, [price(1)])).rejects.toBeTruthy();
   });
 });
 

@@ -143,11 +143,15 @@ export class CenterApi {
     return this.http.post<unknown>(this.centralUrl(method), body);
   }
 
-  /** POSTs a method whose reply is only the error envelope; an error code throws it. */
-  private async postChecked(method: string, body: JsonObject): Promise<unknown> {
+  /**
+   * POSTs a method whose reply opens with the error envelope; an error code throws it, and so does
+   * a reply that is no JSON object (an error page, a cut-off body) or comes with a failing status.
+   */
+  private async postChecked(method: string, body: JsonObject): Promise<JsonObject> {
     const response = await this.post(method, body);
-    const reply = response.data;
-    const error = envelopeOf(method, response);
+    const reply: unknown = response.data;
+    if (!isJsonObject(reply)) throw httpStatusError(method, response) ?? new JsonTypeError(`Reply of ${method} is not a JSON object`);
+    const error = ErrorResponse.fromJson(reply);
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
     if (ErrorResponseX.isError(error)) throw error;
     return reply;
@@ -220,10 +224,10 @@ export class CenterApi {
 
   static readonly uploadingMethod = 'UploadingCenter';
 
-  /** Completes whatever the service answers; only a transport failure fails it. */
+  /** Fails on an error reply as on a transport failure, so a price is never taken as stored when it was not. */
   async uploadPrices(centerData: CenterData, prices: readonly PriceCenter[]): Promise<void> {
     this.whiteListIpRequest();
-    await this.post(CenterApi.uploadingMethod, {
+    await this.postChecked(CenterApi.uploadingMethod, {
       MobileDevice: centerData.mobileDevice,
       LoadingTime: DateTimeJsonConverter.toJson(centerData.loadingTime),
       Prices: prices.map((price) => price.toJson()),

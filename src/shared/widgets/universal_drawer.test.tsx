@@ -209,10 +209,16 @@ describe('UniversalDrawer', () => {
   it.each([
     ['the central reload', 'loadApiData'],
     ['the synchronisation', 'syncData'],
-  ] as const)('reports a throw of %s as "Ошибка синхронизации: …"', async (_case, failing) => {
+    ['a synchronisation that gave false', 'failedRun'],
+  ] as const)('reports a failure of %s as "Ошибка синхронизации: …"', async (_case, failing) => {
     const { loadApiData, drawer } = await openDrawer({ userType: UserType.driver });
-    const sync = vi.spyOn(somePeripheryDataNotifier(planA), 'syncData').mockResolvedValue(true);
-    (failing === 'loadApiData' ? loadApiData : sync).mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }));
+    const notifier = somePeripheryDataNotifier(planA);
+    const sync = vi.spyOn(notifier, 'syncData').mockResolvedValue(true);
+    const offline = () => Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' });
+    if (failing === 'failedRun') {
+      sync.mockResolvedValueOnce(false);
+      vi.spyOn(notifier, 'lastFailure', 'get').mockReturnValue(offline());
+    } else (failing === 'loadApiData' ? loadApiData : sync).mockRejectedValueOnce(offline());
     fireEvent.click(drawer.getByRole('button', { name: /^Обновлено/ }));
     await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка синхронизации: нет связи с сервером'));
     expect(sync).toHaveBeenCalledTimes(1);

@@ -3,8 +3,6 @@ import { useState, type PointerEvent } from 'react';
 import { atom, useAtomValue, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -27,6 +25,7 @@ import { lastAuthPhoneProvider, refreshLastAuthPhone } from '../providers/last_a
 import { PreferenceKeys } from '../providers/preference_keys';
 import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
+import { SendButton, SendFailure, useSend } from './send';
 import { phoneFieldDigits } from '../utils/phone_input';
 
 type Settled<T> = { readonly state: 'loading' } | { readonly state: 'error' } | { readonly state: 'data'; readonly data: T };
@@ -87,24 +86,25 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  // One request per tap; a failure keeps the dialog with the phone and says why.
+  const sender = useSend(
+    async (typed: string) => {
+      await Services.centerApi.authorize(mobileDevice, typed);
+      await platform.storage.setString(PreferenceKeys.lastAuthPhone, typed);
+    },
+    {
+      onSuccess: () => {
+        refreshLastAuthPhone();
+        route?.pop();
+      },
+    },
+  );
 
-  const send = async () => {
+  const send = () => {
     const checked = authPhoneError(phone);
     setError(checked);
     if (checked !== null) return;
-    setSending(true);
-    try {
-      await Services.centerApi.authorize(mobileDevice, phone);
-    } catch (failure) {
-      // The dialog stays open; the central client has recorded the failure.
-      mainLogger.info(`Authorization failed: ${String(failure)}`);
-      setSending(false);
-      return;
-    }
-    await platform.storage.setString(PreferenceKeys.lastAuthPhone, phone);
-    refreshLastAuthPhone();
-    route?.pop();
+    sender.send(phone);
   };
 
   // A tap outside the fields closes the keyboard.
@@ -162,12 +162,12 @@ export function AuthorizationDialog({ mobileDevice, agreement }: AuthorizationDi
             {link}
           </Link>
         )}
+        <SendFailure sender={sender} />
       </DialogContent>
       <DialogActions>
-        {sending && <CircularProgress size={24} aria-label="Отправка" />}
-        <Button disabled={!agreed || sending} onClick={() => unawaited(send())}>
+        <SendButton sender={sender} disabled={!agreed} onClick={send}>
           Отправить
-        </Button>
+        </SendButton>
       </DialogActions>
     </Box>
   );

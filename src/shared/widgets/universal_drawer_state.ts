@@ -2,7 +2,7 @@
 import { atom, type Atom } from 'jotai';
 import { mainLogger } from '../../constants';
 import { platform } from '../../platform';
-import { ContractCenter } from '../models/immutable/center_data';
+import { ContractCenter, type ExchangePlan } from '../models/immutable/center_data';
 import { defineRecord, f, type RecordOf } from '../models/kernel';
 import { CenterDataProvider } from '../providers/center_data_provider';
 import {
@@ -75,14 +75,27 @@ export async function refreshDrawerData(store = appStore): Promise<void> {
       mainLogger.info('No exchange plan to synchronise');
       return;
     }
-    try {
-      await somePeripheryDataNotifier(plan).syncData();
-    } catch (error) {
-      snackbar.show(`Ошибка синхронизации: ${errorText(error)}`);
-    }
+    await synchroniseAndTell(plan);
   } finally {
     store.set(runningRefreshes, (n) => n - 1);
   }
+}
+
+/**
+ * Synchronises the plan and tells a failure, thrown or returned, as "Ошибка синхронизации: …";
+ * the changes stay queued for the next run. True when the run succeeded.
+ */
+export async function synchroniseAndTell(plan: ExchangePlan): Promise<boolean> {
+  const notifier = somePeripheryDataNotifier(plan);
+  let failure: unknown;
+  try {
+    if (await notifier.syncData()) return true;
+    failure = notifier.lastFailure;
+  } catch (error) {
+    failure = error;
+  }
+  snackbar.show(`Ошибка синхронизации: ${errorText(failure)}`);
+  return false;
 }
 
 /** Ends the session on this device; with no central data the root screen shows the login. */

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { mainLogger } from '../../../constants';
 import type { Equipment } from '../../../shared/models/immutable/catalogue';
 import type { Bee } from '../../../shared/models/immutable/orders';
 import { DateTime } from '../../../shared/models/kernel';
@@ -71,20 +70,11 @@ function confirm(bee: Bee, scales: Equipment, kilograms: number): void {
   const items = appStore.get(masterInventoryItemsProvider);
   let id = 0;
   const close = () => navigation.popRoute(id);
-  const onConfirm = (itemId: string) => {
-    close();
+  // The confirming dialog stays open under the progress: a failed upload keeps the reading and the item.
+  const onConfirm = async (itemId: string) => {
     const api = appStore.get(chosenRolePeripheryApiProvider);
-    if (api === null) {
-      snackbar.show('Нет клиента периферии', 4000);
-      return;
-    }
-    const upload = UploadWeighingsPeripheryApiExtension.uploadWeighings(api, uploadWeighingOf(scales, itemId, bee, kilograms, DateTime.now()));
-    unawaited(
-      showFutureDialog('Выгрузка взвешивания...', upload, {
-        onSuccess: (_, closeDialog) => closeDialog(),
-        onError: (error) => mainLogger.info(`Ошибка ${String(error)}`),
-      }),
-    );
+    if (api === null) throw new Error('Нет клиента периферии');
+    await UploadWeighingsPeripheryApiExtension.uploadWeighings(api, uploadWeighingOf(scales, itemId, bee, kilograms, DateTime.now()));
   };
   const onWeighAgain = () => {
     close();

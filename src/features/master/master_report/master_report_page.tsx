@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -19,11 +18,11 @@ import { chosenRolePeripheryApiProvider, chosenRolePeripheryDataProvider } from 
 import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { appStore } from '../../../shared/providers/store';
-import { unawaited } from '../../../shared/utils/error_zone';
+import type { PeripheryApi } from '../../../shared/services/periphery_api';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { availableEquipmentsProvider, masterPacksProvider } from '../master_collection_point_providers';
 import { numberText, scalesLabel } from '../master_formats';
 import { masterSelectedCollectionPointProvider } from '../master_selection';
-import { showFutureDialog } from '../routed_future_dialog';
 import { WeightsApi } from '../weights_api';
 import { MasterReport } from './models/master_report';
 import { defaultPackId, handWeight, handWeightError, reportRefusal, sortedScales } from './master_report_rules';
@@ -120,6 +119,13 @@ export function MasterReportPage() {
     );
   };
 
+  // The form empties only after the service took the report; a failure keeps it as filled in.
+  const sender = useSend((api: PeripheryApi, report: MasterReport) => MasterReportPeripheryApiExtension.uploadMasterReport(api, report), {
+    progressDialog: 'Отправка...',
+    keepDialogOnSuccess: true,
+    onSuccess: () => resetForm(),
+  });
+
   const resetForm = () => {
     setItemId(null);
     setPlaceId(null);
@@ -150,7 +156,7 @@ export function MasterReportPage() {
       weightNet: weight ?? 0,
       baleSum: count,
     });
-    unawaited(showFutureDialog('Отправка...', MasterReportPeripheryApiExtension.uploadMasterReport(api, report), { onSuccess: resetForm }));
+    sender.send(api, report);
   };
 
   const orderedItems = orderItemsBySelection(items, manager);
@@ -290,9 +296,9 @@ export function MasterReportPage() {
         )}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Button variant="contained" fullWidth sx={{ height: 50 }} onClick={send}>
+        <SendButton sender={sender} variant="contained" fullWidth sx={{ height: 50 }} onClick={send}>
           Отправить
-        </Button>
+        </SendButton>
       </Box>
     </Box>
   );

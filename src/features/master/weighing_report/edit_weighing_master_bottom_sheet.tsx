@@ -1,7 +1,6 @@
 // The sheet in which a master fills in or corrects one weighing; values typed or dictated.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -18,6 +17,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { usePress } from '../../../shared/utils/use_press';
 import { KeyValueRow } from '../../../shared/widgets/key_value_row';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../../voice/voice_dialog';
 import { numberText, timeAndShortDate } from '../master_formats';
 import {
@@ -30,7 +30,6 @@ import {
   withTypedNumber,
   type NumberField,
 } from './edit_weighing_master_rules';
-import { showFutureDialog } from '../routed_future_dialog';
 import { WeighingMaster, WeighingMasterX } from './models/weighing_master';
 
 export const scalesTable = 'scales_table';
@@ -88,19 +87,19 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
     setDisposal(on);
   };
 
+  // The sheet stays open under the progress dialog: a failure leaves it as typed, ready to save again.
+  const sender = useSend(save, {
+    progressDialog: 'Выгрузка отвеса...',
+    onSuccess: () => route?.pop(),
+    onFailure: (error) => mainLogger.info(`Ошибка ${String(error)}`),
+  });
+
   const submit = () => {
     if (!sheetSavable({ itemId, packId, disposal, texts })) {
       setShowErrors(true);
       return;
     }
-    const saved = working.copyWith({ itemId, packId });
-    route?.pop();
-    unawaited(
-      showFutureDialog('Выгрузка отвеса...', save(saved), {
-        onSuccess: (_, close) => close(),
-        onError: (error) => mainLogger.info(`Ошибка ${String(error)}`),
-      }),
-    );
+    sender.send(working.copyWith({ itemId, packId }));
   };
 
   const voice = () =>
@@ -199,9 +198,9 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
         </Box>
       </Box>
       <Box sx={{ p: '10px', pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
-        <Button variant="contained" fullWidth sx={{ height: 50 }} onClick={submit}>
+        <SendButton sender={sender} variant="contained" fullWidth sx={{ height: 50 }} onClick={submit}>
           Сохранить
-        </Button>
+        </SendButton>
       </Box>
     </Box>
   );

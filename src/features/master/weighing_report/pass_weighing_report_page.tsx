@@ -31,7 +31,6 @@ import { errorText } from '../../../shared/utils/error_text';
 
 export const cannotAddText = 'Невозможно добавить отвес';
 export const noParentText = 'Невозможно добавить малый отвес. Не найден родительский отвес.';
-export const editFailedPrefix = 'Ошибка при сохранении отвеса: ';
 /** After a successful edit the list is loaded again this much later. */
 export const reloadAfterEditMs = 500;
 
@@ -97,13 +96,10 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
   };
 
   const edit = (weighing: WeighingMaster) => {
+    // A failure is thrown on to the sheet, which stays open and shows it.
     const save = async (w: WeighingMaster) => {
-      try {
-        await appStore.get(reportApiProvider).uploadWeighingMaster(w);
-        setTimeout(() => unawaited(holder.refresh()), reloadAfterEditMs);
-      } catch (error) {
-        snackbar.show(`${editFailedPrefix}${errorText(error)}`, 4000, centeredSnackbar);
-      }
+      await appStore.get(reportApiProvider).uploadWeighingMaster(w);
+      setTimeout(() => unawaited(holder.refresh()), reloadAfterEditMs);
     };
     openSheet(false, weighing, save, lists);
   };

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { appStore } from '../../../shared/providers/store';
 import { useAsyncHolder } from '../../../shared/providers/async_holder';
 import { PullToRefresh } from '../../push/pull_to_refresh';
+import { RetryButton } from '../../../shared/widgets/retry_button';
 import { passWeighingsProvider } from './pass_weighings_providers';
 import { PassWeighingMasterCard } from './widgets/pass_weighing_master_card';
 import { errorText } from '../../../shared/utils/error_text';
@@ -35,6 +36,7 @@ export function PassWeighingsReportPage() {
       {passes.state === 'hasError' && (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
           <Typography sx={{ overflowWrap: 'anywhere' }}>{`Error: ${errorText(passes.error)}`}</Typography>
+          <RetryButton onRetry={refresh} busy={refreshing} />
         </Box>
       )}
       {passes.state === 'hasData' && (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DocumentType } from '../../../shared/models/immutable/document_type';
 import { Document, DocumentsData, UserData } from '../../../shared/models/user_data';
 import { navigation } from '../../../shared/navigation/navigation';
+import { snackbar } from '../../../shared/navigation/snackbar';
 import { longPressMs } from '../../../shared/utils/use_press';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
 import { openVendorPage } from '../../../test_support/vendor';
@@ -53,6 +54,23 @@ describe('DocumentPage', () => {
     await waitFor(() => expect(navigation.depth).toBe(0));
     expect(documents.userDocuments).toHaveLength(0);
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed delete keeps the page and the document, and says why', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const document = new Document({ typeId: 't-passport' });
+    const { documents, upload } = open(document);
+    upload.mockRejectedValueOnce(new Error('нет связи'));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Удалить (долгое нажатие)' }));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs + 10);
+    });
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка: Error: нет связи'));
+    expect(documents.userDocuments).toEqual([document]);
+    expect(navigation.depth).toBe(1);
   });
 
   it('shows an approved document without edit or delete', () => {

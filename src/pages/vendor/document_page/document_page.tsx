@@ -1,22 +1,19 @@
 import { useState } from 'react';
-import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import type { Document, DocumentsData } from '../../../shared/models/user_data';
+import type { Document, DocumentFields, DocumentsData } from '../../../shared/models/user_data';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { usePress } from '../../../shared/utils/use_press';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
-import { uploadDocumentsInBackground, userContractsDataProvider } from '../documents_page/user_contracts_data_provider';
+import { SendIconButton, useSend } from '../../../shared/widgets/send';
+import { sendDocumentsEdit } from '../documents_page/user_contracts_data_provider';
 import { dateOfText, DateField, firstOfYear, textOfDate, today } from '../shared/date_field';
 import { removeDocument, writeDocument } from '../shared/documents_edits';
 import { blurOnTap } from '../shared/vendor_widgets';
-import { errorText } from '../../../shared/utils/error_text';
 
 /** The document's type as its card and page name it; a type missing from the catalogue shows as "Документ". */
 export function documentTitle(document: Document, documents: DocumentsData): string {
@@ -34,7 +31,6 @@ type TextKey = (typeof textFields)[number][1];
 
 /** One identity document: shown, edited in place and sent with the whole set, or deleted by a long press. */
 export function DocumentPage({ document, documents }: { readonly document: Document; readonly documents: DocumentsData }) {
-  const store = useStore();
   const route = useRoute();
   const [editing, setEditing] = useState(false);
   const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
@@ -47,31 +43,31 @@ export function DocumentPage({ document, documents }: { readonly document: Docum
   const [endDate, setEndDate] = useState(() => dateOfText(document.endDateString));
   const approved = documents.userData.approved;
 
-  const save = () => {
-    writeDocument(document, {
+  // Leaves edit mode only once the service took the set; a failure keeps the form as typed.
+  const saving = useSend(
+    (fields: Partial<DocumentFields>) => sendDocumentsEdit(documents, () => writeDocument(document, fields)),
+    {
+      failureIn: 'snackbar',
+      onSuccess: () => {
+        snackbar.replace('Данные обновлены.', 2000, centeredSnackbar);
+        setEditing(false);
+      },
+    },
+  );
+  const save = () =>
+    saving.send({
       ...texts,
       ...(issueDate === null ? {} : { documentDate: textOfDate(issueDate) }),
       ...(endDate === null ? {} : { documentDateEnd: textOfDate(endDate) }),
     });
-    void uploadDocumentsInBackground(documents);
-    snackbar.replace('Данные обновлены.', 2000, centeredSnackbar);
-    setEditing(false);
-  };
 
-  const remove = async () => {
-    removeDocument(documents, document);
-    const api = store.get(chosenRolePeripheryApiProvider);
-    try {
-      if (api !== null) await api.uploadDocuments(documents);
-    } catch (error) {
-      // The reload below brings the document back from the service.
-      snackbar.replace(`Ошибка: ${errorText(error)}`, 2000, centeredSnackbar);
-    } finally {
-      userContractsDataProvider.invalidateAll();
-      route?.pop();
-    }
-  };
-  const deletePress = usePress(undefined, () => void remove());
+  // The page closes once the service dropped the document; a failure keeps it, and says why.
+  const removing = useSend(() => sendDocumentsEdit(documents, () => removeDocument(documents, document)), {
+    failureIn: 'snackbar',
+    onSuccess: () => route?.pop(),
+  });
+  const deletePress = usePress(undefined, () => removing.send());
+  const busy = { busy: saving.busy || removing.busy, failure: null };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -80,12 +76,12 @@ export function DocumentPage({ document, documents }: { readonly document: Docum
         actions={
           approved ? undefined : (
             <>
-              <IconButton aria-label="Удалить (долгое нажатие)" sx={{ color: 'error.main' }} {...deletePress}>
+              <SendIconButton sender={busy} aria-label="Удалить (долгое нажатие)" sx={{ color: 'error.main' }} {...deletePress}>
                 <DeleteIcon />
-              </IconButton>
-              <IconButton aria-label={editing ? 'Сохранить' : 'Изменить'} onClick={editing ? save : () => setEditing(true)}>
+              </SendIconButton>
+              <SendIconButton sender={busy} aria-label={editing ? 'Сохранить' : 'Изменить'} onClick={editing ? save : () => setEditing(true)}>
                 {editing ? <CheckIcon /> : <EditIcon />}
-              </IconButton>
+              </SendIconButton>
             </>
           )
         }

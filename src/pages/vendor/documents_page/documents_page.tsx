@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +13,8 @@ import type { DocumentsData } from '../../../shared/models/user_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
+import { RetryButton } from '../../../shared/widgets/retry_button';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { ContractPage } from '../contract_page/contract_page';
 import { DocumentPage, documentTitle } from '../document_page/document_page';
@@ -48,6 +49,20 @@ export function DocumentsPage() {
   const value = view.value.state === 'hasData' ? view.value.data : null;
   const loading = view.value.state === 'loading';
 
+  // One request per tap, with progress on the button; a failure says why.
+  const contractRequest = useSend(
+    async () => {
+      const api = store.get(chosenRolePeripheryApiProvider);
+      if (api === null) throw new Error(noPeripheryClientText);
+      await api.createUserContract();
+    },
+    {
+      failureIn: 'snackbar',
+      failurePrefix: 'Ошибка создания договора: ',
+      onSuccess: () => snackbar.replace('Запрос на оформление договора отправлен. Подождите, пожалуйста', 2000, centeredSnackbar),
+    },
+  );
+
   const addAction = (documents: DocumentsData) => (
     <IconButton aria-label="Добавить документ" onClick={() => void navigation.showDialog(<AddDocumentDialog documents={documents} />)}>
       <AddIcon />
@@ -65,6 +80,7 @@ export function DocumentsPage() {
           ) : (
             <Typography sx={{ color: 'error.main', textAlign: 'center', overflowWrap: 'anywhere' }}>{errorText(failed.error)}</Typography>
           )}
+          {failed !== null && <RetryButton onRetry={() => void refresh()} busy={view.refreshing} />}
         </Centered>
       </Box>
     );
@@ -72,17 +88,6 @@ export function DocumentsPage() {
 
   const [contracts, documents] = value;
   const userData = documents.userData;
-  const requestContract = async () => {
-    const api = store.get(chosenRolePeripheryApiProvider);
-    try {
-      if (api === null) throw new Error(noPeripheryClientText);
-      await api.createUserContract();
-      snackbar.replace('Запрос на оформление договора отправлен. Подождите, пожалуйста', 2000, centeredSnackbar);
-    } catch {
-      snackbar.replace('Ошибка создания договора. Попробуйте снова позже.', 2000, centeredSnackbar);
-    }
-  };
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title="Документы" actions={addAction(documents)} />
@@ -132,9 +137,9 @@ export function DocumentsPage() {
       </PullToRefresh>
       {userData.fullApproved && (
         <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }}>
-          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => void requestContract()}>
+          <SendButton sender={contractRequest} variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => contractRequest.send()}>
             Оформить договор
-          </Button>
+          </SendButton>
         </Box>
       )}
     </Box>

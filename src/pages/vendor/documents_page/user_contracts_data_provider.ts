@@ -3,6 +3,7 @@ import type { DocumentsData } from '../../../shared/models/user_data';
 import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { appStore } from '../../../shared/providers/store';
+import type { UndoEdit } from '../shared/documents_edits';
 
 export type UserContractsValue = readonly [contracts: UserContractsData, documents: DocumentsData];
 
@@ -22,14 +23,18 @@ export function useUserContractsData(): AsyncHolderHandle<UserContractsValue> {
 }
 
 /**
- * Sends the whole set without waiting; once it has been received the documents page loads again.
- * Without a client nothing is sent and the values stay in the local set.
+ * Makes the edit in the set and sends the whole set; once the service took it the documents page
+ * loads again. A failure undoes the edit and is thrown, so the screen keeps what was typed.
  */
-export function uploadDocumentsInBackground(documents: DocumentsData): Promise<void> {
+export async function sendDocumentsEdit(documents: DocumentsData, edit: () => UndoEdit): Promise<void> {
   const api = appStore.get(chosenRolePeripheryApiProvider);
-  if (api === null) return Promise.resolve();
-  return api.uploadDocuments(documents).then(
-    () => userContractsDataProvider.invalidateAll(),
-    () => undefined,
-  );
+  if (api === null) throw new Error(noPeripheryClientText);
+  const undo = edit();
+  try {
+    await api.uploadDocuments(documents);
+  } catch (error) {
+    undo();
+    throw error;
+  }
+  userContractsDataProvider.invalidateAll();
 }

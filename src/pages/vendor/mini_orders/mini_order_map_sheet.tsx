@@ -22,6 +22,7 @@ import { MiniOrder, yellowOperationType } from './mini_order';
 import { goodsOf } from './mini_order_goods';
 import { MiniOrderGoodWidget } from './mini_order_good_widget';
 import { amountText, miniOrderTitle, pickUpDateText, pickUpTimeText } from './mini_order_texts';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import type { MiniOrdersData } from './mini_orders_data';
 import { MiniOrdersPeripheryApiExtension } from './mini_orders_periphery_api_extension';
 
@@ -49,6 +50,8 @@ export function MiniOrderMapSheet({ order, warehouse, data }: MiniOrderMapSheetP
   const [goodsOpen, setGoodsOpen] = useState(false);
   const goods = goodsOpen ? goodsOf(data, order.id) : [];
   const yellow = order.operationType === yellowOperationType;
+  // Shut from the tap until the progress dialog has closed: one question, one request.
+  const take = useSend(() => takeMiniOrder(order));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(700px, 56.25vh)' }}>
       <Typography
@@ -100,13 +103,14 @@ export function MiniOrderMapSheet({ order, warehouse, data }: MiniOrderMapSheetP
           >
             На карте
           </Button>
-          <Button
+          <SendButton
+            sender={take}
             variant="contained"
             sx={{ flex: 1, minHeight: 48, bgcolor: '#006944', color: '#FFFFFF', '&:hover': { bgcolor: '#00563a' } }}
-            onClick={() => unawaited(takeMiniOrder(order))}
+            onClick={() => take.send()}
           >
             Взять заявку
-          </Button>
+          </SendButton>
         </Box>
       </Box>
     </Box>

@@ -89,6 +89,20 @@ test('the comment starts as saved and is sent with the done key, the order other
   expect(loads).toHaveBeenCalledTimes(2);
 });
 
+test('a failed comment says why and stays in the field; a second Enter while it goes sends nothing', async () => {
+  const order = miniOrder(1, { acceptedMobileApp: true });
+  const { upload } = await showOrder(order);
+  upload.mockRejectedValueOnce(new Error('нет связи'));
+  const field = screen.getByLabelText('Комментарий');
+  fireEvent.change(field, { target: { value: 'Ворота закрыты' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  await flush();
+  expect(upload).toHaveBeenCalledTimes(1);
+  expect(lastSnack()).toBe('Ошибка: Error: нет связи');
+  expect(field).toHaveValue('Ворота закрыты');
+});
+
 test('"Срыв" offers reasons not marked deleted and sends the chosen one; done keeps the order\'s reason', async () => {
   const order = miniOrder(1, { acceptedMobileApp: true, failureReasonId: 'r-old' });
   const { upload } = await showOrder(order);
@@ -129,13 +143,14 @@ test('a failed step reports its error; cancelling sends nothing', async () => {
 
 const picked = (path: string): PickedFile => ({ path, size: 2048, modified: Date.UTC(2026, 2, 2, 7, 0) });
 
-test('two photos from the gallery are stored and reported one after the other; a failed one leaves no cell', async () => {
+test('two photos from the gallery are stored and reported one after the other; a failed one keeps its cell for one retry', async () => {
   const { session, upload } = await showOrder(miniOrder(1, { acceptedMobileApp: true }));
   const camera = session.fakes.camera;
   const steps: string[] = [];
+  let storeDown = true;
   const store = vi.spyOn(Services.centerApi, 'uploadFileToStorageServer').mockImplementation((path) => {
     steps.push(`store ${path}`);
-    return path.endsWith('bad.jpg') ? Promise.reject(new HttpStatusError('/files', 503, '')) : Promise.resolve(`code-${path}`);
+    return path.endsWith('bad.jpg') && storeDown ? Promise.reject(new HttpStatusError('/files', 503, '')) : Promise.resolve(`code-${path}`);
   });
   onTestFinished(() => store.mockRestore());
   upload.mockImplementation((_api, _order, named) => {
@@ -156,9 +171,18 @@ test('two photos from the gallery are stored and reported one after the other; a
   fireEvent.click(screen.getByRole('button', { name: 'Сфотографировать' }));
   await flush();
   expect(lastSnack()).toBe('Ошибка при загрузке фото: ошибка сервера (HTTP 503)');
-  expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(2);
+  expect(within(screen.getByRole('list', { name: 'Фото' })).getAllByRole('listitem')).toHaveLength(3);
   expect(steps).toHaveLength(5);
   expect(screen.queryByRole('button', { name: 'Сфотографировать' })).not.toBeInTheDocument();
+
+  storeDown = false;
+  const retry = screen.getByRole('button', { name: 'Повторить' });
+  fireEvent.click(retry);
+  fireEvent.click(retry);
+  await flush();
+  expect(steps.slice(5)).toEqual(['store /tmp/bad.jpg', 'report code-/tmp/bad.jpg']);
+  expect(screen.queryByRole('button', { name: 'Повторить' })).not.toBeInTheDocument();
+  expect(lastSnack()).toBe('Фото успешно загружено');
 });
 
 test('a cancelled camera closes the sheet and sends nothing', async () => {

@@ -29,6 +29,7 @@ import type { FailureReason } from './failure_reason';
 import type { FullMiniOrdersData } from './full_mini_orders_data';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, requirePeripheryApi } from './full_mini_orders_data_provider';
 import { MiniOrder, yellowOperationType } from './mini_order';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { agreeRemoval, markDone, markFailed, usePageOpen, type PageOpen } from './mini_order_actions';
 import type { MiniOrderBitrix } from './mini_order_bitrix';
 import type { MiniOrderFile } from './mini_order_file';
@@ -158,7 +159,15 @@ function LocalPhoto({ path, alt }: { readonly path: string; readonly alt: string
   );
 }
 
-function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; readonly title: string; readonly onDelete: () => void }) {
+interface PhotoCellProps {
+  readonly photo: MiniOrderFile;
+  readonly title: string;
+  readonly onDelete: () => void;
+  /** Set when the photo's upload failed: the cell offers to send it again. */
+  readonly onRetry?: () => void;
+}
+
+function PhotoCell({ photo, title, onDelete, onRetry }: PhotoCellProps) {
   if (photo.storageCode !== '') {
     return (
       <Box role="listitem" aria-label="Фото" sx={cellSx}>
@@ -174,7 +183,7 @@ function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; 
       </Box>
     );
   }
-  return (
+  const cell = (
     <ButtonBase
       role="listitem"
       aria-label="Фото"
@@ -183,6 +192,21 @@ function PhotoCell({ photo, title, onDelete }: { readonly photo: MiniOrderFile; 
     >
       <LocalPhoto path={photo.filePath} alt="Фото" />
     </ButtonBase>
+  );
+  if (onRetry === undefined) return cell;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {cell}
+      <Button
+        variant="contained"
+        color="error"
+        size="small"
+        onClick={onRetry}
+        sx={{ position: 'absolute', left: 4, right: 4, bottom: 4, minHeight: 48 }}
+      >
+        Повторить
+      </Button>
+    </Box>
   );
 }
 
@@ -194,6 +218,8 @@ interface FooterProps {
 
 function Footer({ order, reasons, page }: FooterProps) {
   const wide = { flex: 1, minHeight: 48 } as const;
+  // One step at a time, from its question to the reply; the step tells its own outcome.
+  const step = useSend((run: () => Promise<void>) => run());
   if (order.readyMobileApp) {
     return (
       <Button variant="contained" disabled sx={wide}>
@@ -204,32 +230,34 @@ function Footer({ order, reasons, page }: FooterProps) {
   if (!order.acceptedMobileApp) return null;
   if (order.operationType === yellowOperationType && !order.miniOrderApprovedMobileApp) {
     return (
-      <Button variant="contained" color="info" disabled={!order.orderApprovedMobileApp} sx={wide} onClick={() => unawaited(agreeRemoval(order, page))}>
+      <SendButton
+        sender={step}
+        variant="contained"
+        color="info"
+        disabled={!order.orderApprovedMobileApp}
+        sx={wide}
+        onClick={() => step.send(() => agreeRemoval(order, page))}
+      >
         {order.orderApprovedMobileApp ? 'Согласован вывоз' : 'Согласован вывоз (ожидает согласования ОО)'}
-      </Button>
+      </SendButton>
     );
   }
   return (
     <>
-      <Button variant="contained" color="success" sx={wide} onClick={() => unawaited(markDone(order, page))}>
+      <SendButton sender={step} variant="contained" color="success" sx={wide} onClick={() => step.send(() => markDone(order, page))}>
         Выполнена
-      </Button>
-      <Button variant="contained" color="error" sx={wide} onClick={() => unawaited(markFailed(order, reasons, page))}>
+      </SendButton>
+      <SendButton sender={step} variant="contained" color="error" sx={wide} onClick={() => step.send(() => markFailed(order, reasons, page))}>
         Срыв
-      </Button>
+      </SendButton>
     </>
   );
 }
 
-/** Sends the order as shown with the typed comment; nothing is shown, whatever the outcome. */
+/** Sends the order as shown with the typed comment. */
 async function uploadComment(order: MiniOrder, text: string): Promise<void> {
-  try {
-    await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order.copyWith({ remarkMobileApp: text }));
-    FullMiniOrdersDataNotifier.invalidate();
-  } catch (error) {
-    // The text stays in the field; the vendor may send it again.
-    mainLogger.info(`Comment upload failed: ${String(error)}`);
-  }
+  await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order.copyWith({ remarkMobileApp: text }));
+  FullMiniOrdersDataNotifier.invalidate();
 }
 
 interface OrderViewProps {
@@ -255,10 +283,12 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
   // Neither taken nor finished: no footer at all.
   const hasFooter = order.readyMobileApp || order.acceptedMobileApp;
 
+  // The text stays in the field whatever the outcome; a failure says why, and Enter sends it again.
+  const commentSend = useSend((text: string) => uploadComment(order, text), { failureIn: 'snackbar' });
   const submit = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.shiftKey) return;
     event.preventDefault();
-    unawaited(uploadComment(order, comment ?? ''));
+    commentSend.send(comment ?? '');
   };
 
   return (
@@ -311,7 +341,13 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
           {shownPhotos.length > 0 && (
             <Box sx={gridSx} role="list" aria-label="Фото">
               {shownPhotos.map((photo) => (
-                <PhotoCell key={photo.mobileAppId} photo={photo} title={title} onDelete={() => photos.remove(photo)} />
+                <PhotoCell
+                  key={photo.mobileAppId}
+                  photo={photo}
+                  title={title}
+                  onDelete={() => photos.remove(photo)}
+                  onRetry={photos.failed.has(photo.id) ? () => photos.retry(order, photo) : undefined}
+                />
               ))}
             </Box>
           )}
@@ -324,7 +360,11 @@ function OrderView({ order, set, comment, onComment }: OrderViewProps) {
             value={comment ?? ''}
             onChange={(event) => onComment(event.target.value)}
             onKeyDown={submit}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { enterKeyHint: 'done' } }}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { enterKeyHint: 'done' },
+              input: { endAdornment: commentSend.busy ? <CircularProgress size={20} aria-label="Отправка" /> : undefined },
+            }}
             sx={{ my: 1 }}
           />
         </Box>

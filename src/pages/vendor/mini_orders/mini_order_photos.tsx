@@ -16,6 +16,7 @@ import { snackbar } from '../../../shared/navigation/snackbar';
 import { Services } from '../../../shared/services/services';
 import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
+import { SendGate } from '../../../shared/widgets/send';
 import { FullMiniOrdersDataNotifier, requirePeripheryApi } from './full_mini_orders_data_provider';
 import { usePageOpen } from './mini_order_actions';
 import type { MiniOrder } from './mini_order';
@@ -57,8 +58,12 @@ export interface PhotoUploads {
   /** Photos added on this page, in the order added. */
   readonly added: readonly MiniOrderFile[];
   readonly uploading: boolean;
+  /** Ids of the added photos whose upload failed; their cells stay for another try. */
+  readonly failed: ReadonlySet<string>;
   /** Drops an added photo from the page; nothing is sent. */
   remove(photo: MiniOrderFile): void;
+  /** Sends a failed photo again, unless another is on its way. */
+  retry(order: MiniOrder, photo: MiniOrderFile): void;
   /** The sheet with "Выбрать из галереи" and "Сфотографировать", for the order as shown. */
   openSourceSheet(order: MiniOrder): void;
 }
@@ -78,26 +83,60 @@ export function usePhotoUploads(miniOrderId: string): PhotoUploads {
     [open],
   );
 
+  // A failed photo keeps its cell, marked, so it can be sent again without picking it anew.
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const markFailed = useCallback(
+    (id: string, failing: boolean) => {
+      if (!open.current) return;
+      setFailed((ids) => {
+        const next = new Set(ids);
+        if (failing) next.add(id);
+        else next.delete(id);
+        return next;
+      });
+    },
+    [open],
+  );
+
+  const send = useCallback(
+    async (order: MiniOrder, record: MiniOrderFile): Promise<void> => {
+      markFailed(record.id, false);
+      change((photos) => photos, true);
+      try {
+        const code = await Services.centerApi.uploadFileToStorageServer(record.filePath);
+        const stored = record.copyWith({ storageCode: code });
+        await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order, { localFiles: [stored] });
+        change((photos) => photos.map((p) => (p === record ? stored : p)), false);
+        // Shown from the file store from now on: the local copy has served. A failed one stays for "Повторить".
+        unawaited(Services.centerApi.deleteUploadedFile(record.filePath));
+        FullMiniOrdersDataNotifier.invalidate();
+        if (open.current) snackbar.show('Фото успешно загружено', 4000, { tone: 'success' });
+      } catch (error) {
+        change((photos) => photos, false);
+        markFailed(record.id, true);
+        if (open.current) snackbar.show(`Ошибка при загрузке фото: ${errorText(error)}`, 4000, { tone: 'error' });
+      }
+    },
+    [change, markFailed, open],
+  );
+
   const upload = useCallback(
     async (order: MiniOrder, file: PickedFile): Promise<void> => {
       const record = photoRecord(file, miniOrderId);
       change((photos) => [...photos, record], true);
-      try {
-        const code = await Services.centerApi.uploadFileToStorageServer(file.path);
-        const stored = record.copyWith({ storageCode: code });
-        await MiniOrdersPeripheryApiExtension.uploadMiniOrder(requirePeripheryApi(), order, { localFiles: [stored] });
-        change((photos) => photos.map((p) => (p === record ? stored : p)), false);
-        FullMiniOrdersDataNotifier.invalidate();
-        if (open.current) snackbar.show('Фото успешно загружено', 4000, { tone: 'success' });
-      } catch (error) {
-        change((photos) => photos.filter((p) => p !== record), false);
-        if (open.current) snackbar.show(`Ошибка при загрузке фото: ${errorText(error)}`, 4000, { tone: 'error' });
-      } finally {
-        // Shown from the file store once sent, dropped from the page when not: the copy has served either way.
-        unawaited(Services.centerApi.deleteUploadedFile(file.path));
-      }
+      await send(order, record);
     },
-    [change, miniOrderId, open],
+    [change, miniOrderId, send],
+  );
+
+  // Through a gate: two quick taps on "Повторить" send the photo once.
+  const [retries] = useState(() => new SendGate());
+  const retry = useCallback(
+    (order: MiniOrder, photo: MiniOrderFile) => {
+      if (uploading) return;
+      void retries.run(() => send(order, photo), null);
+    },
+    [retries, send, uploading],
   );
 
   const openSourceSheet = useCallback(
@@ -125,7 +164,7 @@ export function usePhotoUploads(miniOrderId: string): PhotoUploads {
     setAdded((photos) => photos.filter((p) => p !== photo));
   }, []);
 
-  return { added, uploading, remove, openSourceSheet };
+  return { added, uploading, failed, remove, retry, openSourceSheet };
 }
 
 interface PhotoSourceSheetProps {

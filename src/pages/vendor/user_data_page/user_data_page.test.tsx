@@ -33,11 +33,27 @@ describe('UserDataPage', () => {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Пол' }));
     fireEvent.click(screen.getByRole('option', { name: 'Мужской' }));
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
-    expect(snackbar.snapshot()?.text).toBe('Данные обновлены.');
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Данные обновлены.'));
     expect(documents.userData).toMatchObject({ familyName: 'Орлов', sex: 'Мужской', birthPlace: 'г. Тула', birthDay: '' });
     expect(upload).toHaveBeenCalledWith(documents);
     expect(documents.toUploadJson().UserData).toEqual([expect.objectContaining({ BirthDay: '0001-01-01T00:00:00', FamilyName: 'Орлов' })]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Изменить' })).toBeInTheDocument());
+  });
+
+  it('says "Данные обновлены." only after the reply; a failure keeps the form in edit mode as typed, and the set as it was', async () => {
+    const { documents, upload } = open({ familyName: 'Орлов', firstName: 'Сергей', sex: 'Мужской', citizenship: 'c-ru', residence: 'c-ru' });
+    upload.mockRejectedValueOnce(new Error('нет связи'));
+    fireEvent.click(screen.getByRole('button', { name: 'Изменить' }));
+    fireEvent.change(screen.getByLabelText('Место рождения'), { target: { value: 'г. Тула' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка: Error: нет связи'));
+    expect(documents.userData.birthPlace).toBe('');
+    expect(screen.getByLabelText('Место рождения')).toHaveValue('г. Тула');
+    snackbar.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Данные обновлены.'));
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(documents.userData.birthPlace).toBe('г. Тула');
   });
 
   it('shows a stored empty-date marker as a date and offers no edit once approved', () => {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -9,7 +8,8 @@ import EditIcon from '@mui/icons-material/Edit';
 import type { DocumentsData, UserDataFields } from '../../../shared/models/user_data';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
-import { uploadDocumentsInBackground } from '../documents_page/user_contracts_data_provider';
+import { SendIconButton, useSend } from '../../../shared/widgets/send';
+import { sendDocumentsEdit } from '../documents_page/user_contracts_data_provider';
 import { dateOfText, DateField, firstOfYear, textOfDate, today } from '../shared/date_field';
 import { writeUserData } from '../shared/documents_edits';
 import { blurOnTap } from '../shared/vendor_widgets';
@@ -66,6 +66,15 @@ export function UserDataPage({ documents }: { readonly documents: DocumentsData 
   const scroller = useRef<HTMLDivElement>(null);
   const fieldRefs = useRef<Partial<Record<FormKey, HTMLDivElement | null>>>({});
 
+  // Leaves edit mode only once the service took the set; a failure keeps the form as typed.
+  const sender = useSend((fields: Partial<UserDataFields>) => sendDocumentsEdit(documents, () => writeUserData(documents, fields)), {
+    failureIn: 'snackbar',
+    onSuccess: () => {
+      snackbar.replace('Данные обновлены.', 2000, centeredSnackbar);
+      setEditing(false);
+    },
+  });
+
   const scrollTo = (key: FormKey, place: number) => {
     const container = scroller.current;
     const field = fieldRefs.current[key];
@@ -88,10 +97,8 @@ export function UserDataPage({ documents }: { readonly documents: DocumentsData 
     if (postIndex !== null) found.addressPostIndex = postIndex;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    writeUserData(documents, birthDate === null ? values : { ...values, birthDay: textOfDate(birthDate) });
-    void uploadDocumentsInBackground(documents);
-    snackbar.replace('Данные обновлены.', 2000, centeredSnackbar);
-    setEditing(false);
+    const fields = birthDate === null ? values : { ...values, birthDay: textOfDate(birthDate) };
+    sender.send(fields);
   };
 
   const text = (label: string, key: FormKey) => (
@@ -142,9 +149,9 @@ export function UserDataPage({ documents }: { readonly documents: DocumentsData 
         title="Личные данные"
         actions={
           userData.approved ? undefined : (
-            <IconButton aria-label={editing ? 'Сохранить' : 'Изменить'} onClick={editing ? save : () => setEditing(true)}>
+            <SendIconButton sender={sender} aria-label={editing ? 'Сохранить' : 'Изменить'} onClick={editing ? save : () => setEditing(true)}>
               {editing ? <CheckIcon /> : <EditIcon />}
-            </IconButton>
+            </SendIconButton>
           )
         }
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -19,6 +19,7 @@ import { snackbar, snackbarClearance } from '../../../shared/navigation/snackbar
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { MiniOrdersPeripheryApiExtension } from '../mini_orders/mini_orders_periphery_api_extension';
 import { dropFocusOnBackgroundTap } from '../focus';
 import { requirePeripheryClient } from '../vendor_orders_page/vendor_orders_providers';
@@ -87,14 +88,6 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
   const [remarkText, setRemarkText] = useState('');
   const [workType, setWorkType] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>(noErrors);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const data: CreateOrderData | null = shown.state === 'hasData' ? shown.data : null;
   const [links, warehouses, workTypes, items, packs] = data ?? [[], [], [], [], []];
@@ -124,11 +117,25 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
     setForm((f) => ({ ...f, lunchStart: start ?? f.lunchStart, lunchEnd: end ?? f.lunchEnd }));
   };
 
-  const fail = (error: unknown) => {
-    if (open.current) snackbar.show(`Ошибка: ${errorText(error)}`, 4000, { tone: 'error' });
-  };
+  // One send per tap, with progress on the button until the reply; a failure keeps the form as filled in.
+  const sender = useSend(
+    async (saved: OrderFormState | null) => {
+      const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
+      if (saved !== null) await api.uploadOrder(contract.exchangeId, createOrder(saved), goods);
+      // Saving the goods always withdraws the approval.
+      else if (order !== undefined) await MiniOrdersPeripheryApiExtension.changeOrder(api, false, Object.freeze([...goods]), order.id);
+    },
+    {
+      failureIn: 'snackbar',
+      onSuccess: (_, saved) => {
+        if (saved !== null) snackbar.replace(orderSentText, 3000, { centered: true });
+        else snackbar.replace(orderUpdatedText, 3000);
+        route?.pop(true);
+      },
+    },
+  );
 
-  const send = async () => {
+  const send = () => {
     if (data === null) return;
     const found: Errors = {
       site: warehouseId === undefined && form.siteId === '' ? 'Выберите площадку' : null,
@@ -147,33 +154,12 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
       workType: chosenWorkType,
     };
     setForm(saved);
-    setBusy(true);
-    try {
-      const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
-      await api.uploadOrder(contract.exchangeId, createOrder(saved), goods);
-      snackbar.replace(orderSentText, 3000, { centered: true });
-      route?.pop(true);
-    } catch (error) {
-      fail(error);
-    } finally {
-      if (open.current) setBusy(false);
-    }
+    sender.send(saved);
   };
 
-  const save = async () => {
+  const save = () => {
     if (order === undefined) return;
-    setBusy(true);
-    try {
-      const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
-      // Saving the goods always withdraws the approval.
-      await MiniOrdersPeripheryApiExtension.changeOrder(api, false, Object.freeze([...goods]), order.id);
-      snackbar.replace(orderUpdatedText, 3000);
-      route?.pop(true);
-    } catch (error) {
-      fail(error);
-    } finally {
-      if (open.current) setBusy(false);
-    }
+    sender.send(null);
   };
 
   const siteLine = () => {
@@ -285,10 +271,7 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
 
   return (
     <Box onPointerDown={dropFocusOnBackgroundTap} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={editMode ? 'Редактирование заявки' : 'Новая заявка'}
-        actions={busy ? <CircularProgress size={24} aria-label="Отправка" /> : undefined}
-      />
+      <PageAppBar title={editMode ? 'Редактирование заявки' : 'Новая заявка'} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {shown.state === 'loading' ? (
           <Box sx={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -308,11 +291,9 @@ export function VendorCreateOrderPage({ contract, warehouseId, order, goods: giv
         )}
       </Box>
       <Box sx={{ p: 2, borderTop: 1, borderColor: 'divider', minHeight: 80 }} {...snackbarClearance}>
-        {!busy && (
-          <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={() => void (editMode ? save() : send())}>
-            {editMode ? 'Сохранить изменения' : 'Отправить заявку'}
-          </Button>
-        )}
+        <SendButton sender={sender} variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={editMode ? save : send}>
+          {editMode ? 'Сохранить изменения' : 'Отправить заявку'}
+        </SendButton>
       </Box>
     </Box>
   );

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -20,13 +19,13 @@ import { snackbar, snackbarClearance } from '../../../shared/navigation/snackbar
 import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { decimalText } from '../../../shared/widgets/price_card_static';
 import { MiniOrdersPeripheryApiExtension } from '../mini_orders/mini_orders_periphery_api_extension';
 import { dropFocusOnBackgroundTap } from '../focus';
 import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create_order_page';
 import { windowText } from '../vendor_orders_page/vendor_order_card';
 import { requirePeripheryClient } from '../vendor_orders_page/vendor_orders_providers';
-import { errorText } from '../../../shared/utils/error_text';
 
 export interface VendorViewOrderPageProps {
   /** The main contract. */
@@ -88,7 +87,6 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
   const store = useStore();
   const [order, setOrder] = useState(props.order);
   const [ordersGoods, setOrdersGoods] = useState<readonly OrderGood[]>(() => [...props.goods]);
-  const [busy, setBusy] = useState(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -113,24 +111,23 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
     }
   };
 
-  const toggleApproval = async () => {
-    const approved = !order.orderApprovedMobileApp;
-    setBusy(true);
-    try {
+  // One change per tap, the buttons disabled with progress until the reply and the reload.
+  const approval = useSend(
+    async (approved: boolean) => {
       const api = requirePeripheryClient(store.get(chosenRolePeripheryApiProvider));
       await MiniOrdersPeripheryApiExtension.changeOrder(api, approved, toCreatedGoods(ordersGoods), order.id);
       await reloadOrder();
-      onOrderChanged();
-      if (open.current) {
+    },
+    {
+      failureIn: 'snackbar',
+      onSuccess: (_, approved) => {
+        onOrderChanged();
+        if (!open.current) return;
         if (approved) snackbar.show('Согласовано с ПС', 4000, { tone: 'success' });
         else snackbar.show('Согласование отменено', 4000, { tone: 'warning' });
-      }
-    } catch (error) {
-      if (open.current) snackbar.show(`Ошибка: ${errorText(error)}`, 4000, { tone: 'error' });
-    } finally {
-      if (open.current) setBusy(false);
-    }
-  };
+      },
+    },
+  );
 
   const openEditPage = async () => {
     const saved = await navigation.push<boolean>(<VendorCreateOrderPage contract={contract} order={order} goods={ordersGoods} />, {
@@ -142,7 +139,6 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
   };
 
   const footer = (): ReactNode => {
-    if (busy) return <CircularProgress aria-label="Сохранение" />;
     if (order.miniOrderApprovedMobileApp) {
       return (
         <Button variant="contained" fullWidth disabled startIcon={<LockIcon />}>
@@ -153,15 +149,16 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
     const approved = order.orderApprovedMobileApp;
     return (
       <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
-        <Button
+        <SendButton
+          sender={approval}
           variant="contained"
           color={approved ? 'error' : 'success'}
           sx={{ flex: 1, minHeight: 48 }}
-          onClick={() => void toggleApproval()}
+          onClick={() => approval.send(!approved)}
         >
           {approved ? 'Не согласовано с ПС' : 'Согласовано с ПС'}
-        </Button>
-        <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => void openEditPage()}>
+        </SendButton>
+        <Button variant="outlined" disabled={approval.busy} sx={{ flex: 1, minHeight: 48 }} onClick={() => void openEditPage()}>
           Редактировать
         </Button>
       </Box>

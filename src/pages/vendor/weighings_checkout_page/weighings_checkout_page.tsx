@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,10 +11,12 @@ import { isErrorResponse } from '../../../shared/models/immutable/error_response
 import type { Card, Weighing } from '../../../shared/models/immutable/vendor_records';
 import { emptyList } from '../../../shared/models/kernel';
 import { useRoute } from '../../../shared/navigation/navigation_host';
-import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
+import { centeredSnackbar, snackbar, snackbarClearance } from '../../../shared/navigation/snackbar';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
+import { errorText } from '../../../shared/utils/error_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { SendButton, useSend } from '../../../shared/widgets/send';
 import { schemeOf } from '../../../shared/widgets/style_helpers';
 import { WeighingCard } from '../pass_weighing_page/widgets/weighing_card';
 import { passWeighingsProvider } from '../pass_weighings_page/pass_weighings_providers';
@@ -38,45 +40,26 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
   const { view: cards } = useContractCards(contract.exchangeId);
   const [showWeighings, setShowWeighings] = useState(false);
   const [chosenCard, setChosenCard] = useState(0);
-  const [sending, setSending] = useState(false);
-  // Set at once, so a second tap in the same moment finds it before the state has been redrawn.
-  const sendingNow = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _submitPayment = async (cardId: string, weighings: readonly Weighing[]): Promise<void> => {
-    if (sendingNow.current || weighings.length === 0) return;
-    sendingNow.current = true;
-    setSending(true);
-    const api = store.get(chosenRolePeripheryApiProvider);
-    try {
+  // One request per tap, disabled with progress until the reply; the basket is emptied only once it was taken.
+  const payment = useSend(
+    async (cardId: string, weighings: readonly Weighing[]) => {
+      const api = store.get(chosenRolePeripheryApiProvider);
       if (api === null) throw new Error(noPeripheryClientText);
       await api.uploadPayments(contract.exchangeId, cardId, weighings);
-      store.set(chosenWeighingsProvider, emptyList as readonly Weighing[]);
-      weighingsProvider.invalidateAll();
-      passWeighingsProvider.invalidateAll();
-      if (!mounted.current) return;
-      snackbar.show('Заявка на оплату отправлена', 3000, centeredSnackbar);
-      route?.pop();
-    } catch (error) {
-      if (!mounted.current) return;
-      snackbar.show(
-        isErrorResponse(error)
-          ? `Ошибка при отправке заявки: ${error.errorMessage}`
-          : 'Ошибка при отправке заявки. Попробуйте ещё раз.',
-        4000,
-        { ...centeredSnackbar, tone: 'error' },
-      );
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
+    },
+    {
+      failureIn: 'snackbar',
+      // A service's refusal in its own words; any other failure in plain Russian too.
+      failureText: (error) => `Ошибка при отправке заявки: ${isErrorResponse(error) ? error.errorMessage : errorText(error)}`,
+      onSuccess: () => {
+        store.set(chosenWeighingsProvider, emptyList as readonly Weighing[]);
+        weighingsProvider.invalidateAll();
+        passWeighingsProvider.invalidateAll();
+        snackbar.show('Заявка на оплату отправлена', 3000, centeredSnackbar);
+        route?.pop();
+      },
+    },
+  );
 
   const _buildFooterButtons = (view: AsyncView<readonly Card[]>, weighings: readonly Weighing[]): ReactNode => {
     if (paymentBlocked) {
@@ -99,17 +82,17 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
     }
     const card = list[Math.min(chosenCard, list.length - 1)];
     return (
-      <Button
+      <SendButton
+        sender={payment}
         variant="contained"
         fullWidth
-        disabled={sending}
         sx={{ minHeight: 48 }}
         onClick={() => {
-          if (card) void _submitPayment(card.id, weighings);
+          if (card) payment.send(card.id, weighings);
         }}
       >
-        {sending ? <CircularProgress size={24} aria-label="Отправка" /> : 'Отправить заявку на оплату'}
-      </Button>
+        Отправить заявку на оплату
+      </SendButton>
     );
   };
 
@@ -178,7 +161,12 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
           </>
         )}
       </Box>
-      {footer !== null && <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }}>{footer}</Box>}
+      {footer !== null && (
+        // A failure's snack bar sits above the button, which stays free for the retry.
+        <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider' }} {...snackbarClearance}>
+          {footer}
+        </Box>
+      )}
     </Box>
   );
 }

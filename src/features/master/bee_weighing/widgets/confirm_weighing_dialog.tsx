@@ -18,6 +18,7 @@ import { centeredSnackbar, snackbar } from '../../../../shared/navigation/snackb
 import { useRoute } from '../../../../shared/navigation/navigation_host';
 import { unawaited } from '../../../../shared/utils/error_zone';
 import { KeyValueText } from '../../../../shared/widgets/key_value_text';
+import { SendIconButton, useSend } from '../../../../shared/widgets/send';
 import { numberText } from '../../master_formats';
 
 export interface ConfirmWeighingDialogProps {
@@ -25,7 +26,8 @@ export interface ConfirmWeighingDialogProps {
   readonly weight: number;
   readonly bee: Bee;
   readonly items: readonly InventoryItem[];
-  readonly onConfirm: (itemId: string) => void;
+  /** Sends the weighing; the dialog closes once it was taken, and stays with its reading on failure. */
+  readonly onConfirm: (itemId: string) => Promise<void>;
   readonly onWeighAgain: () => void;
 }
 
@@ -43,6 +45,11 @@ export function ConfirmWeighingDialog({ weight, bee, items, onConfirm, onWeighAg
   const route = useRoute();
   const [itemId, setItemId] = useState<string | null>(null);
   const beeKg = bee.weight * 1000;
+  const sender = useSend(onConfirm, {
+    progressDialog: 'Выгрузка взвешивания...',
+    onSuccess: () => route?.pop(),
+    onFailure: (error) => mainLogger.info(`Ошибка ${String(error)}`),
+  });
 
   const scan = async () => {
     const result = await platform.barcodeScanner.scan(itemScanOptions);
@@ -82,9 +89,9 @@ export function ConfirmWeighingDialog({ weight, bee, items, onConfirm, onWeighAg
           <IconButton aria-label="Взвесить снова" onClick={onWeighAgain}>
             <RefreshIcon />
           </IconButton>
-          <IconButton aria-label="Подтвердить" disabled={itemId === null} onClick={() => itemId !== null && onConfirm(itemId)}>
+          <SendIconButton sender={sender} aria-label="Подтвердить" disabled={itemId === null} onClick={() => itemId !== null && sender.send(itemId)}>
             <CheckIcon />
-          </IconButton>
+          </SendIconButton>
         </Box>
       </DialogContent>
     </>

@@ -6,7 +6,7 @@ import { ErrorResponse, ErrorResponseX } from '../../../../shared/models/immutab
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../../../shared/providers/center_data_provider';
 import { appStore } from '../../../../shared/providers/store';
-import { basicAuth, createHttpClient } from '../../../../shared/services/http_client';
+import { basicAuth, createHttpClient, httpStatusError } from '../../../../shared/services/http_client';
 import { readList } from '../../../../shared/services/periphery_api';
 import { masterSelectedCollectionPointProvider } from '../../master_selection';
 import { PassWeighingMaster } from '../models/pass_weighing_master';
@@ -69,10 +69,14 @@ export class MasterReportCollectionPointApi {
     return { MobileDevice: this.mobileDevice };
   }
 
-  /** POSTs the body; the reply is judged by its "ErrorCode", never by its status. */
+  /**
+   * POSTs the body; a JSON reply is judged by its "ErrorCode", whatever its status. A reply that is
+   * no JSON object fails with its HTTP status when that failed, so the master reads why.
+   */
   private async request(path: string, body: JsonObject): Promise<JsonObject> {
-    const reply: unknown = (await this.http.post<unknown>(path, { ...this.minimalData, ...body })).data;
-    if (!isJsonObject(reply)) throw new JsonTypeError(`Reply of ${path} is not a JSON object`);
+    const response = await this.http.post<unknown>(path, { ...this.minimalData, ...body });
+    const reply: unknown = response.data;
+    if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
     const error = ErrorResponse.fromJson(reply);
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the error reply is thrown as itself
     if (ErrorResponseX.isError(error)) throw error;

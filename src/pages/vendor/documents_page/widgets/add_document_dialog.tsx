@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import type { DocumentsData } from '../../../../shared/models/user_data';
 import { useRoute } from '../../../../shared/navigation/navigation_host';
 import { appendDocument } from '../../shared/documents_edits';
-import { uploadDocumentsInBackground } from '../user_contracts_data_provider';
+import { SendButton, SendFailure, useSend } from '../../../../shared/widgets/send';
+import { sendDocumentsEdit } from '../user_contracts_data_provider';
 
 /** Adds an empty document of a type the vendor has not got yet, and sends the set. */
 export function AddDocumentDialog({ documents }: { readonly documents: DocumentsData }) {
@@ -24,12 +25,15 @@ export function AddDocumentDialog({ documents }: { readonly documents: Documents
     setTypes(documents.availableDocumentTypes(isResident));
   };
 
+  // Closes once the service took the set; a failure keeps the dialog with its choice.
+  const sender = useSend((typeId: string) => sendDocumentsEdit(documents, () => appendDocument(documents, typeId)), {
+    onSuccess: () => route?.pop(),
+  });
+
   const add = () => {
     setValidated(true);
     if (resident === '' || documentTypeId === '') return;
-    appendDocument(documents, documentTypeId);
-    void uploadDocumentsInBackground(documents);
-    route?.pop();
+    sender.send(documentTypeId);
   };
 
   return (
@@ -72,9 +76,14 @@ export function AddDocumentDialog({ documents }: { readonly documents: Documents
             ))}
           </TextField>
         )}
+        <SendFailure sender={sender} />
       </DialogContent>
       <DialogActions>
-        {types.length > 0 && <Button onClick={add}>Добавить</Button>}
+        {types.length > 0 && (
+          <SendButton sender={sender} onClick={add}>
+            Добавить
+          </SendButton>
+        )}
         <Button color="error" onClick={() => route?.pop()}>
           Отмена
         </Button>
