@@ -81,7 +81,8 @@ class Audit {
     for (const colorScheme of schemes) {
       await this.page.emulateMedia({ colorScheme });
       await settle(this.page);
-      const { violations } = await new AxeBuilder({ page: this.page }).analyze();
+      // Every rule axe runs by default, and the experimental check that a control's name holds its visible text.
+      const { violations } = await new AxeBuilder({ page: this.page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
       for (const violation of violations) {
         if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
         const where = violation.nodes.map((node) => `${node.target.join(' ')}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ')})` : ''}`);

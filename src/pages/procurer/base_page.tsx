@@ -119,8 +119,7 @@ export function BasePage({ point, items, prices }: BasePageProps) {
           <KeyValueRow label="Время работы: " value={point.workingHours} />
           <Box
             role="button"
-            // The name starts with what the row shows, so a spoken "Телефон" finds it.
-            aria-label={`Телефон: ${point.phone}, скопировать`}
+            // Named by what it shows, so a spoken "Телефон" finds it.
             onPointerDown={() => unawaited(copy(point.phone, 'Телефон скопирован в буфер обмена.', 4000))}
             sx={{ cursor: 'pointer', minHeight: 48, display: 'flex', alignItems: 'center' }}
           >
