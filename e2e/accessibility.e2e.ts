@@ -192,7 +192,7 @@ test('accessible: the driver’s trips, trip, bee sheet, order and its dialog, t
   audit.done();
 });
 
-test('accessible: the vendor’s maps, mini order sheet and list, drawer, documents and passes', async ({ page, appUrl }) => {
+test('accessible: the vendor’s maps, mini order sheet and its dialog, list, drawer, documents and passes', async ({ page, appUrl }) => {
   const audit = new Audit(page);
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'MSK Поставщик');
@@ -209,6 +209,12 @@ test('accessible: the vendor’s maps, mini order sheet and list, drawer, docume
   await page.locator('[data-placemark-id]').first().dispatchEvent('click');
   await page.getByRole('heading', { name: /^Мини-заявка / }).waitFor();
   await audit.view('mini order sheet');
+  await page.getByRole('button', { name: 'Взять заявку' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Вы уверены, что хотите взять заявку?' });
+  await confirm.waitFor();
+  await audit.view('take mini order dialog');
+  await confirm.getByRole('button', { name: 'Отмена' }).click();
+  await confirm.waitFor({ state: 'detached' });
   await back(page);
   await page.getByRole('button', { name: /^Мини-заявки в работе/ }).click();
   await page.getByRole('region', { name: 'В работе' }).getByRole('article').first().waitFor();
@@ -266,12 +272,17 @@ test('accessible: the master’s passes, a pass, the weighing sheet and the voic
   audit.done();
 });
 
-test('accessible: the supervisor’s people and a person', async ({ page, appUrl }) => {
+test('accessible: the supervisor’s people, the voice dialog and a person', async ({ page, appUrl }) => {
   const audit = new Audit(page);
   await logIn(page, appUrl);
   await changeRole(page, 'Карта', 'PDL Начальник смены');
   await page.getByText('Сидоров Пётр Андреевич').waitFor();
   await audit.view('supervisor people');
+  await page.getByRole('button', { name: 'Голосовой поиск' }).click();
+  await page.getByText('Запись голосового сообщения...').waitFor();
+  await audit.view('supervisor voice dialog');
+  await page.getByRole('button', { name: 'Отменить' }).click();
+  await page.getByText('Запись голосового сообщения...').waitFor({ state: 'detached' });
   await page.getByText('Сидоров Пётр Андреевич').click();
   await page.getByText('Нет открытых смен').waitFor();
   await audit.view('supervisor person');
