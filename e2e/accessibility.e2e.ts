@@ -213,8 +213,12 @@ test('accessible: the vendor’s maps, mini order sheet and its dialog, list, dr
   const confirm = page.getByRole('dialog').filter({ hasText: 'Вы уверены, что хотите взять заявку?' });
   await confirm.waitFor();
   await audit.view('take mini order dialog');
-  await confirm.getByRole('button', { name: 'Отмена' }).click();
-  await confirm.waitFor({ state: 'detached' });
+  await confirm.getByRole('button', { name: 'Взять' }).click();
+  const progress = page.getByRole('dialog').filter({ hasText: 'Успешно!' });
+  await progress.waitFor();
+  await audit.view('take mini order result');
+  await progress.getByRole('button', { name: 'OK' }).click();
+  await progress.waitFor({ state: 'detached' });
   await back(page);
   await page.getByRole('button', { name: /^Мини-заявки в работе/ }).click();
   await page.getByRole('region', { name: 'В работе' }).getByRole('article').first().waitFor();

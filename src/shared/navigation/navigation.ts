@@ -8,7 +8,7 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   readonly element: ReactNode;
   readonly name: string;
-  /** A dialog's or a sheet's accessible name, for those without a title of their own. */
+  /** The accessible name of a sheet, or of a dialog without a `DialogTitle`. */
   readonly label?: string;
   readonly resolve: (result: unknown) => void;
   readonly dismissible: boolean;
@@ -17,7 +17,7 @@ export interface RouteEntry {
 export interface RouteOptions {
   /** Shown in logs and tests; defaults to the kind. */
   name?: string;
-  /** Dialogs and sheets without a title of their own: the name a screen reader announces. */
+  /** Sheets, and dialogs without a `DialogTitle`: the name a screen reader announces. */
   label?: string;
   /** Dialogs and sheets: whether a tap outside (or Escape) closes them; the back button always does. */
   dismissible?: boolean;

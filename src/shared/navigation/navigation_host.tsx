@@ -33,7 +33,7 @@ function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
-function RouteView({ entry, position, covered }: { entry: RouteEntry; position: number; covered: boolean }) {
+function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
   const zIndex = stackZIndex(position);
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
   const content = (
@@ -47,6 +47,7 @@ function RouteView({ entry, position, covered }: { entry: RouteEntry; position: 
         <Slide direction="left" in appear>
           <Box
             role="region"
+            aria-hidden={!isTop}
             inert={covered}
             data-route={entry.name}
             sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', overflow: 'auto', zIndex }}
@@ -168,7 +169,7 @@ export function NavigationHost({ children }: { children: ReactNode }) {
         {children}
       </div>
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} position={i} covered={i < topPage} />
+        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} covered={i < topPage} />
       ))}
       {pushing && <PagePending zIndex={stackZIndex(entries.length)} />}
       <SnackbarView />
