@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as playwright } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { changeRole, check, logIn, openDrawer } from './steps';
+import { changeRole, check, logIn, openDrawer, touchHold } from './steps';
 import { openDriver, topPage } from './driver_steps';
 import { becomeMaster } from './master_steps';
 
@@ -109,18 +109,6 @@ async function back(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** A finger held on the menu button: the debug console's password page. */
-async function holdMenu(page: Page): Promise<void> {
-  const box = await page.getByRole('button', { name: 'Меню', exact: true }).boundingBox();
-  if (box === null) throw new Error('no menu button');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(900);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('accessible: login, the public map and its sheet, the drawer, the role dialog, the debug console', async ({ page, appUrl }) => {
   const audit = new Audit(page);
   await page.goto(appUrl);
@@ -145,7 +133,7 @@ test('accessible: login, the public map and its sheet, the drawer, the role dial
   await back(page);
   await drawer.waitFor({ state: 'detached' });
 
-  await holdMenu(page);
+  await touchHold(page, 'Меню', 900);
   await page.getByLabel('Password').fill(consolePassword);
   await audit.view('debug console password');
   await page.getByRole('button', { name: 'OK' }).click();
