@@ -1,18 +1,5 @@
-import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { check, logIn, openDrawer } from './steps';
-
-/** A finger held on the centre of the element for `ms`, then lifted, as touch events. */
-async function touchHold(page: Page, name: string, ms: number): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (box === null) throw new Error(`no button ${name}`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { check, logIn, openDrawer, touchHold } from './steps';
 
 test('back closes a dialog opened over the drawer first, then the drawer', async ({ page, appUrl }) => {
   await logIn(page, appUrl);

@@ -31,3 +31,15 @@ export async function changeRole(page: Page, from: string, to: string): Promise<
   await dialog.getByRole('button', { name: 'Подтвердить' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** A finger held on the centre of the button for `ms`, then lifted, as touch events. */
+export async function touchHold(page: Page, name: string, ms: number): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (box === null) throw new Error(`no button ${name}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

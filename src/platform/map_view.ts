@@ -45,6 +45,8 @@ export interface Placemark {
   /** None while the bitmap is not (yet) there: the caption alone is shown. */
   readonly icon: PlacemarkIcon | null;
   readonly caption: PlacemarkCaption | null;
+  /** What a screen reader announces for the placemark; the caption's text when not given. */
+  readonly label?: string;
   readonly zIndex: number;
   readonly opacity: number;
   /** A placemark with a tap handler takes its taps; the map does not see them. */
@@ -117,25 +119,38 @@ export function iconBoxSize(icon: PlacemarkIcon | null, imageSide: number): numb
   return icon === null ? 0 : (imageSide / bitmapPixelRatio) * icon.scale;
 }
 
+/** A placemark that takes taps is a touch target: at least this many CSS pixels each way. */
+export const minTapSide = 48;
+
+/** Side of the box that takes a placemark's taps: its icon, grown round its centre to a touch target. */
+export function tapBoxSize(placemark: Placemark, iconSide: number): number {
+  return placemark.onTap === undefined ? iconSide : Math.max(iconSide, minTapSide);
+}
+
 // Every text is set as text content, never as markup: captions come from the services.
-function placemarkElement(doc: Document, placemark: Placemark, side: number): HTMLElement {
+function placemarkElement(doc: Document, placemark: Placemark, side: number, boxSide: number): HTMLElement {
+  const inset = (boxSide - side) / 2;
   const box = doc.createElement('div');
   box.className = placemarkClass;
   box.dataset.placemarkId = placemark.id;
-  box.style.width = `${side}px`;
-  box.style.height = `${side}px`;
+  box.style.width = `${boxSide}px`;
+  box.style.height = `${boxSide}px`;
   box.style.opacity = String(placemark.opacity);
   if (placemark.icon) {
     const img = doc.createElement('img');
     img.src = pngDataUrl(placemark.icon.image);
     img.alt = '';
+    img.style.left = `${inset}px`;
+    img.style.top = `${inset}px`;
+    img.style.width = `${side}px`;
+    img.style.height = `${side}px`;
     box.appendChild(img);
   }
   const caption = placemark.caption;
   if (caption) {
     const span = doc.createElement('span');
     span.textContent = caption.text;
-    span.style.top = `${side + caption.offset}px`;
+    span.style.top = `${inset + side + caption.offset}px`;
     span.style.fontSize = `${caption.fontSize}px`;
     span.style.color = caption.color;
     const o = caption.outlineColor;
@@ -245,12 +260,14 @@ class LeafletMapView implements MapView {
     const doc = this.container.ownerDocument;
     for (const placemark of this.placemarks) {
       const side = iconBoxSize(placemark.icon, markerImageSide);
+      const boxSide = tapBoxSize(placemark, side);
+      const inset = (boxSide - side) / 2;
       const anchor = placemark.icon?.anchor ?? [0.5, 0.5];
       const icon = L.divIcon({
-        html: placemarkElement(doc, placemark, side),
+        html: placemarkElement(doc, placemark, side, boxSide),
         className: '',
-        iconSize: [side, side],
-        iconAnchor: [side * anchor[0], side * anchor[1]],
+        iconSize: [boxSide, boxSide],
+        iconAnchor: [inset + side * anchor[0], inset + side * anchor[1]],
       });
       const marker = L.marker([placemark.point.latitude, placemark.point.longitude], {
         icon,
@@ -258,7 +275,7 @@ class LeafletMapView implements MapView {
         interactive: placemark.onTap !== undefined,
         keyboard: placemark.onTap !== undefined,
         draggable: false,
-        title: placemark.caption?.text ?? '',
+        title: placemark.label ?? placemark.caption?.text ?? '',
       });
       const onTap = placemark.onTap;
       if (onTap) marker.on('click', () => onTap());

@@ -13,7 +13,7 @@ type Store = ReturnType<typeof createStore>;
 /** Reads the point's items and prices once: the open sheet does not follow later central data. */
 export function openCollectionPointSheet(point: CollectionPointCenter, store: Store): Promise<unknown> {
   const [items, prices] = store.get(inventoryItemsWithPricesProvider(point.id));
-  return navigation.showBottomSheet(buildCollectionPointSheet(point, items, prices), { name: 'collection-point' });
+  return navigation.showBottomSheet(buildCollectionPointSheet(point, items, prices), { name: 'collection-point', label: point.description });
 }
 
 /**

@@ -110,7 +110,7 @@ export async function showVoiceDialog(onCancel: () => void, onResult: (reply: Js
     snackbar.show(microphoneDeniedText, 4000);
     return;
   }
-  const outcome = await navigation.showDialog<VoiceOutcome>(<VoiceDialog table={table} />, { dismissible: false, name: 'voice' });
+  const outcome = await navigation.showDialog<VoiceOutcome>(<VoiceDialog table={table} />, { dismissible: false, name: 'voice', label: 'Голосовое сообщение' });
   // undefined: closed by the back button, which counts as "Отменить".
   if (outcome === undefined || outcome.kind === 'cancel') {
     await recorder.stop();

@@ -53,7 +53,7 @@ export function openBeeStep(step: BeeStep, bees: readonly Bee[], tripId: string,
           }
         }}
       />,
-      { name: 'BeeSelectBottomSheet' },
+      { name: 'BeeSelectBottomSheet', label: 'Выбор пчёлки' },
     ),
   );
 }

@@ -130,7 +130,7 @@ export function UploadPhotoButton({ owner }: { readonly owner: PhotoOwner }) {
       <Button
         variant="outlined"
         sx={{ minHeight: 48 }}
-        onClick={() => unawaited(navigation.showBottomSheet(<PhotoSourceSheet owner={owner} />, { name: 'PhotoSourceSheet' }))}
+        onClick={() => unawaited(navigation.showBottomSheet(<PhotoSourceSheet owner={owner} />, { name: 'PhotoSourceSheet', label: 'Загрузить фото' }))}
       >
         Загрузить фото
       </Button>

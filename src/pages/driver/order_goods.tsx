@@ -54,12 +54,14 @@ export function GoodsTable({ data, orderId }: { readonly data: PeripheryData; re
   const rows = Math.max(planned.length, collected.length);
   return (
     <Box role="table" aria-label="Товары" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', my: 1 }}>
-      <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
-        План
-      </Typography>
-      <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
-        Собрано
-      </Typography>
+      <Box role="row" sx={{ display: 'contents' }}>
+        <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
+          План
+        </Typography>
+        <Typography role="columnheader" sx={{ ...cell, fontWeight: 'bold', textAlign: 'center' }}>
+          Собрано
+        </Typography>
+      </Box>
       {Array.from({ length: rows }, (_, i) => (
         <Box key={i} role="row" sx={{ display: 'contents' }}>
           <Box role="cell" sx={cell}>
@@ -70,26 +72,28 @@ export function GoodsTable({ data, orderId }: { readonly data: PeripheryData; re
           </Box>
         </Box>
       ))}
-      <Box sx={{ ...cell, bgcolor: 'action.hover' }} />
-      <Box sx={cell}>
-        <Button
-          fullWidth
-          sx={{ minHeight: 48 }}
-          onClick={() =>
-            unawaited(
-              navigation.showDialog(
-                <AddOrderGoodDialog
-                  inventoryItems={data.inventoryItems.filter((i) => i.useMark)}
-                  packs={data.packs.filter((p) => p.useMark)}
-                  onAdd={(added) => unawaited(addCollectedGood(orderId, added))}
-                />,
-                { name: 'AddOrderGoodDialog' },
-              ),
-            )
-          }
-        >
-          Добавить товар
-        </Button>
+      <Box role="row" sx={{ display: 'contents' }}>
+        <Box role="cell" sx={{ ...cell, bgcolor: 'action.hover' }} />
+        <Box role="cell" sx={cell}>
+          <Button
+            fullWidth
+            sx={{ minHeight: 48 }}
+            onClick={() =>
+              unawaited(
+                navigation.showDialog(
+                  <AddOrderGoodDialog
+                    inventoryItems={data.inventoryItems.filter((i) => i.useMark)}
+                    packs={data.packs.filter((p) => p.useMark)}
+                    onAdd={(added) => unawaited(addCollectedGood(orderId, added))}
+                  />,
+                  { name: 'AddOrderGoodDialog' },
+                ),
+              )
+            }
+          >
+            Добавить товар
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -51,8 +51,8 @@ export function PhoneRow({ label, phone, call, copyOnTouch }: { label: string; p
   const press = usePress(copyOnTouch ? undefined : copy, call ? () => unawaited(platform.urlLauncher.launch(telUri(phone))) : undefined);
   return (
     <Box
+      // Named by what it shows, the label and the number.
       role="button"
-      aria-label={`${label} ${phone}`}
       {...press}
       onPointerDown={() => {
         press.onPointerDown();

@@ -147,10 +147,14 @@ export function TripMapPage({ tripGUID }: { readonly tripGUID: string }) {
       point: { latitude: place.latitude, longitude: place.longitude },
       icon: markerIcon.state === 'hasData' ? { image: markerIcon.data, anchor: [0.5, 0.5], scale: 1 } : null,
       caption: null,
+      label: `Заявка ${order.number}, ${place.description}`,
       zIndex: 0,
       opacity: 1,
       // The sheet keeps the order and warehouse it was opened with.
-      onTap: () => unawaited(navigation.showBottomSheet(<OrderBottomSheet order={order} warehouse={place} />, { name: 'OrderBottomSheet' })),
+      onTap: () =>
+        unawaited(
+          navigation.showBottomSheet(<OrderBottomSheet order={order} warehouse={place} />, { name: 'OrderBottomSheet', label: `Заявка ${order.number}` }),
+        ),
     };
   });
   return <CustomMap mapObjects={placemarks} appBar={appBar} />;

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -118,7 +119,7 @@ export function BasePage({ point, items, prices }: BasePageProps) {
           <KeyValueRow label="Время работы: " value={point.workingHours} />
           <Box
             role="button"
-            aria-label="Скопировать телефон"
+            // Named by what it shows, so a spoken "Телефон" finds it.
             onPointerDown={() => unawaited(copy(point.phone, 'Телефон скопирован в буфер обмена.', 4000))}
             sx={{ cursor: 'pointer', minHeight: 48, display: 'flex', alignItems: 'center' }}
           >
@@ -140,9 +141,11 @@ export function BasePage({ point, items, prices }: BasePageProps) {
             <AddIcon />
           </IconButton>
         </Box>
-        {items.map((item) => (
-          <PriceCard key={item.id} point={point} item={item} prices={prices.filter((p) => p.itemId === item.id)} />
-        ))}
+        <List disablePadding aria-label="Цены">
+          {items.map((item) => (
+            <PriceCard key={item.id} point={point} item={item} prices={prices.filter((p) => p.itemId === item.id)} />
+          ))}
+        </List>
       </Box>
     </Box>
   );

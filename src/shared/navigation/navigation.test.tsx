@@ -207,3 +207,31 @@ test('while a pushed page is still rendering, a cover keeps taps off the page un
   expect(await screen.findByText('новая страница')).toBeInTheDocument();
   expect(screen.queryByTestId('page-pending')).not.toBeInTheDocument();
 });
+
+test('what lies under the top page is inert; a dialog or a sheet leaves its page live and carries its label', async () => {
+  render(<NavigationHost><button>на корне</button></NavigationHost>);
+  const root = screen.getByText('на корне');
+  act(() => {
+    void navigation.push(<Picker value="1" />);
+  });
+  await screen.findByText('выбрать 1');
+  expect(root.closest('[inert]')).not.toBeNull();
+  act(() => {
+    void navigation.push(<Picker value="2" />);
+  });
+  await screen.findByText('выбрать 2');
+  expect(screen.getByText('выбрать 1').closest('[inert]')).not.toBeNull();
+  expect(screen.getByText('выбрать 2').closest('[inert]')).toBeNull();
+
+  act(() => {
+    void navigation.showBottomSheet(<Picker value="лист" />, { label: 'Выбор пчёлки' });
+  });
+  expect(await screen.findByRole('dialog', { name: 'Выбор пчёлки' })).toBeInTheDocument();
+  expect(screen.getByText('выбрать 2').closest('[inert]')).toBeNull();
+
+  act(() => back.press());
+  act(() => back.press());
+  expect(screen.getByText('выбрать 1').closest('[inert]')).toBeNull();
+  act(() => back.press());
+  expect(root.closest('[inert]')).toBeNull();
+});

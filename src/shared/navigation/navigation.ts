@@ -8,6 +8,8 @@ export interface RouteEntry {
   readonly kind: RouteKind;
   readonly element: ReactNode;
   readonly name: string;
+  /** The accessible name of a sheet, or of a dialog without a `DialogTitle`. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
   readonly dismissible: boolean;
 }
@@ -15,6 +17,8 @@ export interface RouteEntry {
 export interface RouteOptions {
   /** Shown in logs and tests; defaults to the kind. */
   name?: string;
+  /** Sheets, and dialogs without a `DialogTitle`: the name a screen reader announces. */
+  label?: string;
   /** Dialogs and sheets: whether a tap outside (or Escape) closes them; the back button always does. */
   dismissible?: boolean;
 }
@@ -126,6 +130,7 @@ class NavigationStack {
       kind,
       element,
       name: options.name ?? kind,
+      label: options.label,
       resolve: resolve as (v: unknown) => void,
       dismissible: options.dismissible ?? true,
     };

@@ -33,7 +33,7 @@ function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
-function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: number; isTop: boolean }) {
+function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
   const zIndex = stackZIndex(position);
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
   const content = (
@@ -48,6 +48,7 @@ function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: nu
           <Box
             role="region"
             aria-hidden={!isTop}
+            inert={covered}
             data-route={entry.name}
             sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', overflow: 'auto', zIndex }}
           >
@@ -57,13 +58,26 @@ function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: nu
       );
     case 'dialog':
       return (
-        <Dialog open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
+        <Dialog
+          open
+          onClose={() => entry.dismissible && handle.pop()}
+          data-route={entry.name}
+          sx={{ zIndex }}
+          slotProps={{ paper: { 'aria-label': entry.label } }}
+        >
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={() => entry.dismissible && handle.pop()}
+          data-route={entry.name}
+          sx={{ zIndex }}
+          slotProps={{ paper: { 'aria-label': entry.label } }}
+        >
           {content}
         </Drawer>
       );
@@ -147,11 +161,15 @@ function PagePending({ zIndex }: { zIndex: number }) {
 /** Renders the root screen with the navigation stack and the snack bar above it. */
 export function NavigationHost({ children }: { children: ReactNode }) {
   const { entries, pushing } = useShownEntries();
+  // What lies under the top page is out of reach for taps, focus and screen readers alike.
+  const topPage = entries.findLastIndex((e) => e.kind === 'page');
   return (
     <>
-      {children}
+      <div inert={topPage >= 0} style={{ display: 'contents' }}>
+        {children}
+      </div>
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} />
+        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} covered={i < topPage} />
       ))}
       {pushing && <PagePending zIndex={stackZIndex(entries.length)} />}
       <SnackbarView />

@@ -1,4 +1,4 @@
-import type { PaletteMode, PaletteOptions } from '@mui/material/styles';
+import { lighten, type PaletteMode, type PaletteOptions } from '@mui/material/styles';
 
 /** The Material 3 colour roles of one brightness. */
 export interface MaterialScheme {
@@ -114,7 +114,8 @@ export const darkScheme: MaterialScheme = {
 export function toPalette(scheme: MaterialScheme, mode: PaletteMode): PaletteOptions {
   return {
     mode,
-    primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+    // MUI's default light tone (a fifth lighter) leaves white below 4.5:1 on the light primary.
+    primary: { main: scheme.primary, light: lighten(scheme.primary, 0.1), contrastText: scheme.onPrimary },
     secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
     error: { main: scheme.error, contrastText: scheme.onError },
     background: { default: scheme.background, paper: scheme.surface },

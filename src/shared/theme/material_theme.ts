@@ -21,6 +21,16 @@ function buildTheme(scheme: MaterialScheme, mode: PaletteMode): Theme {
       MuiSwitch: { styleOverrides: { root: { width: 68, height: 48, padding: 17 }, switchBase: { padding: 14 } } },
       // Select menus open below their field, aligned with it and at least as wide as it.
       MuiSelect: {
+        styleOverrides: {
+          // The display takes the tap, not the box around it: small and standard selects come
+          // 40 and 32 px high, so they are grown to a touch target with the text kept in the middle.
+          select: {
+            '.MuiInputBase-sizeSmall > &, .MuiInput-root > &': {
+              paddingTop: 'calc((48px - 1.4375em) / 2)',
+              paddingBottom: 'calc((48px - 1.4375em) / 2)',
+            },
+          },
+        },
         defaultProps: {
           autoWidth: false,
           MenuProps: {

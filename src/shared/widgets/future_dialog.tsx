@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Typography from '@mui/material/Typography';
+import DialogTitle from '@mui/material/DialogTitle';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useRoute } from '../navigation/navigation_host';
@@ -85,10 +85,11 @@ export function FutureDialog<T>({ text, future, onSuccess, onError }: FutureDial
         <Box
           sx={{ width: 100, height: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
         >
-          <CircularProgress />
-          <Typography variant="body2" sx={{ textAlign: 'center' }}>
+          <CircularProgress aria-label={text} />
+          {/* The dialog's title in plain text: it names the dialog for screen readers. */}
+          <DialogTitle component="p" variant="body2" sx={{ p: 0, textAlign: 'center' }}>
             {text}
-          </Typography>
+          </DialogTitle>
         </Box>
       </DialogContent>
     );
@@ -102,9 +103,9 @@ export function FutureDialog<T>({ text, future, onSuccess, onError }: FutureDial
         ) : (
           <ErrorIcon aria-hidden sx={{ fontSize: 50, color: 'error.main' }} />
         )}
-        <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <DialogTitle component="p" variant="body1" sx={{ p: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
           {outcome.ok ? 'Успешно!' : errorText(outcome.error)}
-        </Typography>
+        </DialogTitle>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center' }}>
         <Button onClick={() => route?.pop()}>OK</Button>

@@ -196,7 +196,8 @@ export function useUniversalDrawer(): HomeDrawer {
       anchor="left"
       open={isOpen}
       onClose={control.close}
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню' } }}
+      // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
+      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined } }}
     >
       <DrawerControlContext.Provider value={control}>
         <UniversalDrawer />

@@ -186,7 +186,7 @@ export function AuthorizationButton({ userType, authorised, mobileDevice }: Auth
   }
   if (authorised) {
     return (
-      <ListItem>
+      <ListItem component="div">
         <ListItemText primary="Вы авторизованы" />
       </ListItem>
     );

@@ -53,13 +53,11 @@ function ChoiceList({ heading, rows, source, onClose }: {
   return (
     <Section heading={heading}>
       {rows.map((row) => (
-        <ListItemButton
-          key={row.key}
-          selected={row.highlighted}
-          onClick={() => void choose(row).catch(reportUnhandledError)}
-        >
-          <ListItemText primary={row.label} />
-        </ListItemButton>
+        <ListItem key={row.key} disablePadding>
+          <ListItemButton selected={row.highlighted} onClick={() => void choose(row).catch(reportUnhandledError)}>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </Section>
   );
@@ -132,22 +130,23 @@ function VendorContracts({ onClose }: { readonly onClose: () => void }) {
           );
         }
         return (
-          <ListItemButton
-            key={key}
-            onClick={() => {
-              onClose();
-              void navigation.push(<VendorPageOptionsPage contract={contract} mainContract={mainContract} />, {
-                name: 'vendor-page-options',
-              });
-            }}
-          >
-            <ListItemText primary={contract.description} />
-            {contract.paymentByCard && (
-              <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
-                <CreditCardIcon aria-label="Оплата картой" />
-              </ListItemIcon>
-            )}
-          </ListItemButton>
+          <ListItem key={key} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                onClose();
+                void navigation.push(<VendorPageOptionsPage contract={contract} mainContract={mainContract} />, {
+                  name: 'vendor-page-options',
+                });
+              }}
+            >
+              <ListItemText primary={contract.description} />
+              {contract.paymentByCard && (
+                <ListItemIcon sx={{ minWidth: 0, ml: 1 }}>
+                  <CreditCardIcon aria-label="Оплата картой" />
+                </ListItemIcon>
+              )}
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </Section>

@@ -34,7 +34,7 @@ test.each([
   );
   expect(screen.getByText('3')).toBeInTheDocument();
   act(() => {
-    fireEvent.click(screen.getByRole('button', { name: 'Заявка на оплату' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Заявка на оплату: \d+$/ }));
   });
   expect(navigation.depth).toBe(pages);
   expect(screen.queryAllByRole('heading', { name: 'Заявка на оплату' })).toHaveLength(pages);

@@ -23,7 +23,8 @@ export function WeighingsCheckoutIcon({ contract, count, paymentBlocked }: Weigh
   useAtomValue(chosenWeighingsProvider);
   return (
     <IconButton
-      aria-label="Заявка на оплату"
+      // The name holds the count the badge shows.
+      aria-label={`Заявка на оплату: ${String(count)}`}
       aria-disabled={paymentBlocked}
       onClick={() => {
         if (paymentBlocked) return;

@@ -44,6 +44,7 @@ function openSheet(isNew: boolean, weighing: WeighingMaster, save: (w: WeighingM
   unawaited(
     navigation.showBottomSheet(editWeighingMasterBottomSheet({ isNew, save, reopen, items: lists.items, packs: lists.packs, weighing }), {
       name: 'weighing-sheet',
+      label: 'Отвес',
     }),
   );
 }
@@ -90,7 +91,7 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
             }),
           );
         }),
-        { name: 'choose-scales' },
+        { name: 'choose-scales', label: 'Выберите малые весы' },
       ),
     );
   };
@@ -115,11 +116,11 @@ export function PassWeighingReportPage({ pass }: { pass: PassWeighingMaster }) {
         </Typography>
       </Box>
       {weighings.state === 'loading' && (
-        <ListItem>
+        <ListItem component="div">
           <CircularProgress size={40} aria-label="Загрузка" />
         </ListItem>
       )}
-      {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
+      {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem component="div">Нет отвесов</ListItem>}
       {(weighings.state === 'hasError' || (weighings.state === 'hasData' && weighings.data.length > 0)) && (
         <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
           {weighings.state === 'hasError' ? (

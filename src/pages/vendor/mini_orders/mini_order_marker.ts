@@ -4,6 +4,7 @@ import type { Placemark } from '../../../platform/map_view';
 import { navigation } from '../../../shared/navigation/navigation';
 import { MiniOrderMapSheet } from './mini_order_map_sheet';
 import type { MiniOrdersData } from './mini_orders_data';
+import { miniOrderTitle } from './mini_order_texts';
 
 /**
  * The placemark of a new mini order at its warehouse; a tap opens its sheet. An order whose
@@ -18,8 +19,13 @@ export function miniOrderMarker(data: MiniOrdersData, miniOrderId: string, marke
     point: { latitude: warehouse.latitude, longitude: warehouse.longitude },
     icon: markerIcon.state === 'hasData' ? { image: markerIcon.data, anchor: [0.5, 0.5], scale: 1 } : null,
     caption: null,
+    label: `${miniOrderTitle(order)}, ${warehouse.description}`,
     zIndex: 0,
     opacity: 1,
-    onTap: () => void navigation.showBottomSheet(createElement(MiniOrderMapSheet, { order, warehouse, data }), { name: 'mini-order-sheet' }),
+    onTap: () =>
+      void navigation.showBottomSheet(createElement(MiniOrderMapSheet, { order, warehouse, data }), {
+        name: 'mini-order-sheet',
+        label: miniOrderTitle(order),
+      }),
   };
 }

@@ -155,7 +155,7 @@ export function usePhotoUploads(miniOrderId: string): PhotoUploads {
         if (file !== undefined) await upload(order, file);
         close();
       };
-      void navigation.showBottomSheet(<PhotoSourceSheet fromGallery={fromGallery} fromCamera={fromCamera} />, { name: 'photo-source' });
+      void navigation.showBottomSheet(<PhotoSourceSheet fromGallery={fromGallery} fromCamera={fromCamera} />, { name: 'photo-source', label: 'Загрузить фото' });
     },
     [upload],
   );

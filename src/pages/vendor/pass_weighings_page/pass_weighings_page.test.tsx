@@ -42,7 +42,7 @@ describe('PassWeighingsPage', () => {
     const first = screen.getByRole('group', { name: 'Пропуск П-1' });
     fireEvent.click(within(first).getByRole('button', { name: 'Развернуть' }));
     expect(within(first).getByText('Нет выбранных отвесов')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: 'Заявка на оплату' })).getByText('1')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Заявка на оплату: 1' })).getByText('1')).toBeInTheDocument();
   }, 15_000);
 
   it.each([

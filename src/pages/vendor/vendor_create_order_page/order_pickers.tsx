@@ -87,11 +87,11 @@ function TimeDialog({ title, start }: { title: string; start: Date }) {
 
 /** A day, or undefined when the picker was cancelled. */
 export function pickDate(title: string, start: Date, min: Date, max: Date): Promise<Date | undefined> {
-  return navigation.showDialog<Date>(<DateDialog title={title} start={start} min={min} max={max} />, { name: 'date-picker' });
+  return navigation.showDialog<Date>(<DateDialog title={title} start={start} min={min} max={max} />, { name: 'date-picker', label: title });
 }
 
 /** A time of day, or undefined when the picker was cancelled. */
 export async function pickTime(title: string, start: Date): Promise<ClockTime | undefined> {
-  const picked = await navigation.showDialog<Date>(<TimeDialog title={title} start={start} />, { name: 'time-picker' });
+  const picked = await navigation.showDialog<Date>(<TimeDialog title={title} start={start} />, { name: 'time-picker', label: title });
   return picked === undefined ? undefined : { hour: picked.getHours(), minute: picked.getMinutes() };
 }

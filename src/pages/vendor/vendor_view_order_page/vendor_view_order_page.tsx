@@ -202,7 +202,8 @@ export function VendorViewOrderPage(props: VendorViewOrderPageProps) {
         {order.needHandler && (
           <Typography sx={{ color: 'success.main' }}>{`Требуются грузчики: ${String(order.numberHandler)} человек`}</Typography>
         )}
-        <Box sx={{ maxHeight: 300, overflowY: 'scroll', mt: 1 }} aria-label="Товары заявки">
+        {/* A box that scrolls takes focus, so it scrolls from a keyboard too. */}
+        <Box role="region" aria-label="Товары заявки" tabIndex={0} sx={{ maxHeight: 300, overflowY: 'scroll', mt: 1 }}>
           {ordersGoods.map((good, i) => (
             <Card key={`${String(good.lineNumber)}\u0000${String(i)}`} variant="outlined" sx={{ mb: 1 }}>
               <CardContent sx={{ '&:last-child': { pb: 2 } }}>

@@ -26,7 +26,7 @@ function HttpRow({ entry }: { entry: HttpEntry }) {
   const [open, setOpen] = useState(false);
   const failed = entry.status === null || entry.status >= 400;
   return (
-    <>
+    <ListItem disablePadding sx={{ display: 'block' }}>
       <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open}>
         <ListItemText
           primary={`${entry.method} ${entry.url}`}
@@ -39,7 +39,7 @@ function HttpRow({ entry }: { entry: HttpEntry }) {
           {formatEntry(entry)}
         </Box>
       </Collapse>
-    </>
+    </ListItem>
   );
 }
 

@@ -9,7 +9,8 @@ export function DebugLogConsoleButton() {
   if (!unlocked) return null;
   return (
     <Fab
-      size="small"
+      // The medium size: the small one is 40 px, under a touch target.
+      size="medium"
       color="secondary"
       aria-label="Debug log console"
       onClick={() => debugLogConsole.open()}

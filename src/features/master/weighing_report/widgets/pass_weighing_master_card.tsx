@@ -34,8 +34,10 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
   };
 
   return (
+    // A card, not a list: its rows are plain blocks (a list item outside a list is a fault).
     <Paper elevation={1} sx={{ overflow: 'hidden' }} data-testid="pass-card">
       <ListItem
+        component="div"
         disablePadding
         sx={{ bgcolor: (theme) => theme.palette.scheme.primaryContainer, color: (theme) => theme.palette.scheme.onPrimaryContainer }}
         secondaryAction={
@@ -66,12 +68,12 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
       {expanded && (
         <Box>
           {weighings.state === 'loading' && (
-            <ListItem>
+            <ListItem component="div">
               <CircularProgress size={40} aria-label="Загрузка" />
             </ListItem>
           )}
-          {weighings.state === 'hasError' && <ListItem>{`Error: ${errorText(weighings.error)}`}</ListItem>}
-          {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem>Нет отвесов</ListItem>}
+          {weighings.state === 'hasError' && <ListItem component="div">{`Error: ${errorText(weighings.error)}`}</ListItem>}
+          {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem component="div">Нет отвесов</ListItem>}
           {weighings.state === 'hasData' && weighings.data.length > 0 && (
             <WeighingMasterList weighings={weighings.data} items={items} packs={packs} showQuality={false} disablePadding />
           )}
