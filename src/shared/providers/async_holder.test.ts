@@ -91,6 +91,20 @@ describe('asyncHolder', () => {
     stop();
   });
 
+  it('a load that throws at once fails like one that rejects', async () => {
+    const holder = asyncHolder({
+      source: atom(null),
+      load: (): Promise<string> => {
+        throw new Error('Нет клиента');
+      },
+      keepAlive: false,
+    });
+    const stop = appStore.sub(holder.view, () => undefined);
+    await flush();
+    expect(appStore.get(holder.view).value).toEqual({ state: 'hasError', error: new Error('Нет клиента') });
+    stop();
+  });
+
   it('forgets its value when the session ends', async () => {
     resetHolders();
     const { loads, watch, view } = setUp(true);

@@ -84,7 +84,15 @@ function holderCore<S, T>({ source, load, keepAlive }: AsyncHolderOptions<S, T>,
     appStore.set(view, (current) =>
       keepPrevious && current.value.state !== 'loading' ? { value: current.value, refreshing: true } : loading,
     );
-    return load(from)
+    let pending: Promise<T>;
+    try {
+      pending = load(from);
+    } catch (error: unknown) {
+      // A load that throws before it is under way fails like one that rejects.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the thrown value, as it was thrown
+      pending = Promise.reject(error);
+    }
+    return pending
       .then(
         (data): AsyncValue<T> => ({ state: 'hasData', data }),
         (error: unknown): AsyncValue<T> => ({ state: 'hasError', error }),
