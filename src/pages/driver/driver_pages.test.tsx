@@ -4,7 +4,9 @@ import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip } from '../../test_support/driver';
+import { snackbar } from '../../shared/navigation/snackbar';
+import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip, warehouse } from '../../test_support/driver';
+import { addressCopiedText, phoneCopiedText } from './driver_widgets';
 import { addCollectedGood, tonnesText } from './order_goods';
 import { lunchText, OrderPage, telUri } from './order_page';
 import { coordinateText } from './trip_map_page';
@@ -149,5 +151,30 @@ describe('adding a collected good', () => {
       ['o1', 3, 0.25],
     ]);
     expect(data().orders[0]?.updated).toBe(false);
+  });
+});
+
+describe('copying on the order page', () => {
+  it.each([
+    ['the address', () => fireEvent.click(screen.getByRole('button', { name: 'Склад w1' })), 'Склад w1', addressCopiedText],
+    ['the partner’s phone, at the touch', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Телефон +74957654321' })), '+74957654321', phoneCopiedText],
+  ])('%s hides the snack bar shown and says so at once', async (_case, tap, copied, message) => {
+    const { fakes } = await givenDriver(peripheryData({ orders: [order('o1')], warehouses: [warehouse('w1')] }));
+    render(
+      <Provider store={appStore}>
+        <NavigationHost>
+          <OrderPage orderGUID="o1" />
+        </NavigationHost>
+      </Provider>,
+    );
+    snackbar.clear();
+    snackbar.show('Пчёлка #001 забрана у поставщека');
+    tap();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakes.clipboard.written).toEqual([copied]);
+    expect(snackbar.snapshot()?.text).toBe(message);
+    // Nothing of it waits behind: hiding it leaves no second copy message.
+    act(() => snackbar.hide());
+    expect(snackbar.snapshot()).toBeNull();
   });
 });
