@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
@@ -9,7 +9,9 @@ import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip, wa
 import { addressCopiedText, phoneCopiedText } from './driver_widgets';
 import { addCollectedGood, tonnesText } from './order_goods';
 import { lunchText, OrderPage, telUri } from './order_page';
-import { coordinateText } from './trip_map_page';
+import Box from '@mui/material/Box';
+import { navigation } from '../../shared/navigation/navigation';
+import { coordinateText, OrderBottomSheet } from './trip_map_page';
 import { TripPage } from './trip_page';
 import { jointStep } from './trip_realization_order_page';
 import { DateTime } from '../../shared/models/kernel';
@@ -176,5 +178,20 @@ describe('copying on the order page', () => {
     // Nothing of it waits behind: hiding it leaves no second copy message.
     act(() => snackbar.hide());
     expect(snackbar.snapshot()).toBeNull();
+  });
+});
+
+describe('the trip map’s order sheet', () => {
+  it('"Страница заявки" opens the order over the sheet, so back returns to the sheet', async () => {
+    await show(<Box />, peripheryData({ orders: [order('o1')], warehouses: [warehouse('w1')] }));
+    act(() => void navigation.showBottomSheet(<OrderBottomSheet order={order('o1')} warehouse={warehouse('w1')} />, { name: 'sheet' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Страница заявки' }));
+    await waitFor(() => expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet', 'OrderPage']));
+    expect((await screen.findAllByText('Контактное лицо')).length).toBeGreaterThan(0);
+    act(() => {
+      navigation.pop();
+    });
+    expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet']);
+    expect(screen.getByRole('button', { name: 'Страница заявки' })).toBeInTheDocument();
   });
 });
