@@ -4,6 +4,10 @@ import { Document, DocumentsData, UserData } from '../../../shared/models/user_d
 import { navigation } from '../../../shared/navigation/navigation';
 import { longPressMs } from '../../../shared/utils/use_press';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
+import { snackbar } from '../../../shared/navigation/snackbar';
+import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
+import { appStore } from '../../../shared/providers/store';
+import { centerData, plan } from '../../../test_support/holders';
 import { openVendorPage } from '../../../test_support/vendor';
 import { DocumentPage } from './document_page';
 
@@ -53,6 +57,24 @@ describe('DocumentPage', () => {
     await waitFor(() => expect(navigation.depth).toBe(0));
     expect(documents.userDocuments).toHaveLength(0);
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a periphery client a long press deletes nothing, keeps the page open and says why', () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { documents, upload } = open(new Document({ typeId: 't-passport' }));
+    // The role's settings are gone: no client to send the set with.
+    act(() => appStore.set(centerDataProviderProvider, centerData({ exchangePlans: [plan('A')] })));
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Удалить (долгое нажатие)' }));
+    act(() => {
+      vi.advanceTimersByTime(longPressMs + 10);
+    });
+    expect(snackbar.snapshot()?.text).toBe('Документ не удалён: нет клиента сервиса для выбранной роли');
+    expect(documents.userDocuments).toHaveLength(1);
+    expect(upload).not.toHaveBeenCalled();
+    expect(navigation.depth).toBe(1);
   });
 
   it('shows an approved document without edit or delete', () => {

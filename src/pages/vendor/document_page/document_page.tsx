@@ -9,7 +9,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import type { Document, DocumentsData } from '../../../shared/models/user_data';
 import { useRoute } from '../../../shared/navigation/navigation_host';
 import { centeredSnackbar, snackbar } from '../../../shared/navigation/snackbar';
-import { chosenRolePeripheryApiProvider } from '../../../shared/providers/chosen_role_providers';
+import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 import { usePress } from '../../../shared/utils/use_press';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { uploadDocumentsInBackground, userContractsDataProvider } from '../documents_page/user_contracts_data_provider';
@@ -30,6 +30,8 @@ const textFields = [
 ] as const;
 
 type TextKey = (typeof textFields)[number][1];
+
+export const notDeletedText = `Документ не удалён: ${noPeripheryClientText.toLowerCase()}`;
 
 /** One identity document: shown, edited in place and sent with the whole set, or deleted by a long press. */
 export function DocumentPage({ document, documents }: { readonly document: Document; readonly documents: DocumentsData }) {
@@ -58,10 +60,15 @@ export function DocumentPage({ document, documents }: { readonly document: Docum
   };
 
   const remove = async () => {
-    removeDocument(documents, document);
     const api = store.get(chosenRolePeripheryApiProvider);
+    if (api === null) {
+      // Nothing could be sent: the document stays, and the page says why.
+      snackbar.replace(notDeletedText, 4000, centeredSnackbar);
+      return;
+    }
+    removeDocument(documents, document);
     try {
-      if (api !== null) await api.uploadDocuments(documents);
+      await api.uploadDocuments(documents);
     } catch (error) {
       // The reload below brings the document back from the service.
       snackbar.replace(`Ошибка: ${String(error)}`, 2000, centeredSnackbar);
