@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
@@ -193,5 +194,18 @@ describe('the trip map’s order sheet', () => {
     });
     expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet']);
     expect(screen.getByRole('button', { name: 'Страница заявки' })).toBeInTheDocument();
+  });
+});
+
+describe('the order’s comment', () => {
+  it('Enter is the keyboard’s "done": it closes the keyboard and puts no line break into the comment', async () => {
+    await show(<OrderPage orderGUID="o1" />, peripheryData({ orders: [order('o1')] }));
+    const field = screen.getByLabelText('Комментарий');
+    const user = userEvent.setup();
+    await user.type(field, 'Вор{Enter}');
+    expect(field).not.toHaveFocus();
+    await user.type(field, 'ота');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(data().orders[0]).toMatchObject({ remarkMobileApp: 'Ворота', updated: true });
   });
 });
