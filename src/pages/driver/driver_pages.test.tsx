@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ru } from 'date-fns/locale/ru';
 import { Provider } from 'jotai';
 import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
@@ -14,16 +17,19 @@ import Box from '@mui/material/Box';
 import { navigation } from '../../shared/navigation/navigation';
 import { coordinateText, OrderBottomSheet } from './trip_map_page';
 import { TripPage } from './trip_page';
-import { jointStep } from './trip_realization_order_page';
+import { jointStep, TripPageRealization } from './trip_realization_order_page';
 import { DateTime } from '../../shared/models/kernel';
 
 const data = () => somePeripheryDataNotifier(driverPlan).data;
 
 async function show(page: React.ReactNode, periphery: ReturnType<typeof peripheryData>) {
   await givenDriver(periphery);
+  act(() => navigation.resetForTests());
   render(
     <Provider store={appStore}>
-      <NavigationHost>{page}</NavigationHost>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru}>
+        <NavigationHost>{page}</NavigationHost>
+      </LocalizationProvider>
     </Provider>,
   );
 }
@@ -207,5 +213,59 @@ describe('the order’s comment', () => {
     await user.type(field, 'ота');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(data().orders[0]).toMatchObject({ remarkMobileApp: 'Ворота', updated: true });
+  });
+});
+
+describe('the sale trip’s arrival entry', () => {
+  const sale = (init: Parameters<typeof trip>[1]) => peripheryData({ trips: [trip('t1', init)], orders: [order('o1')], tripsOrders: [link('t1', 'o1')] });
+  const page = <TripPageRealization tripGUID="t1" orderGUID="o1" />;
+  const top = () => navigation.snapshot().at(-1)?.name;
+
+  it.each([
+    ['no calendar', { useCalendar: false, arrivalPlan: day(3, 9), arrivalExpect: day(3, 10) }, null, null],
+    ['a calendar without a plan or a promise', { useCalendar: true }, null, '(не указано)'],
+    ['a plan and a promise', { useCalendar: true, arrivalPlan: day(3, 9, 30), arrivalExpect: day(3, 10, 15) }, '09:30 03.05.2024', '10:15 03.05.2024'],
+  ])('%s: "Приезжайте" %s, "Приеду в" %s', async (_case, init, plan, promise) => {
+    await show(page, sale(init));
+    const button = screen.queryByRole('button', { name: /^Приеду в/ });
+    expect(screen.queryByText('Приезжайте') === null ? null : screen.getByText('Приезжайте').parentElement?.textContent.replace('Приезжайте', '').trim()).toBe(plan);
+    expect(button === null ? null : button.textContent.replace('Приеду в', '')).toBe(promise);
+  });
+
+  it('a day, then a time: the promise is that minute, marked updated, and made to the data of that moment', async () => {
+    await show(page, sale({ useCalendar: true }));
+    fireEvent.click(screen.getByRole('button', { name: /^Приеду в/ }));
+    await waitFor(() => expect(top()).toBe('ArrivalDate'));
+    // A synchronisation while the picker is open: the promise goes onto its data.
+    await act(() => somePeripheryDataNotifier(driverPlan).set(data().copyWith({ trips: [trip('t1', { useCalendar: true, remarkMobileApp: 'с базы' })] })));
+    act(() => {
+      navigation.pop(new Date(2024, 2, 3));
+    });
+    await waitFor(() => expect(top()).toBe('ArrivalTime'));
+    act(() => {
+      navigation.pop(new Date(2000, 0, 1, 14, 5, 42));
+    });
+    await waitFor(() => expect(data().trips[0]?.arrivalExpect).toEqual(DateTime.local(2024, 3, 3, 14, 5)));
+    expect(data().trips[0]).toMatchObject({ updated: true, remarkMobileApp: 'с базы' });
+    expect(screen.getByRole('button', { name: /^Приеду в/ })).toHaveTextContent('14:05 03.03.2024');
+  });
+
+  it.each(['ArrivalDate', 'ArrivalTime'])('dismissing the picker at %s changes nothing', async (at) => {
+    await show(page, sale({ useCalendar: true }));
+    const before = data();
+    fireEvent.click(screen.getByRole('button', { name: /^Приеду в/ }));
+    await waitFor(() => expect(top()).toBe('ArrivalDate'));
+    if (at === 'ArrivalTime') {
+      act(() => {
+      navigation.pop(new Date(2024, 2, 3));
+    });
+      await waitFor(() => expect(top()).toBe('ArrivalTime'));
+    }
+    act(() => {
+      navigation.pop();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.snapshot()).toEqual([]);
+    expect(data()).toBe(before);
   });
 });
