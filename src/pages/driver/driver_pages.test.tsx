@@ -269,3 +269,67 @@ describe('the sale trip’s arrival entry', () => {
     expect(data()).toBe(before);
   });
 });
+
+describe('unloading bees', () => {
+  const move = (beeId: string, tripId: string, status: string, hour: number) => TripBee.create({ tripId, orderId: '', beeId, status, statusDate: day(1, hour) });
+  // 001 and 004 are offered; 002 is of the trip but in another status, 003 in the status but on another trip.
+  const bees = (status: string, other: string) => ({
+    bees: [bee('001', status), bee('002', other), bee('003', status), bee('004', status)],
+    tripsBees: [move('001', 't1', status, 9), move('002', 't1', other, 9), move('003', 't9', status, 9), move('004', 't1', status, 10)],
+  });
+  const cases = [
+    {
+      step: 'Выгрузить поставщику',
+      page: <OrderPage orderGUID="o1" />,
+      data: peripheryData({ trips: [trip('t1')], orders: [order('o1', { numberBeesDeliver: 3 })], tripsOrders: [link('t1', 'o1')], ...bees('ТранспортировкаПоставщику', 'УПоставщика') }),
+      written: { tripId: 't1', orderId: 'o1', status: 'УПоставщика' },
+      snack: 'Пчёлка #001 выгружена поставщеку',
+      counter: ['Выгружено поставщику', '1 / 3'],
+    },
+    {
+      step: 'Выгрузить на БАЗУ',
+      page: <TripPage tripGUID="t1" />,
+      data: peripheryData({ trips: [trip('t1')], orders: [order('o1', { numberBeesTakeAway: 2 })], tripsOrders: [link('t1', 'o1')], ...bees('ТранспортировкаНаБазу', 'НаБазеПолный') }),
+      written: { tripId: 't1', orderId: '', status: 'НаБазеПолный' },
+      snack: 'Пчёлка #001 выгружена с базы',
+      counter: ['Выгружено на базу', '2 / 2'],
+    },
+  ];
+
+  it.each(cases)('"$step" offers the trip’s bees in the status before, records the step and counts it', async ({ step, page, data: periphery, written, snack, counter }) => {
+    await show(page, periphery);
+    snackbar.clear();
+    const choose = async (code: string) => {
+      fireEvent.click(screen.getByRole('button', { name: step }));
+      const sheet = within(await screen.findByRole('heading', { name: 'Выбор пчёлки' }).then((h) => h.parentElement?.parentElement ?? document.body));
+      fireEvent.change(sheet.getByLabelText('Номер пчёлки'), { target: { value: code } });
+      fireEvent.click(sheet.getByRole('button', { name: step }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    for (const code of ['2', '3']) {
+      await choose(code);
+      act(() => navigation.resetForTests());
+    }
+    expect(data().tripsBees).toHaveLength(4);
+    await choose('1');
+    expect(data().tripsBees.at(-1)).toMatchObject({ beeId: '001', ...written });
+    expect(data().bees.map((b) => [b.id, b.status])).toEqual([
+      ['001', written.status],
+      ...periphery.bees.slice(1).map((b) => [b.id, b.status]),
+    ]);
+    expect(data().trips).toBe(periphery.trips);
+    expect(data().orders).toBe(periphery.orders);
+    expect(snackbar.snapshot()?.text).toBe(snack);
+    expect(navigation.snapshot()).toEqual([]);
+    expect(screen.getByLabelText(counter[0] ?? '')).toHaveTextContent(counter[1] ?? '');
+  });
+
+  it('an order on no trip offers no bees to unload at the supplier', async () => {
+    await show(<OrderPage orderGUID="o1" />, peripheryData({ orders: [order('o1', { numberBeesDeliver: 1 })], bees: [bee('001', 'ТранспортировкаПоставщику')] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Выгрузить поставщику' }));
+    fireEvent.change(await screen.findByLabelText('Номер пчёлки'), { target: { value: '1' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Выгрузить поставщику' }).at(-1) as HTMLElement);
+    expect(screen.getByLabelText('Номер пчёлки')).toHaveAttribute('aria-invalid', 'true');
+    expect(data().tripsBees).toEqual([]);
+  });
+});
