@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
-import { MaterialTheme } from '../../shared/theme/material_theme';
 import { MasterSelection } from '../../shared/models/immutable/periphery_data';
 import { appStore } from '../../shared/providers/store';
 import { startStandin, type Standin } from '../../../standin/server';
 import { asMaster, moscowData, servicesOrigin } from '../../test_support/master';
+import { renderPage } from '../../test_support/render_page';
 import { MasterCollectionPointPage } from './master_collection_point_page';
 
 const mode = () => document.querySelector('[data-mode]')?.getAttribute('data-mode');
@@ -58,13 +57,7 @@ describe('a point whose service address is not usable', () => {
 
   async function show(address: string) {
     const { notifier } = await asMaster(withFirstAt(address));
-    render(
-      <Provider store={appStore}>
-        <ThemeProvider theme={MaterialTheme.light}>
-          <MasterCollectionPointPage />
-        </ThemeProvider>
-      </Provider>,
-    );
+    renderPage(<MasterCollectionPointPage />);
     return notifier;
   }
 

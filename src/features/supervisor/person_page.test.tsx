@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { UserType } from '../../shared/models/immutable/enums';
 import { DateTime } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
-import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { appStore } from '../../shared/providers/store';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { centerData, plan, settingsRow } from '../../test_support/holders';
 import { asMaster, moscowData } from '../../test_support/master';
+import { renderPage } from '../../test_support/render_page';
 import { CheckPersonResponse, JobOrder, Person, Position, WorkShift } from './models/supervisor_records';
 import { PersonPage } from './person_page';
 import { SupervisorPeripheryApiExtension } from './services/supervisor_periphery_api_extension';
@@ -45,18 +44,7 @@ async function open({ role, answer = reply({}), withPoint = true, autoShiftCreat
   const sent = (['createWorkShift', 'closeWorkShift', 'createJobOrder', 'closeJobOrder'] as const).map((name) =>
     vi.spyOn(SupervisorPeripheryApiExtension, name).mockResolvedValue(undefined),
   );
-  onTestFinished(() => {
-    vi.restoreAllMocks();
-    act(() => navigation.resetForTests());
-  });
-  navigation.resetForTests();
-  render(
-    <Provider store={appStore}>
-      <NavigationHost>
-        <PersonPage person={person} positions={positions} />
-      </NavigationHost>
-    </Provider>,
-  );
+  renderPage(<PersonPage person={person} positions={positions} />);
   await screen.findByRole('heading', { name: 'Информация о сотруднике' });
   return { check, sent: () => sent.flatMap((spy) => spy.mock.calls) };
 }
@@ -113,14 +101,8 @@ describe('PersonPage', () => {
 
   it('the same person opened again shows the kept reply without asking the service', async () => {
     const { check } = await open({ role: UserType.supervisor, answer: reply({ workShifts: [shift('per-1')] }) });
-    act(() => navigation.resetForTests());
-    render(
-      <Provider store={appStore}>
-        <NavigationHost>
-          <PersonPage person={Person.fromJson(Person.toJson(person))} positions={[]} />
-        </NavigationHost>
-      </Provider>,
-    );
+    cleanup();
+    renderPage(<PersonPage person={Person.fromJson(Person.toJson(person))} positions={[]} />);
     expect((await screen.findAllByText('Смена СМ-7')).length).toBeGreaterThan(0);
     expect(check).toHaveBeenCalledTimes(1);
   });

@@ -1,42 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ContractWarehouse, SettingsWarehouse, Warehouse } from '../../shared/models/immutable/catalogue';
-import { SettingsContractCenter } from '../../shared/models/immutable/center_data';
-import { UserType } from '../../shared/models/immutable/enums';
 import { initialPeripheryData, WarehouseManagerSelection } from '../../shared/models/immutable/periphery_data';
 import { DateTime } from '../../shared/models/kernel';
-import { navigation } from '../../shared/navigation/navigation';
-import { NavigationHost } from '../../shared/navigation/navigation_host';
-import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
-import { appStore } from '../../shared/providers/store';
-import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
 import { PeripheryApi } from '../../shared/services/periphery_api';
-import { centerData, contract, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { order } from '../../test_support/driver';
+import { renderPage } from '../../test_support/render_page';
 import { pass } from '../../test_support/vendor';
-import { resetWarehouseManagerState } from './warehouse_manager_orders_provider';
+import { asWarehouseManager, warehouseManagerPlan } from '../../test_support/warehouse_manager';
 import { WarehouseManagerPage } from './warehouse_manager_page';
 
-const planA = plan('A');
 const site = (id: string) => Warehouse.create({ id, code: id, description: `Площадка ${id}`, latitude: 0, longitude: 0, radius: 0 });
 const link = (main: string, warehouseId: string, lineNumber: number) => ContractWarehouse.create({ mainContractId: main, warehouseId, lineNumber });
 
-/** The warehouse manager of plan "A": "main" pairs with "c1", "m2" has no pair; the orders and passes answer at once. */
+/** The warehouse manager's page over the allowed sites and the main contracts' links; the orders and passes answer at once. */
 async function open(allowed: readonly string[], links: readonly ContractWarehouse[]) {
-  resetHolders();
-  resetWarehouseManagerState();
-  appStore.set(
-    centerDataProviderProvider,
-    centerData({
-      exchangePlans: [planA],
-      settings: [settingsRow('A', { flagWarehouseManager: true })],
-      contracts: [contract('main', 'A'), contract('m2', 'A'), contract('c1', 'A')],
-      settingsContracts: [SettingsContractCenter.create({ exchangeCode: 'A', lineNumber: 1, contractId: 'c1', mainContractId: 'main' })],
-    }),
-  );
-  appStore.set(userRoleProvider, UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.warehouseManager }));
-  const holder = somePeripheryDataNotifier(planA);
+  asWarehouseManager();
+  const holder = somePeripheryDataNotifier(warehouseManagerPlan);
   await holder.set(
     initialPeripheryData(DateTime.now()).copyWith({
       warehouses: ['w1', 'w2'].map(site),
@@ -49,18 +29,7 @@ async function open(allowed: readonly string[], links: readonly ContractWarehous
   vi.spyOn(holder, 'syncData').mockResolvedValue(true);
   const orders = vi.spyOn(PeripheryApi.prototype, 'loadVendorOrders').mockResolvedValue([[order('o1', { number: 'З-1', warehouseId: 'w1' })], [], [], [], [site('w1')], []]);
   const passes = vi.spyOn(PeripheryApi.prototype, 'loadPassWeighings').mockResolvedValue([pass(1)]);
-  onTestFinished(() => {
-    vi.restoreAllMocks();
-    act(() => navigation.resetForTests());
-  });
-  navigation.resetForTests();
-  render(
-    <Provider store={appStore}>
-      <NavigationHost>
-        <WarehouseManagerPage />
-      </NavigationHost>
-    </Provider>,
-  );
+  renderPage(<WarehouseManagerPage />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { orders, passes };
 }

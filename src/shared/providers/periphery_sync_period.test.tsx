@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
-import { act, render } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { ThemeProvider } from '@mui/material/styles';
+import { act } from '@testing-library/react';
 import { MasterCollectionPointPage } from '../../features/master/master_collection_point_page';
 import { SupervisorMainPage } from '../../features/supervisor/supervisor_main_page';
 import { WarehouseManagerPage } from '../../features/warehouse_manager/warehouse_manager_page';
 import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
 import { peripheryData } from '../../test_support/driver';
+import { renderPage } from '../../test_support/render_page';
 import { UserType } from '../models/immutable/enums';
-import { MaterialTheme } from '../theme/material_theme';
 import { centerDataProviderProvider } from './center_data_provider';
 import { somePeripheryDataNotifier } from './some_periphery_data';
 import { appStore } from './store';
@@ -33,17 +31,8 @@ async function show(role: keyof typeof pages, updateTime: number | null, synced:
   await holder.set(peripheryData({}));
   const loads = vi.spyOn(holder, 'loadLocalData').mockResolvedValue(undefined);
   const syncs = vi.spyOn(holder, 'syncData').mockResolvedValue(synced);
-  onTestFinished(() => {
-    vi.restoreAllMocks();
-  });
   const Page: ComponentType = page;
-  render(
-    <Provider store={appStore}>
-      <ThemeProvider theme={MaterialTheme.light}>
-        <Page />
-      </ThemeProvider>
-    </Provider>,
-  );
+  renderPage(<Page />);
   await act(() => vi.advanceTimersByTimeAsync(0));
   return { loads, syncs, log: () => log.filter((line) => line.includes('periphery data for')) };
 }
