@@ -194,12 +194,14 @@ describe('the trip map’s order sheet', () => {
     act(() => void navigation.showBottomSheet(<OrderBottomSheet order={order('o1')} warehouse={warehouse('w1')} />, { name: 'sheet' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Страница заявки' }));
     await waitFor(() => expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet', 'OrderPage']));
-    expect((await screen.findAllByText('Контактное лицо')).length).toBeGreaterThan(0);
+    // The page takes the screen reader: the sheet under it hides nothing of it.
+    expect(await screen.findByRole('heading', { name: 'Заявка O1', level: 1 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Страница заявки' })).toBeNull();
     act(() => {
       navigation.pop();
     });
     expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet']);
-    expect(screen.getByRole('button', { name: 'Страница заявки' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Страница заявки' })).toBeInTheDocument();
   });
 });
 

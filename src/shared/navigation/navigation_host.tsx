@@ -33,7 +33,7 @@ function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
-function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: number; isTop: boolean }) {
+function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
   const zIndex = stackZIndex(position);
   const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
   const content = (
@@ -57,13 +57,13 @@ function RouteView({ entry, position, isTop }: { entry: RouteEntry; position: nu
       );
     case 'dialog':
       return (
-        <Dialog open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
+        <Dialog open={!covered} keepMounted onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
+        <Drawer anchor="bottom" open={!covered} keepMounted onClose={() => entry.dismissible && handle.pop()} data-route={entry.name} sx={{ zIndex }}>
           {content}
         </Drawer>
       );
@@ -151,7 +151,15 @@ export function NavigationHost({ children }: { children: ReactNode }) {
     <>
       {children}
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          position={i}
+          isTop={i === entries.length - 1}
+          // A dialog or sheet under a page steps aside (kept, with its state) so the page takes the focus and
+          // the screen reader; back to the top, it shows again.
+          covered={entries.slice(i + 1).some((e) => e.kind === 'page')}
+        />
       ))}
       {pushing && <PagePending zIndex={stackZIndex(entries.length)} />}
       <SnackbarView />
