@@ -139,5 +139,9 @@ test('driver road: the trip map, its placemarks and the order sheet', async ({ p
   await sheet.getByText('Координаты: ').waitFor();
   await screenshot('driver_trip_map_sheet');
   await sheet.getByRole('button', { name: 'Страница заявки' }).click();
-  await topPage(page, 'OrderPage').getByRole('heading', { name: 'Заявка ЗК-000001' }).waitFor();
+  const orderPage = topPage(page, 'OrderPage');
+  await orderPage.getByRole('heading', { name: 'Заявка ЗК-000001' }).waitFor();
+  // The page lay over the sheet: back comes to the sheet, not to the bare map.
+  await orderPage.getByRole('button', { name: 'Назад' }).click();
+  await sheet.getByRole('button', { name: 'Страница заявки' }).waitFor();
 });

@@ -20,9 +20,14 @@ test('master: the passes of the chosen point newest first, a pass unfolded, anot
   await open.getByText('ПЭТ-бутылка прозрачная').waitFor();
   await screenshot('master_passes');
 
+  const passOf = (body: string) => (JSON.parse(body) as { PassWeighingGUID?: string }).PassWeighingGUID ?? '';
+  const firstPasses = new Set((await control.log('/point/ПП-003/LoadingWeighingsMaster')).map((e) => passOf(e.body)));
   await control.clearLog();
   await choosePoint(page, secondPoint);
   await page.getByText('ПР-004101').waitFor({ timeout: 10_000 });
+  // Each card of the second point loads its weighings a second after it shows.
+  const askedOfSecond = (await control.waitForRequests('/point/ПП-004/LoadingWeighingsMaster')).map((e) => passOf(e.body));
+  check(askedOfSecond.length > 0 && askedOfSecond.every((id) => !firstPasses.has(id)), 'the first point\'s passes are asked of no other point');
   check((await page.getByText('ПР-003102').count()) === 0, 'the first point\'s passes are gone');
   const asked = await control.log('/point/ПП-004/LoadingPassWeighingsMaster');
   check(asked.length >= 1 && asked.every((e) => e.status === 200), 'the second point\'s own service answered');

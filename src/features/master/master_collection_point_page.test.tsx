@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { MasterSelection } from '../../shared/models/immutable/periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { asMaster, moscowData } from '../../test_support/master';
+import { startStandin, type Standin } from '../../../standin/server';
+import { asMaster, moscowData, servicesOrigin } from '../../test_support/master';
+import { renderPage } from '../../test_support/render_page';
 import { MasterCollectionPointPage } from './master_collection_point_page';
 
 const mode = () => document.querySelector('[data-mode]')?.getAttribute('data-mode');
@@ -33,4 +35,53 @@ it('offers passes and storage without scales; the second toggle opens the storag
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Пункт приёма «Алтуфьево»');
   // The second point keeps no addressed storage.
   expect(screen.queryByRole('button', { name: 'Отчет мастера' })).not.toBeInTheDocument();
+});
+
+describe('a point whose service address is not usable', () => {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin();
+  });
+  afterAll(() => standin.stop());
+
+  /** The Moscow data with its points at this stand-in, the first one at the given address. */
+  function withFirstAt(address: string) {
+    return moscowData((d) =>
+      d.copyWith({
+        collectionPoints: d.collectionPoints.map((p, i) =>
+          p.copyWith({ serviceAddress: i === 0 ? address : p.serviceAddress.replace(servicesOrigin, standin.origins.services) }),
+        ),
+      }),
+    );
+  }
+
+  async function show(address: string) {
+    const { notifier } = await asMaster(withFirstAt(address));
+    renderPage(<MasterCollectionPointPage />);
+    return notifier;
+  }
+
+  it.each(['ftp://127.0.0.1/point/ПП-003', '127.0.0.1:8705/point/ПП-003'])(
+    'at %s: the passes show the error, the other modes work, and the next point loads from its own service',
+    async (address) => {
+      const notifier = await show(address);
+      expect(await screen.findByText(/Неверный адрес сервиса пункта приёма/, {}, { timeout: 3000 })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Отчет мастера' }));
+      expect(screen.getByRole('heading', { name: 'Отчет Мастера' })).toBeInTheDocument();
+
+      const second = notifier.data.collectionPoints[1]?.id ?? '';
+      await act(() => notifier.update((d) => d.copyWith({ chosenMasterSelection: MasterSelection.create({ chosenCollectionPointId: second }) })));
+      expect(await screen.findByText('ПР-004101', {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(screen.queryByText(/Неверный адрес/)).not.toBeInTheDocument();
+    },
+  );
+
+  it('without an address the passes fail at the transport: nothing is asked of the app\'s own origin', async () => {
+    const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    onTestFinished(() => open.mockRestore());
+    await show('');
+    expect(await screen.findByText(/^Error: /, {}, { timeout: 3000 })).toBeInTheDocument();
+    const addresses = open.mock.calls.map((call) => String(call[1]));
+    expect(addresses.filter((a) => !a.includes('://'))).toEqual([]);
+  });
 });

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { mainLogger } from '../../constants';
 import type { ExchangePlan } from '../../shared/models/immutable/center_data';
 import { chosenRolePeripheryDataProvider, chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
+import { syncPeriodMs } from '../../shared/providers/periphery_sync_period';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
 import { unawaited } from '../../shared/utils/error_zone';
-
-export const defaultUpdateTimeSeconds = 300;
 
 function currentPlan(): ExchangePlan | null {
   try {
@@ -36,10 +35,7 @@ export function usePeriodicPeripherySync(): void {
       const holder = somePeripheryDataNotifier(plan);
       unawaited(holder.loadLocalData().then(() => holder.syncData()));
     }
-    const seconds = appStore.get(chosenRoleSettingsProvider)?.updateTime ?? defaultUpdateTimeSeconds;
-    // A period of 0 or less would spin: such a setting counts as the default.
-    const period = seconds > 0 ? seconds : defaultUpdateTimeSeconds;
-    const timer = setInterval(() => unawaited(tick()), period * 1000);
+    const timer = setInterval(() => unawaited(tick()), syncPeriodMs(appStore.get(chosenRoleSettingsProvider)));
     return () => clearInterval(timer);
   }, []);
 }

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContractWarehouse, SettingsWarehouse, Warehouse } from '../../shared/models/immutable/catalogue';
-import { SettingsContractCenter } from '../../shared/models/immutable/center_data';
-import { UserType } from '../../shared/models/immutable/enums';
 import { initialPeripheryData, WarehouseManagerSelection } from '../../shared/models/immutable/periphery_data';
 import { DateTime } from '../../shared/models/kernel';
-import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
-import { centerData, contract, plan, resetHolders, settingsRow } from '../../test_support/holders';
+import { asWarehouseManager, warehouseManagerPlan } from '../../test_support/warehouse_manager';
 import {
   resetWarehouseManagerState,
   warehouseManagerActiveContractProvider,
@@ -21,7 +17,7 @@ import {
 } from './warehouse_manager_orders_provider';
 import { warehouseManagerSelectedWarehouseProvider } from './warehouse_manager_selection';
 
-const planA = plan('A');
+const planA = warehouseManagerPlan;
 const warehouse = (id: string) => Warehouse.create({ id, code: id, description: `Площадка ${id}`, latitude: 0, longitude: 0, radius: 0 });
 const link = (main: string, site: string, lineNumber: number) => ContractWarehouse.create({ mainContractId: main, warehouseId: site, lineNumber });
 
@@ -36,19 +32,8 @@ async function given(sites: { allowed: readonly string[]; chosen?: string; links
 }
 
 beforeEach(() => {
-  resetHolders();
-  resetWarehouseManagerState();
-  appStore.set(
-    centerDataProviderProvider,
-    centerData({
-      exchangePlans: [planA],
-      settings: [settingsRow('A', { flagWarehouseManager: true })],
-      contracts: [contract('main', 'A'), contract('m2', 'A'), contract('c1', 'A')],
-      // "c1" pairs with "main"; "m2" has no pair.
-      settingsContracts: [SettingsContractCenter.create({ exchangeCode: 'A', lineNumber: 1, contractId: 'c1', mainContractId: 'main' })],
-    }),
-  );
-  appStore.set(userRoleProvider, UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.warehouseManager }));
+  // "c1" pairs with "main"; "m2" has no pair.
+  asWarehouseManager();
 });
 
 describe('the shown site', () => {

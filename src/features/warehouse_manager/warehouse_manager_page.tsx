@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../features/push/pull_to_refresh';
 import { navigation } from '../../shared/navigation/navigation';
 import { snackbarClearance } from '../../shared/navigation/snackbar';
 import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
+import { syncPeriodMs } from '../../shared/providers/periphery_sync_period';
 import { unawaited } from '../../shared/utils/error_zone';
 import { HomePageFrame } from '../../shared/widgets/home_page_frame';
 import { VendorCreateOrderPage } from '../../pages/vendor/vendor_create_order_page/vendor_create_order_page';
@@ -45,8 +46,6 @@ export const WarehouseManagerPageMode = {
 } as const;
 export type WarehouseManagerPageMode = (typeof WarehouseManagerPageMode)[keyof typeof WarehouseManagerPageMode];
 
-/** Synchronisation interval without settings for the role. */
-export const defaultUpdateSeconds = 300;
 
 function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
   const store = useStore();
@@ -163,11 +162,10 @@ function usePeriodicSync(): void {
   const store = useStore();
   useEffect(() => {
     unawaited(syncChosenPlan(store));
-    const seconds = store.get(chosenRoleSettingsProvider)?.updateTime ?? defaultUpdateSeconds;
     // Ticks don't wait for one another: a slow synchronisation never holds the next one back.
     const timer = setInterval(() => {
       unawaited(syncChosenPlan(store));
-    }, seconds * 1000);
+    }, syncPeriodMs(store.get(chosenRoleSettingsProvider)));
     return () => {
       clearInterval(timer);
     };

@@ -25,6 +25,12 @@ export function CommentField({ initial, onText }: { readonly initial: string; re
         setText(event.target.value);
         onText(event.target.value);
       }}
+      // The keyboard's action is "done": Enter closes the keyboard instead of breaking the line.
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+        event.preventDefault();
+        if (event.target instanceof HTMLElement) event.target.blur();
+      }}
     />
   );
 }

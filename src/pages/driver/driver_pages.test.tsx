@@ -1,24 +1,35 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ru } from 'date-fns/locale/ru';
 import { Provider } from 'jotai';
 import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
-import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip } from '../../test_support/driver';
+import { snackbar } from '../../shared/navigation/snackbar';
+import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip, warehouse } from '../../test_support/driver';
+import { addressCopiedText, phoneCopiedText } from './driver_widgets';
 import { addCollectedGood, tonnesText } from './order_goods';
 import { lunchText, OrderPage, telUri } from './order_page';
-import { coordinateText } from './trip_map_page';
+import Box from '@mui/material/Box';
+import { navigation } from '../../shared/navigation/navigation';
+import { coordinateText, OrderBottomSheet } from './trip_map_page';
 import { TripPage } from './trip_page';
-import { jointStep } from './trip_realization_order_page';
+import { jointStep, TripPageRealization } from './trip_realization_order_page';
 import { DateTime } from '../../shared/models/kernel';
 
 const data = () => somePeripheryDataNotifier(driverPlan).data;
 
 async function show(page: React.ReactNode, periphery: ReturnType<typeof peripheryData>) {
   await givenDriver(periphery);
+  act(() => navigation.resetForTests());
   render(
     <Provider store={appStore}>
-      <NavigationHost>{page}</NavigationHost>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ru}>
+        <NavigationHost>{page}</NavigationHost>
+      </LocalizationProvider>
     </Provider>,
   );
 }
@@ -149,5 +160,178 @@ describe('adding a collected good', () => {
       ['o1', 3, 0.25],
     ]);
     expect(data().orders[0]?.updated).toBe(false);
+  });
+});
+
+describe('copying on the order page', () => {
+  it.each([
+    ['the address', () => fireEvent.click(screen.getByRole('button', { name: 'Склад w1' })), 'Склад w1', addressCopiedText],
+    ['the partner’s phone, at the touch', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Телефон +74957654321' })), '+74957654321', phoneCopiedText],
+  ])('%s hides the snack bar shown and says so at once', async (_case, tap, copied, message) => {
+    const { fakes } = await givenDriver(peripheryData({ orders: [order('o1')], warehouses: [warehouse('w1')] }));
+    render(
+      <Provider store={appStore}>
+        <NavigationHost>
+          <OrderPage orderGUID="o1" />
+        </NavigationHost>
+      </Provider>,
+    );
+    snackbar.clear();
+    snackbar.show('Пчёлка #001 забрана у поставщека');
+    tap();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fakes.clipboard.written).toEqual([copied]);
+    expect(snackbar.snapshot()?.text).toBe(message);
+    // Nothing of it waits behind: hiding it leaves no second copy message.
+    act(() => snackbar.hide());
+    expect(snackbar.snapshot()).toBeNull();
+  });
+});
+
+describe('the trip map’s order sheet', () => {
+  it('"Страница заявки" opens the order over the sheet, so back returns to the sheet', async () => {
+    await show(<Box />, peripheryData({ orders: [order('o1')], warehouses: [warehouse('w1')] }));
+    act(() => void navigation.showBottomSheet(<OrderBottomSheet order={order('o1')} warehouse={warehouse('w1')} />, { name: 'sheet' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Страница заявки' }));
+    await waitFor(() => expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet', 'OrderPage']));
+    // The page takes the screen reader: the sheet under it hides nothing of it.
+    expect(await screen.findByRole('heading', { name: 'Заявка O1', level: 1 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Страница заявки' })).toBeNull();
+    act(() => {
+      navigation.pop();
+    });
+    expect(navigation.snapshot().map((e) => e.name)).toEqual(['sheet']);
+    expect(await screen.findByRole('button', { name: 'Страница заявки' })).toBeInTheDocument();
+  });
+});
+
+describe('the order’s comment', () => {
+  it('Enter is the keyboard’s "done": it closes the keyboard and puts no line break into the comment', async () => {
+    await show(<OrderPage orderGUID="o1" />, peripheryData({ orders: [order('o1')] }));
+    const field = screen.getByLabelText('Комментарий');
+    const user = userEvent.setup();
+    await user.type(field, 'Вор{Enter}');
+    expect(field).not.toHaveFocus();
+    await user.type(field, 'ота');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(data().orders[0]).toMatchObject({ remarkMobileApp: 'Ворота', updated: true });
+  });
+});
+
+describe('the sale trip’s arrival entry', () => {
+  const sale = (init: Parameters<typeof trip>[1]) => peripheryData({ trips: [trip('t1', init)], orders: [order('o1')], tripsOrders: [link('t1', 'o1')] });
+  const page = <TripPageRealization tripGUID="t1" orderGUID="o1" />;
+  const top = () => navigation.snapshot().at(-1)?.name;
+
+  it.each([
+    ['no calendar', { useCalendar: false, arrivalPlan: day(3, 9), arrivalExpect: day(3, 10) }, null, null],
+    ['a calendar without a plan or a promise', { useCalendar: true }, null, '(не указано)'],
+    ['a plan and a promise', { useCalendar: true, arrivalPlan: day(3, 9, 30), arrivalExpect: day(3, 10, 15) }, '09:30 03.05.2024', '10:15 03.05.2024'],
+  ])('%s: "Приезжайте" %s, "Приеду в" %s', async (_case, init, plan, promise) => {
+    await show(page, sale(init));
+    const button = screen.queryByRole('button', { name: /^Приеду в/ });
+    expect(screen.queryByText('Приезжайте') === null ? null : screen.getByText('Приезжайте').parentElement?.textContent.replace('Приезжайте', '').trim()).toBe(plan);
+    expect(button === null ? null : button.textContent.replace('Приеду в', '')).toBe(promise);
+  });
+
+  it('a day, then a time: the promise is that minute, marked updated, and made to the data of that moment', async () => {
+    await show(page, sale({ useCalendar: true }));
+    fireEvent.click(screen.getByRole('button', { name: /^Приеду в/ }));
+    await waitFor(() => expect(top()).toBe('ArrivalDate'));
+    // A synchronisation while the picker is open: the promise goes onto its data.
+    await act(() => somePeripheryDataNotifier(driverPlan).set(data().copyWith({ trips: [trip('t1', { useCalendar: true, remarkMobileApp: 'с базы' })] })));
+    act(() => {
+      navigation.pop(new Date(2024, 2, 3));
+    });
+    await waitFor(() => expect(top()).toBe('ArrivalTime'));
+    act(() => {
+      navigation.pop(new Date(2000, 0, 1, 14, 5, 42));
+    });
+    await waitFor(() => expect(data().trips[0]?.arrivalExpect).toEqual(DateTime.local(2024, 3, 3, 14, 5)));
+    expect(data().trips[0]).toMatchObject({ updated: true, remarkMobileApp: 'с базы' });
+    expect(screen.getByRole('button', { name: /^Приеду в/ })).toHaveTextContent('14:05 03.03.2024');
+  });
+
+  it.each(['ArrivalDate', 'ArrivalTime'])('dismissing the picker at %s changes nothing', async (at) => {
+    await show(page, sale({ useCalendar: true }));
+    const before = data();
+    fireEvent.click(screen.getByRole('button', { name: /^Приеду в/ }));
+    await waitFor(() => expect(top()).toBe('ArrivalDate'));
+    if (at === 'ArrivalTime') {
+      act(() => {
+      navigation.pop(new Date(2024, 2, 3));
+    });
+      await waitFor(() => expect(top()).toBe('ArrivalTime'));
+    }
+    act(() => {
+      navigation.pop();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(navigation.snapshot()).toEqual([]);
+    expect(data()).toBe(before);
+  });
+});
+
+describe('unloading bees', () => {
+  const move = (beeId: string, tripId: string, status: string, hour: number) => TripBee.create({ tripId, orderId: '', beeId, status, statusDate: day(1, hour) });
+  // 001 and 004 are offered; 002 is of the trip but in another status, 003 in the status but on another trip.
+  const bees = (status: string, other: string) => ({
+    bees: [bee('001', status), bee('002', other), bee('003', status), bee('004', status)],
+    tripsBees: [move('001', 't1', status, 9), move('002', 't1', other, 9), move('003', 't9', status, 9), move('004', 't1', status, 10)],
+  });
+  const cases = [
+    {
+      step: 'Выгрузить поставщику',
+      page: <OrderPage orderGUID="o1" />,
+      data: peripheryData({ trips: [trip('t1')], orders: [order('o1', { numberBeesDeliver: 3 })], tripsOrders: [link('t1', 'o1')], ...bees('ТранспортировкаПоставщику', 'УПоставщика') }),
+      written: { tripId: 't1', orderId: 'o1', status: 'УПоставщика' },
+      snack: 'Пчёлка #001 выгружена поставщеку',
+      counter: ['Выгружено поставщику', '1 / 3'],
+    },
+    {
+      step: 'Выгрузить на БАЗУ',
+      page: <TripPage tripGUID="t1" />,
+      data: peripheryData({ trips: [trip('t1')], orders: [order('o1', { numberBeesTakeAway: 2 })], tripsOrders: [link('t1', 'o1')], ...bees('ТранспортировкаНаБазу', 'НаБазеПолный') }),
+      written: { tripId: 't1', orderId: '', status: 'НаБазеПолный' },
+      snack: 'Пчёлка #001 выгружена с базы',
+      counter: ['Выгружено на базу', '2 / 2'],
+    },
+  ];
+
+  it.each(cases)('"$step" offers the trip’s bees in the status before, records the step and counts it', async ({ step, page, data: periphery, written, snack, counter }) => {
+    await show(page, periphery);
+    snackbar.clear();
+    const choose = async (code: string) => {
+      fireEvent.click(screen.getByRole('button', { name: step }));
+      const sheet = within(await screen.findByRole('heading', { name: 'Выбор пчёлки' }).then((h) => h.parentElement?.parentElement ?? document.body));
+      fireEvent.change(sheet.getByLabelText('Номер пчёлки'), { target: { value: code } });
+      fireEvent.click(sheet.getByRole('button', { name: step }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    };
+    for (const code of ['2', '3']) {
+      await choose(code);
+      act(() => navigation.resetForTests());
+    }
+    expect(data().tripsBees).toHaveLength(4);
+    await choose('1');
+    expect(data().tripsBees.at(-1)).toMatchObject({ beeId: '001', ...written });
+    expect(data().bees.map((b) => [b.id, b.status])).toEqual([
+      ['001', written.status],
+      ...periphery.bees.slice(1).map((b) => [b.id, b.status]),
+    ]);
+    expect(data().trips).toBe(periphery.trips);
+    expect(data().orders).toBe(periphery.orders);
+    expect(snackbar.snapshot()?.text).toBe(snack);
+    expect(navigation.snapshot()).toEqual([]);
+    expect(screen.getByLabelText(counter[0] ?? '')).toHaveTextContent(counter[1] ?? '');
+  });
+
+  it('an order on no trip offers no bees to unload at the supplier', async () => {
+    await show(<OrderPage orderGUID="o1" />, peripheryData({ orders: [order('o1', { numberBeesDeliver: 1 })], bees: [bee('001', 'ТранспортировкаПоставщику')] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Выгрузить поставщику' }));
+    fireEvent.change(await screen.findByLabelText('Номер пчёлки'), { target: { value: '1' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Выгрузить поставщику' }).at(-1) as HTMLElement);
+    expect(screen.getByLabelText('Номер пчёлки')).toHaveAttribute('aria-invalid', 'true');
+    expect(data().tripsBees).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ import { format } from 'date-fns';
 import { dateFormat, timeFormat } from '../../constants';
 import { platform } from '../../platform';
 import type { DateTime } from '../../shared/models/kernel';
-import { centeredSnackbar, snackbar } from '../../shared/navigation/snackbar';
+import { centeredSnackbar } from '../../shared/navigation/snackbar';
+import { copyWithSnackbar } from '../../shared/utils/copy_with_snackbar';
 import { unawaited } from '../../shared/utils/error_zone';
 import { usePress } from '../../shared/utils/use_press';
 
@@ -18,10 +19,9 @@ export const phoneCopiedText = 'Телефон скопирован в буфе�
 export const formatDate = (date: DateTime): string => format(date.toJsDate(), dateFormat);
 export const formatTime = (date: DateTime): string => format(date.toJsDate(), timeFormat);
 
-/** Copies the text and says so; the new snack bar replaces the one shown. */
+/** Copies the text and says so; the new snack bar replaces the one shown (a bee's, an earlier copy's). */
 export function copyWithSnack(text: string, message: string, durationMs: number): void {
-  unawaited(platform.clipboard.write(text));
-  snackbar.show(message, durationMs, centeredSnackbar);
+  unawaited(copyWithSnackbar(text, message, durationMs, centeredSnackbar));
 }
 
 export interface AddressButtonProps {

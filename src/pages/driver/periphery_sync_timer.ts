@@ -4,18 +4,12 @@
 import { useEffect, useRef } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { mainLogger } from '../../constants';
-import type { SettingsCenter } from '../../shared/models/immutable/center_data';
 import { chosenRolePeripheryDataProvider, chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_providers';
+import { syncPeriodMs } from '../../shared/providers/periphery_sync_period';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { guarded, unawaited } from '../../shared/utils/error_zone';
 
-export const defaultUpdateTimeSeconds = 300;
-
-/** The timer's period in ms. A zero, negative or non-finite `UpdateTime` can't make a busy loop: it counts as the default. */
-export function syncPeriodMs(settings: SettingsCenter | null): number {
-  const seconds = settings?.updateTime ?? defaultUpdateTimeSeconds;
-  return (Number.isFinite(seconds) && seconds > 0 ? seconds : defaultUpdateTimeSeconds) * 1000;
-}
+export { syncPeriodMs } from '../../shared/providers/periphery_sync_period';
 
 export interface SyncTimerOptions {
   /** Whether a tick writes its log line (the warehouse manager's doesn't). */

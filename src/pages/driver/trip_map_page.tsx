@@ -47,7 +47,6 @@ export function coordinateText(value: number): string {
 }
 
 export function OrderBottomSheet({ order, warehouse }: { readonly order: Order; readonly warehouse: Warehouse }) {
-  const route = useRoute();
   const { from, to } = Order.pickUpTime(order);
   return (
     <Box sx={{ height: 400, display: 'flex', flexDirection: 'column', p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
@@ -74,8 +73,8 @@ export function OrderBottomSheet({ order, warehouse }: { readonly order: Order; 
           <Button
             variant="outlined"
             sx={{ minHeight: 48 }}
+            // Over the sheet: back comes to the sheet again, not to the bare map.
             onClick={() => {
-              route?.pop();
               openOrderPage(navigation, order.id);
             }}
           >

@@ -59,7 +59,8 @@ function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; pos
     case 'dialog':
       return (
         <Dialog
-          open
+          open={!covered}
+          keepMounted
           onClose={() => entry.dismissible && handle.pop()}
           data-route={entry.name}
           sx={{ zIndex }}
@@ -72,7 +73,8 @@ function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; pos
       return (
         <Drawer
           anchor="bottom"
-          open
+          open={!covered}
+          keepMounted
           onClose={() => entry.dismissible && handle.pop()}
           data-route={entry.name}
           sx={{ zIndex }}
@@ -169,7 +171,15 @@ export function NavigationHost({ children }: { children: ReactNode }) {
         {children}
       </div>
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} position={i} isTop={i === entries.length - 1} covered={i < topPage} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          position={i}
+          isTop={i === entries.length - 1}
+          // Under the top page: a page is inert; a dialog or sheet steps aside (kept, with its state) so
+          // the page takes the focus and the screen reader, and shows again once back on top.
+          covered={i < topPage}
+        />
       ))}
       {pushing && <PagePending zIndex={stackZIndex(entries.length)} />}
       <SnackbarView />

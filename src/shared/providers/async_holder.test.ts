@@ -70,6 +70,41 @@ describe('asyncHolder', () => {
     again();
   });
 
+  it('fails the load, not its watcher, while the source cannot be built; a buildable source loads again', async () => {
+    const address = atom('ftp://point');
+    const source = atom((get) => {
+      const a = get(address);
+      if (!a.startsWith('http')) throw new Error(`bad address ${a}`);
+      return a;
+    });
+    const loads: string[] = [];
+    const holder = asyncHolder({ source, load: (from: string) => (loads.push(from), Promise.resolve(from)), keepAlive: true });
+    const stop = appStore.sub(holder.view, () => undefined);
+    const value = () => appStore.get(holder.view).value;
+    expect(value()).toEqual({ state: 'hasError', error: new Error('bad address ftp://point') });
+    holder.invalidate();
+    expect(value().state).toBe('hasError');
+    appStore.set(address, 'http://point-2');
+    await flush();
+    expect(value()).toEqual({ state: 'hasData', data: 'http://point-2' });
+    expect(loads).toEqual(['http://point-2']);
+    stop();
+  });
+
+  it('a load that throws at once fails like one that rejects', async () => {
+    const holder = asyncHolder({
+      source: atom(null),
+      load: (): Promise<string> => {
+        throw new Error('Нет клиента');
+      },
+      keepAlive: false,
+    });
+    const stop = appStore.sub(holder.view, () => undefined);
+    await flush();
+    expect(appStore.get(holder.view).value).toEqual({ state: 'hasError', error: new Error('Нет клиента') });
+    stop();
+  });
+
   it('forgets its value when the session ends', async () => {
     resetHolders();
     const { loads, watch, view } = setUp(true);

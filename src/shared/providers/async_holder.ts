@@ -61,15 +61,38 @@ function holderCore<S, T>({ source, load, keepAlive }: AsyncHolderOptions<S, T>,
   let token = 0;
   let watchers = 0;
   let loadedFrom: { readonly source: S } | null = null;
+  const sameSource = (loaded: S): boolean => {
+    try {
+      return appStore.get(source) === loaded;
+    } catch {
+      return false;
+    }
+  };
 
   const start = (keepPrevious: boolean): Promise<void> => {
     const mine = ++token;
-    const from = appStore.get(source);
+    let from: S;
+    try {
+      from = appStore.get(source);
+    } catch (error: unknown) {
+      // A source that can't be built fails this load, not the screen that watches it; the next visit tries again.
+      loadedFrom = null;
+      appStore.set(view, { value: { state: 'hasError', error }, refreshing: false });
+      return Promise.resolve();
+    }
     loadedFrom = { source: from };
     appStore.set(view, (current) =>
       keepPrevious && current.value.state !== 'loading' ? { value: current.value, refreshing: true } : loading,
     );
-    return load(from)
+    let pending: Promise<T>;
+    try {
+      pending = load(from);
+    } catch (error: unknown) {
+      // A load that throws before it is under way fails like one that rejects.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the thrown value, as it was thrown
+      pending = Promise.reject(error);
+    }
+    return pending
       .then(
         (data): AsyncValue<T> => ({ state: 'hasData', data }),
         (error: unknown): AsyncValue<T> => ({ state: 'hasError', error }),
@@ -81,8 +104,7 @@ function holderCore<S, T>({ source, load, keepAlive }: AsyncHolderOptions<S, T>,
 
   view.onMount = () => {
     if (watchers++ === 0) watching.watched?.();
-    const current = appStore.get(source);
-    if (loadedFrom === null || loadedFrom.source !== current) void start(false);
+    if (loadedFrom === null || !sameSource(loadedFrom.source)) void start(false);
     const unsubscribe = appStore.sub(source, () => void start(false));
     return () => {
       watchers--;

@@ -75,6 +75,14 @@ describe('editWeighingMasterBottomSheet', () => {
     expect(save).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['ОТ-1', 'ОТ-1, 01:16 27.12'],
+    ['', '01:16 27.12'],
+  ])('a weighing numbered "%s" is titled "%s"', (number, title) => {
+    open(WeighingMaster.emptyForPass('pass-1').copyWith({ number, date: DateTime.local(2024, 12, 27, 1, 16) }), number === '');
+    expect(sheet().getByRole('heading', { level: 2 })).toHaveTextContent(new RegExp(`^${title}$`));
+  });
+
   it('a new weighing with nothing chosen shows no weights and asks for the item and pack', () => {
     const { save } = open(WeighingMaster.emptyForPass('pass-1'), true);
     expect(sheet().queryByText('Вес брутто')).not.toBeInTheDocument();

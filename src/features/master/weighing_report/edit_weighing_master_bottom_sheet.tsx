@@ -125,7 +125,8 @@ function EditWeighingMasterSheet({ isNew, save, reopen, items, packs, weighing }
           <MicIcon />
         </IconButton>
         <Typography variant="h6" component="h2" sx={{ flex: 1, textAlign: 'center' }}>
-          {`${weighing.number}, ${timeAndShortDate(weighing.date)}`}
+          {/* A new weighing has no number yet: then the time alone, without the separator. */}
+          {weighing.number === '' ? timeAndShortDate(weighing.date) : `${weighing.number}, ${timeAndShortDate(weighing.date)}`}
         </Typography>
         <IconButton aria-label="Закрыть" onClick={() => route?.pop()}>
           <CloseIcon />

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DocumentType } from '../../../shared/models/immutable/document_type';
 import { Document, DocumentsData, UserData } from '../../../shared/models/user_data';
 import { navigation } from '../../../shared/navigation/navigation';
-import { snackbar } from '../../../shared/navigation/snackbar';
 import { longPressMs } from '../../../shared/utils/use_press';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
+import { snackbar } from '../../../shared/navigation/snackbar';
+import { centerDataProviderProvider } from '../../../shared/providers/center_data_provider';
+import { appStore } from '../../../shared/providers/store';
+import { centerData, plan } from '../../../test_support/holders';
 import { openVendorPage } from '../../../test_support/vendor';
 import { DocumentPage } from './document_page';
 
@@ -56,20 +59,26 @@ describe('DocumentPage', () => {
     expect(upload).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed delete keeps the page and the document, and says why', async () => {
+  it.each([
+    ['the send fails', 'Документ не удалён: нет связи'],
+    ['the role has no periphery client', 'Документ не удалён: Нет клиента сервиса для выбранной роли'],
+  ])('when %s a long press deletes nothing, keeps the page open and says why', async (failure, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => {
       vi.useRealTimers();
     });
     const document = new Document({ typeId: 't-passport' });
     const { documents, upload } = open(document);
-    upload.mockRejectedValueOnce(new Error('нет связи'));
+    if (failure === 'the send fails') upload.mockRejectedValueOnce(new Error('нет связи'));
+    // The role's settings are gone: no client to send the set with.
+    else act(() => appStore.set(centerDataProviderProvider, centerData({ exchangePlans: [plan('A')] })));
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Удалить (долгое нажатие)' }));
     act(() => {
       vi.advanceTimersByTime(longPressMs + 10);
     });
-    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка: Error: нет связи'));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe(text));
     expect(documents.userDocuments).toEqual([document]);
+    expect(upload).toHaveBeenCalledTimes(failure === 'the send fails' ? 1 : 0);
     expect(navigation.depth).toBe(1);
   });
 

@@ -29,6 +29,8 @@ const textFields = [
 
 type TextKey = (typeof textFields)[number][1];
 
+export const notDeletedPrefix = 'Документ не удалён: ';
+
 /** One identity document: shown, edited in place and sent with the whole set, or deleted by a long press. */
 export function DocumentPage({ document, documents }: { readonly document: Document; readonly documents: DocumentsData }) {
   const route = useRoute();
@@ -61,9 +63,11 @@ export function DocumentPage({ document, documents }: { readonly document: Docum
       ...(endDate === null ? {} : { documentDateEnd: textOfDate(endDate) }),
     });
 
-  // The page closes once the service dropped the document; a failure keeps it, and says why.
+  // The page closes once the service dropped the document; a failure (no client for the role, or
+  // the send) keeps it, and says why nothing was deleted.
   const removing = useSend(() => sendDocumentsEdit(documents, () => removeDocument(documents, document)), {
     failureIn: 'snackbar',
+    failurePrefix: notDeletedPrefix,
     onSuccess: () => route?.pop(),
   });
   const deletePress = usePress(undefined, () => removing.send());

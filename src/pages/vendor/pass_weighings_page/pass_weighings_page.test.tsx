@@ -3,7 +3,9 @@ import { ErrorResponse } from '../../../shared/models/immutable/error_response';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { appStore } from '../../../shared/providers/store';
 import { navigation } from '../../../shared/navigation/navigation';
+import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
+import { deferred, type Deferred } from '../../../test_support/deferred';
 import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
 import { PassWeighingsPage } from './pass_weighings_page';
 import { passWeighingsProvider } from './pass_weighings_providers';
@@ -59,6 +61,31 @@ describe('PassWeighingsPage', () => {
     await screen.findByText(text);
     expect(screen.queryByRole('button', { name: 'Показать еще' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Отвесы по списку пропусков' })).toBeNull();
+  });
+
+  it.each([
+    ['a filter', () => choose('Оплата', 'Оплаченные'), 5],
+    ['"Показать еще"', () => fireEvent.click(screen.getByRole('button', { name: 'Показать еще' })), 10],
+  ])('while the list loads again for %s, the previous list stays in place without the footer', async (_case, change, count) => {
+    const replies: Deferred<readonly PassWeighing[]>[] = [];
+    vi.spyOn(PeripheryApi.prototype, 'loadPassWeighings').mockImplementation(() => {
+      replies.push(deferred());
+      return (replies.at(-1) as Deferred<readonly PassWeighing[]>).promise;
+    });
+    openVendorPage(<PassWeighingsPage contract={cardContract} />);
+    replies[0]?.resolve([pass(1), pass(2), pass(3), pass(4), pass(5)]);
+    const first = await screen.findByRole('group', { name: 'Пропуск П-1' });
+    change();
+    await waitFor(() => expect(replies).toHaveLength(2));
+    // The same cards, not a spinner in their place: the list keeps its scroll position.
+    expect(screen.getByRole('group', { name: 'Пропуск П-1' })).toBe(first);
+    expect(screen.queryByLabelText('Загрузка пропусков')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Обновить' })).getByLabelText('Загрузка')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Отвесы по списку пропусков' })).toBeNull();
+    replies[1]?.resolve(Array.from({ length: count }, (_, i) => pass(i + 1)));
+    expect(await screen.findByRole('group', { name: `Пропуск П-${String(count)}` })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Пропуск П-1' })).toBe(first);
+    expect(screen.getByRole('button', { name: 'Отвесы по списку пропусков' })).toBeInTheDocument();
   });
 
   it('hands the weighings page every listed pass and is dropped when closed', async () => {

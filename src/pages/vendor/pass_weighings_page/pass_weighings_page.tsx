@@ -15,12 +15,13 @@ import { PassWeighingCard } from './widgets/pass_weighing_card';
 /** The passes of one contract, filtered and paged. */
 export function PassWeighingsPage({ contract }: { readonly contract: ContractCenter }) {
   const [chosenFilters, setChosenFilters] = useState<PassFilters>(initialPassFilters);
-  const { view, refresh } = usePassWeighings(contract.exchangeId, chosenFilters);
+  const { view, refresh, carried } = usePassWeighings(contract.exchangeId, chosenFilters);
   const basket = useBasket();
   const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
 
   const passes = view.value.state === 'hasData' ? view.value.data : null;
-  const showFooter = passes !== null && passes.length > 0;
+  // Not while a new filter or page size loads: the listed passes are not yet those of the filters.
+  const showFooter = passes !== null && passes.length > 0 && !carried;
 
   let body;
   if (view.value.state === 'loading') {

@@ -1,5 +1,6 @@
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
-import { asyncFamily, useAsyncHolder, type AsyncHolderHandle } from '../../../shared/providers/async_holder';
+import { useState } from 'react';
+import { asyncFamily, useAsyncHolder, type AsyncHolderHandle, type AsyncValue } from '../../../shared/providers/async_holder';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../../shared/providers/chosen_role_providers';
 
 export interface PassFilters {
@@ -27,6 +28,20 @@ export const passWeighingsProvider = asyncFamily({
   keepAlive: false,
 });
 
-export function usePassWeighings(contractExchangeId: string, filters: PassFilters): AsyncHolderHandle<readonly PassWeighing[]> {
-  return useAsyncHolder(passWeighingsProvider.get([contractExchangeId, filters.paid, filters.received, filters.sum]));
+export interface PassWeighingsHandle extends AsyncHolderHandle<readonly PassWeighing[]> {
+  /** The outcome shown is the one of the filters before: the list of the new ones is on its way. */
+  readonly carried: boolean;
+}
+
+/**
+ * The passes under the filters. While a new filter or page size loads, the outcome of the ones
+ * before stays on screen (as reloading), so the list neither blanks nor loses its scroll position.
+ */
+export function usePassWeighings(contractExchangeId: string, filters: PassFilters): PassWeighingsHandle {
+  const handle = useAsyncHolder(passWeighingsProvider.get([contractExchangeId, filters.paid, filters.received, filters.sum]));
+  const value = handle.view.value;
+  const [settled, setSettled] = useState<AsyncValue<readonly PassWeighing[]> | null>(null);
+  if (value.state !== 'loading' && value !== settled) setSettled(value);
+  if (value.state !== 'loading' || settled === null) return { ...handle, carried: false };
+  return { view: { value: settled, refreshing: true }, refresh: handle.refresh, carried: true };
 }

@@ -72,7 +72,21 @@ describe('MasterReportCollectionPointApi', () => {
     expect(WeighingMaster.toJson(WeighingMaster.emptyForPass('p').copyWith({ date })).Date).toBe('2024-05-01T10:20:30.000');
   });
 
-  it.each(['file:///x', 'ftp://host/x', 'http://'])('refuses a service address %s', (address) => {
-    expect(() => new MasterReportCollectionPointApi('d', { serviceAddress: address, user: '', password: '' })).toThrow('Неверный адрес');
-  });
+  it.each(['file:///x', 'ftp://host/x', 'http://', '127.0.0.1:8705/point/1', 'point.local/point/1'])(
+    'a point at %s still gets a client, whose every request fails with the address error',
+    async (address) => {
+      const api = new MasterReportCollectionPointApi('d', { serviceAddress: address, user: '', password: '' });
+      const weighing = WeighingMaster.emptyForPass('p');
+      const failures = await Promise.all(
+        [
+          api.loadPassWeighingsMaster(),
+          api.loadWeighingsForPass('p'),
+          api.createWeighingMaster(weighing),
+          api.createSmallWeighingMaster(weighing, 'parent'),
+          api.uploadWeighingMaster(weighing),
+        ].map((request) => request.then(() => 'sent', (e: unknown) => String(e))),
+      );
+      expect(new Set(failures)).toEqual(new Set([`Неверный адрес сервиса пункта приёма: "${address}"`]));
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { ErrorResponse, ErrorResponseX } from '../../../../shared/models/immutab
 import { isJsonObject, JsonTypeError, type JsonObject } from '../../../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../../../shared/providers/center_data_provider';
 import { appStore } from '../../../../shared/providers/store';
-import { basicAuth, createHttpClient, httpStatusError } from '../../../../shared/services/http_client';
+import { AxiosError, basicAuth, createHttpClient, httpStatusError } from '../../../../shared/services/http_client';
 import { readList } from '../../../../shared/services/periphery_api';
 import { masterSelectedCollectionPointProvider } from '../../master_selection';
 import { PassWeighingMaster } from '../models/pass_weighing_master';
@@ -17,19 +17,22 @@ export class ServiceAddressError extends Error {
     super(`Неверный адрес сервиса пункта приёма: "${address}"`);
     this.name = 'ServiceAddressError';
   }
+
+  // Shown after a screen's prefix: the message alone reads as a sentence.
+  override toString(): string {
+    return this.message;
+  }
 }
 
-/** Empty stays empty (its requests fail at the transport); anything else must be an http(s) address with a host. */
-function checkedBase(address: string): string {
-  if (address === '') return address;
+/** Null for an http(s) address with a host; otherwise why no client can be made for it. */
+function addressError(address: string): ServiceAddressError | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    throw new ServiceAddressError(address);
+    return new ServiceAddressError(address);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') throw new ServiceAddressError(address);
-  return address;
+  return (url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '' ? new ServiceAddressError(address) : null;
 }
 
 function newestFirst<T extends { readonly date: { compareTo(other: T['date']): number } }>(list: readonly T[]): readonly T[] {
@@ -48,14 +51,18 @@ export interface MasterReportCollectionPointApiOptions {
 
 export class MasterReportCollectionPointApi {
   private readonly http: AxiosInstance;
+  /** A point whose address can't have a client: every request fails with this, and nothing is sent. */
+  readonly buildError: ServiceAddressError | null;
 
   constructor(
     readonly mobileDevice: string,
     service: CollectionPointService,
     options: MasterReportCollectionPointApiOptions = {},
   ) {
+    const address = service.serviceAddress;
+    this.buildError = address === '' ? null : addressError(address);
     this.http = createHttpClient({
-      baseURL: checkedBase(service.serviceAddress),
+      baseURL: this.buildError === null ? address : undefined,
       headers: {
         accept: 'application/json',
         'Content-Type': 'application/json',
@@ -63,6 +70,11 @@ export class MasterReportCollectionPointApi {
       },
       idleTimeoutMs: options.idleTimeoutMs,
     });
+    // Without an address a relative path would go to the app's own origin: fail at the transport instead.
+    if (address === '') {
+      this.http.defaults.adapter = (config) =>
+        Promise.reject(new AxiosError('The collection point has no service address', AxiosError.ERR_NETWORK, config));
+    }
   }
 
   private get minimalData(): JsonObject {
@@ -74,6 +86,7 @@ export class MasterReportCollectionPointApi {
    * no JSON object fails with its HTTP status when that failed, so the master reads why.
    */
   private async request(path: string, body: JsonObject): Promise<JsonObject> {
+    if (this.buildError !== null) throw this.buildError;
     const response = await this.http.post<unknown>(path, { ...this.minimalData, ...body });
     const reply: unknown = response.data;
     if (!isJsonObject(reply)) throw httpStatusError(path, response) ?? new JsonTypeError(`Reply of ${path} is not a JSON object`);
@@ -123,7 +136,7 @@ function serviceOf(point: CollectionPoint | null): CollectionPointService {
 
 /**
  * The client of the selected point, made anew whenever the point changes. A point whose address
- * can't have a client makes every read of this holder fail with that error.
+ * can't have a client still gives one, whose every request fails with that error.
  */
 export const reportApiProvider: Atom<MasterReportCollectionPointApi> = atom((get) => {
   const point = get(masterSelectedCollectionPointProvider);
