@@ -51,7 +51,10 @@ test('a supervisor finds a person by voice', async ({ page, appUrl, control }) =
   await page.getByText('Запись голосового сообщения...').waitFor({ state: 'detached' });
   const [speech] = await control.waitForRequests('/voice_api.php');
   check(speech?.body.includes('fiz_litsa') ?? false, 'the persons table was asked');
-  check((await page.getByLabel('Поиск', { exact: true }).inputValue()) === '7', 'the named person\'s code is searched');
+  // The search takes the code once the person is found, a moment after the dialog has gone.
+  const search = page.getByLabel('Поиск', { exact: true });
+  for (let tries = 0; tries < 50 && (await search.inputValue()) !== '7'; tries++) await page.waitForTimeout(100);
+  check((await search.inputValue()) === '7', 'the named person\'s code is searched');
   await page.getByText('Волкова Анна Дмитриевна').waitFor();
 });
 

@@ -65,7 +65,7 @@ describe('a point whose service address is not usable', () => {
     'at %s: the passes show the error, the other modes work, and the next point loads from its own service',
     async (address) => {
       const notifier = await show(address);
-      expect(await screen.findByText(/Неверный адрес сервиса пункта приёма/, {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByText(/у пункта приёма неверный адрес сервиса/, {}, { timeout: 3000 })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: 'Отчет мастера' }));
       expect(screen.getByRole('heading', { name: 'Отчет Мастера' })).toBeInTheDocument();
 

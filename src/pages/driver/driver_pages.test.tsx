@@ -166,7 +166,7 @@ describe('adding a collected good', () => {
 describe('copying on the order page', () => {
   it.each([
     ['the address', () => fireEvent.click(screen.getByRole('button', { name: 'Склад w1' })), 'Склад w1', addressCopiedText],
-    ['the partner’s phone, at the touch', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Телефон +74957654321' })), '+74957654321', phoneCopiedText],
+    ['the partner’s phone, at the touch', () => fireEvent.pointerDown(screen.getByRole('button', { name: /\+74957654321/ })), '+74957654321', phoneCopiedText],
   ])('%s hides the snack bar shown and says so at once', async (_case, tap, copied, message) => {
     const { fakes } = await givenDriver(peripheryData({ orders: [order('o1')], warehouses: [warehouse('w1')] }));
     render(

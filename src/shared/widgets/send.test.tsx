@@ -43,7 +43,7 @@ describe('SendGate', () => {
     const gate = new SendGate();
     const outcome = await gate.run(operation);
     expect(outcome?.ok).toBe(false);
-    expect(gate.snapshot()).toEqual({ busy: false, failure: 'Ошибка: ошибка сервера: HTTP 503' });
+    expect(gate.snapshot()).toEqual({ busy: false, failure: 'Ошибка: ошибка сервера (HTTP 503)' });
     void gate.run(() => new Promise(() => undefined));
     expect(gate.snapshot().failure).toBeNull();
   });
@@ -82,7 +82,7 @@ describe('useSend', () => {
       reply.reject(new Error('нет ответа'));
       await reply.promise.catch(() => undefined);
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: Error: нет ответа');
+    expect(screen.getByRole('alert')).toHaveTextContent('Ошибка: нет ответа');
     expect(screen.queryByText(/Принято/)).toBeNull();
     expect(screen.getByLabelText('Текст')).toHaveValue('вес 12');
     expect(button).toBeEnabled();
@@ -99,9 +99,9 @@ describe('useSend', () => {
   });
 
   test('"snackbar" tells the failure in a snack bar with the screen\'s prefix instead', async () => {
-    render(<Form operation={() => Promise.reject(new Error('x'))} options={{ failureIn: 'snackbar', failurePrefix: 'Ошибка отправки: ' }} />);
+    render(<Form operation={() => Promise.reject(new Error('сбой'))} options={{ failureIn: 'snackbar', failurePrefix: 'Ошибка отправки: ' }} />);
     fireEvent.click(screen.getByRole('button', { name: /Отправить/ }));
-    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка отправки: Error: x'));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка отправки: сбой'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -125,7 +125,7 @@ describe('useSend', () => {
       reply.reject(new Error('отказ'));
       await vi.advanceTimersByTimeAsync(700);
     });
-    expect(screen.getByText('Error: отказ')).toBeInTheDocument();
+    expect(screen.getByText('отказ')).toBeInTheDocument();
     expect(operation).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => {

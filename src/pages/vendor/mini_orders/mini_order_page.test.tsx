@@ -99,7 +99,7 @@ test('a failed comment says why and stays in the field; a second Enter while it 
   fireEvent.keyDown(field, { key: 'Enter' });
   await flush();
   expect(upload).toHaveBeenCalledTimes(1);
-  expect(lastSnack()).toBe('Ошибка: Error: нет связи');
+  expect(lastSnack()).toBe('Ошибка: нет связи');
   expect(field).toHaveValue('Ворота закрыты');
 });
 

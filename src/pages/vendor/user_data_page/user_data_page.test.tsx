@@ -46,7 +46,7 @@ describe('UserDataPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Изменить' }));
     fireEvent.change(screen.getByLabelText('Место рождения'), { target: { value: 'г. Тула' } });
     fireEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
-    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка: Error: нет связи'));
+    await waitFor(() => expect(snackbar.snapshot()?.text).toBe('Ошибка: нет связи'));
     expect(documents.userData.birthPlace).toBe('');
     expect(screen.getByLabelText('Место рождения')).toHaveValue('г. Тула');
     snackbar.clear();

@@ -47,7 +47,7 @@ describe('WeighingsCheckoutPage', () => {
 
   it.each([
     ['a service error', ErrorResponse.create({ errorCode: 5, errorMessage: 'Карта заблокирована', loadingTime: null }), 'Ошибка при отправке заявки: Карта заблокирована'],
-    ['a transport error', new Error('Network Error'), 'Ошибка при отправке заявки: Error: Network Error'],
+    ['a transport error', Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK' }), 'Ошибка при отправке заявки: нет связи с сервером'],
   ])('after %s says so and keeps the basket for another try', async (_name, error, text) => {
     const upload = vi.spyOn(PeripheryApi.prototype, 'uploadPayments').mockRejectedValue(error);
     openWithBasket(() => Promise.resolve([card(1)]));
