@@ -35,6 +35,19 @@ describe('the stored periphery data', () => {
     expect((await readStoredPeripheryData(key))?.data.equals(changed)).toBe(true);
   });
 
+  it('the same data read anew, as a synchronisation brings it, rewrites only the head', async () => {
+    resetHolders();
+    const first = await writeStoredPeripheryData(key, data, null);
+    const reloaded = PeripheryData.fromJson(largePeripheryJson({ scale: 0.12, deviceChanges: true }));
+    const trips = [...reloaded.trips];
+    trips[0] = reloaded.trips[0]?.copyWith({ remarkMobileApp: 'Новый комментарий' }) ?? trips[0];
+    const writes = vi.spyOn(platform.storage, 'setString');
+    const removes = vi.spyOn(platform.storage, 'remove');
+    await writeStoredPeripheryData(key, reloaded.copyWith({ trips }), first);
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${key}.2.Trips.0`, key]);
+    expect(removes.mock.calls.map(([k]) => k)).toEqual([`${key}.1.Trips.0`]);
+  });
+
   it('a write cut off before its head leaves the previous copy whole', async () => {
     resetHolders();
     const first = await writeStoredPeripheryData(key, data, null);
