@@ -39,8 +39,9 @@ describe('the stored periphery data', () => {
     resetHolders();
     const first = await writeStoredPeripheryData(key, data, null);
     const reloaded = PeripheryData.fromJson(largePeripheryJson({ scale: 0.12, deviceChanges: true }));
-    const trips = [...reloaded.trips];
-    trips[0] = reloaded.trips[0]?.copyWith({ remarkMobileApp: 'Новый комментарий' }) ?? trips[0];
+    const [trip, ...rest] = reloaded.trips;
+    if (trip === undefined) throw new Error('no trip');
+    const trips = [trip.copyWith({ remarkMobileApp: 'Новый комментарий' }), ...rest];
     const writes = vi.spyOn(platform.storage, 'setString');
     const removes = vi.spyOn(platform.storage, 'remove');
     await writeStoredPeripheryData(key, reloaded.copyWith({ trips }), first);
