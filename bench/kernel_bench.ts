@@ -1,5 +1,6 @@
 // Record kernel: reading and writing 100,000 records against bare JSON.parse/JSON.stringify,
 // and equality of two equal 100,000-element lists.
+import './compiled_bench_records';
 import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
 import { DateTime, Duration } from '../src/shared/models/kernel';
 import { medianMs, ratio, row, timed, type BenchSection } from './harness';
