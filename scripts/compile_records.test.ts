@@ -1,5 +1,7 @@
+// @vitest-environment node
 // The compiled record forms are generated code kept in the tree: a field table changed without
 // `npm run records:compile` would leave the shipped app on the slower interpreted path.
+import { expect, test } from 'vitest';
 import { uncompiledRecordSources } from '../src/shared/models/kernel/record';
 import { recordModulePaths } from './compile_records';
 
