@@ -3,7 +3,8 @@
 import './compiled_bench_records';
 import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
 import { DateTime, Duration } from '../src/shared/models/kernel';
-import { medianMs, ratio, row, timed, type BenchSection } from './harness';
+import { uncompiledRecordSources } from '../src/shared/models/kernel/record';
+import { medianMs, ratio, row, target, timed, type BenchSection } from './harness';
 
 const COUNT = 100_000;
 
@@ -66,6 +67,11 @@ function makeBatch(): RecordOf<typeof Batch> {
 export const kernelBench: BenchSection = {
   name: `Record kernel (${COUNT.toLocaleString('en')} records, every field type)`,
   run() {
+    // As the built app runs them: compiled forms, no code generated at run time (shipped_kernel.ts).
+    const uncompiled = [...uncompiledRecordSources().keys()];
+    const compiled = uncompiled.length === 0;
+    target('kernel: every record type runs its compiled form, as shipped', compiled ? 0 : 1, 0, 'yes');
+    console.log(`  records on their compiled forms, as shipped: ${compiled ? 'all' : `NOT ${uncompiled.join(', ')} (run npm run records:compile)`}`);
     const text = Batch.toJsonText(makeBatch());
     const plain = JSON.parse(text) as unknown;
     console.log(`  JSON text: ${(text.length / 1e6).toFixed(1)} MB`);
@@ -74,7 +80,7 @@ export const kernelBench: BenchSection = {
     const readMs = medianMs(() => Batch.fromJsonText(text));
     row('JSON.parse', parseMs);
     row('decode + read (fromJsonText)', readMs);
-    ratio('reading vs JSON.parse', readMs, parseMs, 4);
+    ratio('reading vs JSON.parse', readMs, parseMs, 1.5);
 
     const batch = Batch.fromJsonText(text);
     const stringifyMs = medianMs(() => JSON.stringify(plain));
@@ -83,7 +89,7 @@ export const kernelBench: BenchSection = {
     row('JSON.stringify', stringifyMs);
     row('write (toJsonText)', writeTextMs);
     row('write (encodeJson(toJson))', writeTreeMs);
-    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 4);
+    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 2);
     ratio('writing (encodeJson(toJson)) vs JSON.stringify', writeTreeMs, stringifyMs);
 
     const a = Batch.fromJsonText(text);

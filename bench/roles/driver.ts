@@ -2,8 +2,28 @@
 // synchronisation, the trips page, a trip and an order with their comments, a collected good,
 // and whether the stored copy holds the last comment 1 s after the last keystroke.
 import type { Page } from 'playwright-core';
-import { changeRole, logIn, openDrawer } from '../../e2e/steps';
+import { logIn } from '../../e2e/steps';
 import type { RoleSection } from '../browser';
+
+// Playwright's own queries run on the page's UI thread too, and a role query over the long
+// trips list is a long task of its own at 4x: the steps below find things by CSS, within the
+// drawer, the dialog or the page they concern.
+async function openDrawer(page: Page) {
+  await page.locator('header button[aria-label="Меню"]').first().click();
+  const drawer = page.locator('[role="navigation"][aria-label="Меню"]');
+  await drawer.waitFor();
+  return drawer;
+}
+
+async function changeRole(page: Page, from: string, to: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: from, exact: true }).click();
+  const dialog = page.locator('[role="dialog"]').filter({ hasText: 'Выбор роли' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: to, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
 
 const STORED_WITHIN_MS = 1000;
 const COMMENT = 'Ворота со двора, звонить';
@@ -17,7 +37,7 @@ async function typeComment(page: Page, text: string): Promise<void> {
 export const section: RoleSection = {
   name: 'driver',
   async run({ page, appUrl, context, measure, check }) {
-    const tripsShown = () => page.getByRole('heading', { level: 3 }).first().waitFor();
+    const tripsShown = () => page.locator('h3').first().waitFor();
     await logIn(page, appUrl);
     await measure('first synchronisation (the large plan arrives, is shown and stored)', 'sync', async () => {
       await changeRole(page, 'Карта', 'MSK Водитель');
@@ -42,7 +62,7 @@ export const section: RoleSection = {
       await chooseCar(0);
     });
     await measure('open TripPage', 'open', async () => {
-      await page.getByRole('heading', { level: 3 }).first().click();
+      await page.locator('h3').first().click();
       await page.locator('[data-route="TripPage"]').getByLabel('Комментарий').waitFor();
     });
     await measure('trip comment, 24 keystrokes (every one stores the plan)', 'keystrokes', () => typeComment(page, COMMENT));
@@ -55,11 +75,11 @@ export const section: RoleSection = {
     const goods = await orderPage.getByText(/^Вес: /).count();
     await measure('add a collected good', 'other', async () => {
       await orderPage.getByRole('button', { name: 'Добавить товар' }).click();
-      const dialog = page.getByRole('dialog');
+      const dialog = page.locator('[role="dialog"]');
       await dialog.getByLabel('Номенклатура').click();
-      await page.getByRole('option').first().click();
+      await page.locator('[role="option"]').first().click();
       await dialog.getByLabel('Упаковка').click();
-      await page.getByRole('option').first().click();
+      await page.locator('[role="option"]').first().click();
       await dialog.getByLabel('Вес (кг)').fill('1500');
       await dialog.getByRole('button', { name: 'Добавить', exact: true }).click();
       await orderPage.getByText(/^Вес: /).nth(goods).waitFor({ timeout: 30_000 });
@@ -73,7 +93,7 @@ export const section: RoleSection = {
     await page.waitForTimeout(STORED_WITHIN_MS);
     await context.route(/\/periphery\//, (route) => route.abort());
     await page.reload();
-    await page.getByRole('heading', { level: 3 }).first().click();
+    await page.locator('h3').first().click();
     await page.locator('[data-route="TripPage"]').getByRole('button', { name: /^Открыть заявку/ }).first().click();
     const stored = await page.locator('[data-route="OrderPage"]').getByLabel('Комментарий').inputValue();
     check(`the stored copy holds the last comment ${String(STORED_WITHIN_MS)} ms after the keystroke`, stored === last, `"${stored}"`);
