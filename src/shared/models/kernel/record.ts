@@ -1,4 +1,4 @@
-import { FieldDef, Kind, Mode, freezeList, type Field } from './field';
+import { FieldDef, Kind, Mode, emptyList, freezeList, type Field } from './field';
 import { makeFieldOps, type FieldOps } from './field_ops';
 import { JsonTypeError } from './errors';
 import { compiledRecords } from './compiled_records';
@@ -108,7 +108,7 @@ function isList(d: FieldDef): boolean {
 export type CompiledRecord = (...env: unknown[]) => unknown;
 
 // What the generated source refers to, by name: the factory's parameters.
-const ENV = ['P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ'] as const;
+const ENV = ['P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
 
 /**
  * The source of one record type's functions, with the field names and keys written out, so
@@ -134,6 +134,7 @@ function recordSource(table: Table): string {
   src.push(`function C(${idx.map((i) => `a${i}`).join(', ')}) { ${idx.map((i) => `${prop('this', i)} = a${i};`).join(' ')} }`);
   src.push('C.prototype = P;');
   src.push(`function make(v) { return F(new C(${idx.map((i) => `v[${i}]`).join(', ')})); }`);
+  const lists: string[] = [];
   // The usual value is taken in place; anything else (missing, null, a boxed decimal, the wrong
   // type) goes to the field's reader, which knows the default or the error.
   const readOf = (i: number): string => {
@@ -147,11 +148,22 @@ function recordSource(table: Table): string {
         return `(typeof ${v} === "number" && (v | 0) === v ? v + 0 : ${fn('r', i)}(v))`;
       case Kind.Boolean:
         return `(${v} === true || v === false ? v : ${fn('r', i)}(v))`;
+      case Kind.Record:
+        return `(IO(${v}) ? RI[${i}](v) : ${fn('r', i)}(v))`;
+      case Kind.List:
+        // The loop is this type's own, so its call of the item type's reader stays monomorphic.
+        lists.push(
+          `function l${i}(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[${i}]; ` +
+            `for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
+        );
+        return `(Array.isArray(${v}) ? l${i}(v) : ${fn('r', i)}(v))`;
       default:
         return `${fn('r', i)}(j[${key(i)}])`;
     }
   };
+
   src.push(`function read(j) { let v; return F(new C(${idx.map(readOf).join(', ')})); }`);
+  src.push(...lists);
   const emitOf = (i: number): string => {
     const pre = (i === 0 ? '{' : ',') + stringJson(defs[i]?.key ?? '') + ':';
     const v = `v = ${prop('r', i)};`;
@@ -164,11 +176,19 @@ function recordSource(table: Table): string {
         return `${v} out.push(${lit(pre)}, v === null ? "null" : DJ(v));`;
       case Kind.Boolean:
         return `${v} out.push(v === null ? ${lit(pre + 'null')} : v ? ${lit(pre + 'true')} : ${lit(pre + 'false')});`;
+      case Kind.Record:
+        return `${v} if (v === null) out.push(${lit(pre + 'null')}); else { out.push(${lit(pre)}); EI[${i}](v, out); }`;
+      case Kind.List:
+        return (
+          `${v} if (v === null) out.push(${lit(pre + 'null')}); else { out.push(${lit(pre + '[')}); const ei = EI[${i}]; ` +
+          `for (let k = 0; k < v.length; k++) { if (k > 0) out.push(","); ei(v[k], out); } out.push("]"); }`
+        );
       default:
         return `out.push(${lit(pre)}); ${fn('j', i)}(${prop('r', i)}, out);`;
     }
   };
   src.push(`function emit(r, out) { ${n === 0 ? 'out.push("{}");' : 'let v; ' + idx.map(emitOf).join(' ') + ' out.push("}");'} }`);
+  const sameLists: string[] = [];
   const eqParts = idx.map((i) => {
     const d = defs[i] as FieldDef;
     const pair = `(x = ${prop('a', i)}) === (y = ${prop('b', i)})`;
@@ -180,6 +200,12 @@ function recordSource(table: Table): string {
         return `(${pair} || (x !== null && x.equals(y)))`;
       case Kind.Record:
         return `(${pair} || (x !== null && Q[${i}](x, y)))`;
+      case Kind.List:
+        sameLists.push(
+          `function s${i}(x, y) { const n = x.length; if (n !== y.length) return false; const q = Q[${i}]; ` +
+            `for (let k = 0; k < n; k++) if (!q(x[k], y[k])) return false; return true; }`,
+        );
+        return `(${pair} || (x !== null && y !== null && s${i}(x, y)))`;
       default:
         return `${fn('e', i)}(${prop('a', i)}, ${prop('b', i)})`;
     }
@@ -187,6 +213,7 @@ function recordSource(table: Table): string {
   src.push(
     `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
   );
+  src.push(...sameLists);
   // Its own method per type, so the calls of a list's equality stay monomorphic.
   src.push('return { make, read, emit, equals, same(o) { return equals(this, o); } };');
   if (used.size > 0) src.unshift(`const ${[...used].join(', ')};`);
@@ -217,6 +244,10 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     JSON.stringify,
     integerJson,
     decimalJson,
+    table.defs.map((d) => d.recordType?.readInner ?? null),
+    table.defs.map((d) => d.recordType?.emitInner ?? null),
+    isJsonObject,
+    emptyList,
   ) as CompiledOps;
   const rest = interpret(table, compiledOps.make);
   return {
