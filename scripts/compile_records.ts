@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { withAppModules } from './app_module_runner';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_TABLE = 'src/shared/models/kernel/compiled_records.ts';
@@ -51,17 +52,7 @@ interface Kernel {
 }
 
 async function main(): Promise<void> {
-  // Through Vite's module runner: the app's modules read their settings from import.meta.env.
-  const { createServer, createServerModuleRunner } = await import('vite');
-  const server = await createServer({
-    root: ROOT,
-    mode: 'development',
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
-  try {
+  await withAppModules(ROOT, async (runner) => {
     const kernel = await runner.import<Kernel>('/src/shared/models/kernel/record.ts');
     kernel.setCompiledRecordsInUse(false);
     for (const file of recordModulePaths()) await runner.import(`/${file}`);
@@ -71,10 +62,7 @@ async function main(): Promise<void> {
     writeFileSync(path.join(ROOT, APP_TABLE), compiledTableText(app, kernel.compiledRecordParameters, 'app'));
     writeFileSync(path.join(ROOT, BENCH_TABLE), compiledTableText(bench, kernel.compiledRecordParameters, 'bench'));
     console.log(`${String(app.size)} record types of the app, ${String(bench.size)} of the benchmark compiled`);
-  } finally {
-    await runner.close();
-    await server.close();
-  }
+  });
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
