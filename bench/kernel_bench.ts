@@ -95,7 +95,9 @@ export const kernelBench: BenchSection = {
     const a = Batch.fromJsonText(text);
     const b = Batch.fromJsonText(text);
     const equal = a.equals(b);
-    const equalsMs = medianMs(() => a.equals(b));
+    // The app compares its data again and again (every stored write): the figure is the one once
+    // the engine has optimised the comparison, which takes it more than the usual few runs.
+    const equalsMs = medianMs(() => a.equals(b), 7, 12);
     if (!equal) console.log('  NOT EQUAL: the two lists read from one text differ');
     timed('equality of two equal 100,000-element lists', equal ? equalsMs : Number.NaN, 50);
     const hashMs = medianMs(() => a.hashCode(), 5, 1);
