@@ -6,7 +6,7 @@
 // versions, the whole data as one JSON text under the head's key, are still read.
 import { platform } from '../../platform';
 import { initialPeripheryData, PeripheryData } from '../models/immutable/periphery_data';
-import { DateTime, encodeJson, type JsonObject } from '../models/kernel';
+import { DateTime, encodeJson, recordsJsonText, type JsonObject } from '../models/kernel';
 import { peripheryDataFromText, readPeripheryData } from '../services/periphery_data_json';
 import { Slicer, type JsonMembers } from '../services/sliced_json';
 
@@ -118,8 +118,7 @@ export async function writeStoredPeripheryData(
         await slicer.pause();
       } else {
         const chunkKey = `${key}.${String(generation)}.${listKey}.${String(i)}`;
-        let text = '';
-        for (let j = start; j < end; j++) text += (j === start ? '' : ',') + encodeJson((items[j] as { toJson(): JsonObject }).toJson());
+        const text = recordsJsonText(items, start, end);
         // Chunks are encoded between turns of the event loop: a session that ended meanwhile
         // gets nothing more written into its successor's store.
         if (!stillWanted()) {

@@ -82,6 +82,7 @@ interface Ops {
 const RESERVED = new Set(['copyWith', 'equals', 'hashCode', 'toString', 'toJson', 'constructor', '__proto__']);
 
 const TYPE_OF = Symbol('recordType');
+const EMIT = Symbol('emit');
 
 interface Table {
   readonly recordName: string;
@@ -475,6 +476,7 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     Object.defineProperty(proto, k, { value: v, enumerable: false, writable: false, configurable: false });
   }
   Object.defineProperty(proto, TYPE_OF, { value: recordName });
+  Object.defineProperty(proto, EMIT, { value: ops.emit });
   Object.freeze(proto);
 
   const read = ops.read;
@@ -511,6 +513,20 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     equalsInner: ops.equals,
   };
   return Object.freeze(type);
+}
+
+/**
+ * The JSON texts of records[start, end) joined by commas, each written straight from the record
+ * (the same text as encodeJson(r.toJson())), records of any types.
+ */
+export function recordsJsonText(records: readonly object[], start = 0, end = records.length): string {
+  const out = new TextSink();
+  for (let i = start; i < end; i++) {
+    const record = records[i] as Rec;
+    if (i > start) out.push(',');
+    (Object.getPrototypeOf(record) as { [EMIT]: Ops['emit'] })[EMIT](record, out);
+  }
+  return out.finish();
 }
 
 /** The record type name of a record value, or null for anything else. */
