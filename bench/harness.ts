@@ -38,7 +38,8 @@ export interface TargetResult {
   readonly label: string;
   readonly figure: number;
   readonly limit: number;
-  readonly unit: 'ms' | 'x';
+  /** 'yes': a yes/no target, figure 0 when met. */
+  readonly unit: 'ms' | 'x' | 'yes';
   readonly met: boolean;
 }
 
@@ -58,6 +59,7 @@ export function recordedTargets(): readonly TargetResult[] {
 /** One line per target, "ok" or "MISSED" with the figure; failed when any target was missed. */
 export function summarize(targets: readonly TargetResult[]): { readonly lines: string[]; readonly failed: boolean } {
   const lines = targets.map((t) => {
+    if (t.unit === 'yes') return `${t.met ? 'ok    ' : 'MISSED'} ${t.label}`;
     const figure = t.unit === 'x' ? `${t.figure.toFixed(2)} x` : `${t.figure.toFixed(1)} ms`;
     const limit = t.unit === 'x' ? `≤ ${String(t.limit)} x` : `≤ ${String(t.limit)} ms`;
     return `${t.met ? 'ok    ' : 'MISSED'} ${t.label}: ${figure} (target ${limit})`;

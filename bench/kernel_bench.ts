@@ -1,8 +1,10 @@
 // Record kernel: reading and writing 100,000 records against bare JSON.parse/JSON.stringify,
 // and equality of two equal 100,000-element lists.
+import './compiled_bench_records';
 import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
 import { DateTime, Duration } from '../src/shared/models/kernel';
-import { medianMs, ratio, row, timed, type BenchSection } from './harness';
+import { uncompiledRecordSources } from '../src/shared/models/kernel/record';
+import { medianMs, ratio, row, target, timed, type BenchSection } from './harness';
 
 const COUNT = 100_000;
 
@@ -65,6 +67,11 @@ function makeBatch(): RecordOf<typeof Batch> {
 export const kernelBench: BenchSection = {
   name: `Record kernel (${COUNT.toLocaleString('en')} records, every field type)`,
   run() {
+    // As the built app runs them: compiled forms, no code generated at run time (shipped_kernel.ts).
+    const uncompiled = [...uncompiledRecordSources().keys()];
+    const compiled = uncompiled.length === 0;
+    target('kernel: every record type runs its compiled form, as shipped', compiled ? 0 : 1, 0, 'yes');
+    console.log(`  records on their compiled forms, as shipped: ${compiled ? 'all' : `NOT ${uncompiled.join(', ')} (run npm run records:compile)`}`);
     const text = Batch.toJsonText(makeBatch());
     const plain = JSON.parse(text) as unknown;
     console.log(`  JSON text: ${(text.length / 1e6).toFixed(1)} MB`);
@@ -73,7 +80,7 @@ export const kernelBench: BenchSection = {
     const readMs = medianMs(() => Batch.fromJsonText(text));
     row('JSON.parse', parseMs);
     row('decode + read (fromJsonText)', readMs);
-    ratio('reading vs JSON.parse', readMs, parseMs, 4);
+    ratio('reading vs JSON.parse', readMs, parseMs, 1.5);
 
     const batch = Batch.fromJsonText(text);
     const stringifyMs = medianMs(() => JSON.stringify(plain));
@@ -82,13 +89,15 @@ export const kernelBench: BenchSection = {
     row('JSON.stringify', stringifyMs);
     row('write (toJsonText)', writeTextMs);
     row('write (encodeJson(toJson))', writeTreeMs);
-    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 4);
+    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 2);
     ratio('writing (encodeJson(toJson)) vs JSON.stringify', writeTreeMs, stringifyMs);
 
     const a = Batch.fromJsonText(text);
     const b = Batch.fromJsonText(text);
     const equal = a.equals(b);
-    const equalsMs = medianMs(() => a.equals(b));
+    // The app compares its data again and again (every stored write): the figure is the one once
+    // the engine has optimised the comparison, which takes it more than the usual few runs.
+    const equalsMs = medianMs(() => a.equals(b), 7, 12);
     if (!equal) console.log('  NOT EQUAL: the two lists read from one text differ');
     timed('equality of two equal 100,000-element lists', equal ? equalsMs : Number.NaN, 50);
     const hashMs = medianMs(() => a.hashCode(), 5, 1);

@@ -1,12 +1,14 @@
 // `npm run bench`: runs every benchmark section in turn. Add a section by exporting a
-// BenchSection from its own file and listing it here.
-import { driverBench } from './driver_bench';
+// BenchSection from its own file and listing it here; a role's section in the browser is a file
+// in bench/roles/ (see browser.ts).
+import './shipped_kernel';
+import { browserBench } from './browser';
 import { recordedTargets, summarize, type BenchSection } from './harness';
 import { kernelBench } from './kernel_bench';
 import { peripheryBench } from './periphery_bench';
 import { syncBench } from './sync_bench';
 
-const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench, driverBench];
+const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench, browserBench];
 
 let broken = false;
 for (const section of sections) {

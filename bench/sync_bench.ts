@@ -2,12 +2,10 @@
 // (nothing to upload), then an upload of a driver's day of changes and the reload. The stand-in
 // runs in a process of its own, so this event loop is the app's UI thread alone; the longest
 // task on it is measured with a setInterval(…, 0) probe and the event-loop delay histogram.
-//
-// The app's modules read their build settings from import.meta.env, so the measuring part
-// (src/test_support/sync_measure.ts) is loaded through Vite's module runner, as
-// the app is built, rather than through tsx.
+// The measuring part (src/test_support/sync_measure.ts) runs through the app's module runner.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { withAppModules } from '../scripts/app_module_runner';
 import { target, type BenchSection } from './harness';
 
 const PORT_BASE = Number(process.env.SYNC_BENCH_PORT_BASE ?? 8960);
@@ -52,31 +50,22 @@ export const syncBench: BenchSection = {
   name: 'Synchronisation of the large plan against the stand-in (loopback)',
   async run() {
     const standin = await startStandin();
-    const { createServer, createServerModuleRunner } = await import('vite');
-    const server = await createServer({
-      root,
-      mode: 'development',
-      logLevel: 'error',
-      appType: 'custom',
-      server: { middlewareMode: true, hmr: false, ws: false },
-    });
-    const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
     try {
-      const measuring = await runner.import<Measuring>('/src/test_support/sync_measure.ts');
-      const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
-      for (const f of figures) {
-        const verdict = f.comparison
-          ? 'no target'
-          : `target ≤ ${String(TARGET_MS)} ms: ${target(`longest UI-thread task, ${f.label}`, f.longestTaskMs, TARGET_MS, 'ms') ? 'ok' : 'OVER'}`;
-        console.log(`  ${f.label}: ${f.note}`);
-        console.log(
-          `    wall ${f.wallMs.toFixed(0).padStart(6)} ms   longest UI-thread task ${f.longestTaskMs.toFixed(0).padStart(5)} ms` +
-            ` (delay histogram max ${f.histogramMaxMs.toFixed(0)} ms; ${verdict})`,
-        );
-      }
+      await withAppModules(root, async (runner) => {
+        const measuring = await runner.import<Measuring>('/src/test_support/sync_measure.ts');
+        const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
+        for (const f of figures) {
+          const verdict = f.comparison
+            ? 'no target'
+            : `target ≤ ${String(TARGET_MS)} ms: ${target(`longest UI-thread task, ${f.label}`, f.longestTaskMs, TARGET_MS, 'ms') ? 'ok' : 'OVER'}`;
+          console.log(`  ${f.label}: ${f.note}`);
+          console.log(
+            `    wall ${f.wallMs.toFixed(0).padStart(6)} ms   longest UI-thread task ${f.longestTaskMs.toFixed(0).padStart(5)} ms` +
+              ` (delay histogram max ${f.histogramMaxMs.toFixed(0)} ms; ${verdict})`,
+          );
+        }
+      });
     } finally {
-      await runner.close();
-      await server.close();
       standin.kill('SIGTERM');
     }
   },

@@ -35,6 +35,20 @@ describe('the stored periphery data', () => {
     expect((await readStoredPeripheryData(key))?.data.equals(changed)).toBe(true);
   });
 
+  it('the same data read anew, as a synchronisation brings it, rewrites only the head', async () => {
+    resetHolders();
+    const first = await writeStoredPeripheryData(key, data, null);
+    const reloaded = PeripheryData.fromJson(largePeripheryJson({ scale: 0.12, deviceChanges: true }));
+    const [trip, ...rest] = reloaded.trips;
+    if (trip === undefined) throw new Error('no trip');
+    const trips = [trip.copyWith({ remarkMobileApp: 'Новый комментарий' }), ...rest];
+    const writes = vi.spyOn(platform.storage, 'setString');
+    const removes = vi.spyOn(platform.storage, 'remove');
+    await writeStoredPeripheryData(key, reloaded.copyWith({ trips }), first);
+    expect(writes.mock.calls.map(([k]) => k)).toEqual([`${key}.2.Trips.0`, key]);
+    expect(removes.mock.calls.map(([k]) => k)).toEqual([`${key}.1.Trips.0`]);
+  });
+
   it('a write cut off before its head leaves the previous copy whole', async () => {
     resetHolders();
     const first = await writeStoredPeripheryData(key, data, null);

@@ -1,12 +1,12 @@
 // How one plan's periphery data is kept on the device. Every change (each keystroke of a
 // comment) stores the data, so it is kept in pieces: the small fields in a head, every list in
 // chunks of a few hundred records under keys of their own. A write stores only the chunks whose
-// records changed and then the head, which names the chunks: the head is the commit point, so a
+// records changed (a synchronisation that brings the same data rewrites the head alone) and then the head, which names the chunks: the head is the commit point, so a
 // write cut off half-way leaves the previous head and its chunks whole. Copies stored by earlier
 // versions, the whole data as one JSON text under the head's key, are still read.
 import { platform } from '../../platform';
 import { initialPeripheryData, PeripheryData } from '../models/immutable/periphery_data';
-import { DateTime, encodeJson, type JsonObject } from '../models/kernel';
+import { DateTime, encodeJson, recordsJsonText, type JsonObject } from '../models/kernel';
 import { peripheryDataFromText, readPeripheryData } from '../services/periphery_data_json';
 import { Slicer, type JsonMembers } from '../services/sliced_json';
 
@@ -83,7 +83,7 @@ export async function readStoredPeripheryData(key: string, slicer = new Slicer()
 }
 
 /**
- * Stores the data (null when `stillWanted` turns false on the way): the chunks whose records differ (by identity) from the previous copy's, then
+ * Stores the data (null when `stillWanted` turns false on the way): the chunks whose records differ from the previous copy's, then
  * the head, then removes the chunks no longer named. Returns the new layout.
  */
 export async function writeStoredPeripheryData(
@@ -114,10 +114,11 @@ export async function writeStoredPeripheryData(
       const reused = oldKeys[i];
       if (old !== undefined && reused !== undefined && sameChunk(old, items, start, end)) {
         keys.push(reused);
+        // Comparing a chunk of records a synchronisation brought anew costs as much as encoding it.
+        await slicer.pause();
       } else {
         const chunkKey = `${key}.${String(generation)}.${listKey}.${String(i)}`;
-        let text = '';
-        for (let j = start; j < end; j++) text += (j === start ? '' : ',') + encodeJson((items[j] as { toJson(): JsonObject }).toJson());
+        const text = recordsJsonText(items, start, end);
         // Chunks are encoded between turns of the event loop: a session that ended meanwhile
         // gets nothing more written into its successor's store.
         if (!stillWanted()) {
@@ -153,10 +154,21 @@ export async function writeStoredPeripheryData(
   return { data, generation, chunks: new Map(Object.entries(lists)) };
 }
 
+interface Comparable {
+  equals(other: unknown): boolean;
+}
+
+/**
+ * Whether the chunk's records are the stored ones: the same objects (a device edit leaves the
+ * others as they were) or equal ones (a synchronisation reads every record anew, mostly unchanged).
+ */
 function sameChunk(old: readonly unknown[], items: readonly unknown[], start: number, end: number): boolean {
   // A chunk holds whatever records fall in its range: a shorter or longer old list changes its end.
   if (Math.min(old.length, start + CHUNK_RECORDS) !== end) return false;
-  for (let j = start; j < end; j++) if (old[j] !== items[j]) return false;
+  for (let j = start; j < end; j++) {
+    const was = old[j];
+    if (was !== items[j] && !(was as Comparable).equals(items[j])) return false;
+  }
   return true;
 }
 

@@ -38,6 +38,7 @@ export {
   f,
   emptyList,
   recordTypeNameOf,
+  recordsJsonText,
   type Field,
   type FieldTable,
   type FieldValue,

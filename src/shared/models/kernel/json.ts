@@ -49,7 +49,7 @@ export function decimalJson(v: number): string {
 
 // Characters that JSON.stringify escapes: quote, backslash, controls and lone surrogates.
 // eslint-disable-next-line no-control-regex
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+export const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 export function needsEscape(s: string): boolean {
   return NEEDS_ESCAPE.test(s);
@@ -74,7 +74,7 @@ export class TextSink {
       parts.push(b);
       if (c !== undefined) parts.push(c);
     }
-    if (parts.length >= 2048) {
+    if (parts.length >= 8192) {
       this.chunks.push(parts.join(''));
       parts.length = 0;
     }

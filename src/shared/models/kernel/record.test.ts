@@ -2,7 +2,7 @@ import { DateTime } from './date_time';
 import { defineEnum, labelJsonConverter } from './enum';
 import { FormatError, JsonTypeError } from './errors';
 import { decodeJson, encodeJson, type JsonObject } from './json';
-import { defineRecord, emptyList, f, type RecordOf } from './record';
+import { defineRecord, emptyList, f, recordsJsonText, type RecordOf } from './record';
 import { valueEquals, valueHash } from './value';
 
 const Color = defineEnum('Color', { red: { label: 'Красный' }, green: { label: 'Зелёный' } });
@@ -343,6 +343,12 @@ describe('writer', () => {
     const r = sample().copyWith({ tags });
     expect(Sample.toJsonText(r)).toBe(encodeJson(Sample.toJson(r)));
     expect(Sample.fromJsonText(Sample.toJsonText(r)).equals(r)).toBe(true);
+  });
+
+  test('records of several types written as one comma-joined text, as their trees would be', () => {
+    const records = [sample(), Tag.create({ name: 'a', weight: 1 }), sample().copyWith({ tags: [] })];
+    expect(recordsJsonText(records, 1)).toBe(records.slice(1).map((r) => encodeJson(r.toJson())).join(','));
+    expect(recordsJsonText([])).toBe('');
   });
 
   test('an empty list is written as an empty array', () => {

@@ -1,7 +1,8 @@
-import { FieldDef, Kind, Mode, freezeList, type Field } from './field';
+import { FieldDef, Kind, Mode, emptyList, freezeList, type Field } from './field';
 import { makeFieldOps, type FieldOps } from './field_ops';
 import { JsonTypeError } from './errors';
-import { isJsonObject, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
+import { compiledRecords } from './compiled_records';
+import { decimalJson, integerJson, isJsonObject, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
 import { combineHash, stringHash } from './value';
 
 export { emptyList, f, type CustomConverter, type Field } from './field';
@@ -81,6 +82,7 @@ interface Ops {
 const RESERVED = new Set(['copyWith', 'equals', 'hashCode', 'toString', 'toJson', 'constructor', '__proto__']);
 
 const TYPE_OF = Symbol('recordType');
+const EMIT = Symbol('emit');
 
 interface Table {
   readonly recordName: string;
@@ -103,29 +105,91 @@ function isList(d: FieldDef): boolean {
 
 // ---- generated path ----
 
-// Builds, once per record type, functions with the field names and keys written out,
-// so property accesses are monomorphic. Names and keys enter the source only as JSON
-// string literals; they come from the record declarations, never from outside input.
-function generate(table: Table): Ops {
+/** A record type's functions, compiled ahead of time from the source `recordSource` writes. */
+export type CompiledRecord = (...env: unknown[]) => unknown;
+
+// What the generated source refers to, by name: the factory's parameters.
+const ENV = ['P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
+
+/**
+ * The source of one record type's functions, with the field names and keys written out, so
+ * property accesses are monomorphic. Names and keys enter it only as JSON string literals; they
+ * come from the record declarations, never from outside input. Reading and writing of texts,
+ * numbers and booleans are written out in place; the rest calls the field's own functions.
+ */
+function recordSource(table: Table): string {
   const { names, defs, ops } = table;
   const n = names.length;
   const lit = (s: string): string => JSON.stringify(s);
   const idx = Array.from({ length: n }, (_, i) => i);
   const prop = (obj: string, i: number): string => `${obj}[${lit(names[i] as string)}]`;
-  const args = idx.map((i) => `a${i}`).join(', ');
+  const key = (i: number): string => lit(defs[i]?.key ?? '');
 
   const src: string[] = [];
-  for (const i of idx) {
-    src.push(`const r${i} = O[${i}].read, t${i} = O[${i}].tree, j${i} = O[${i}].emit, e${i} = O[${i}].equals, h${i} = O[${i}].hash, x${i} = O[${i}].text;`);
-  }
-  src.push(`function C(${args}) { ${idx.map((i) => `${prop('this', i)} = a${i};`).join(' ')} }`);
+  // The field functions the code below calls, by field: r read, j emit, e equals.
+  const used = new Set<string>();
+  const fn = (letter: 'r' | 'j' | 'e', i: number): string => {
+    used.add(`${letter}${String(i)} = O[${String(i)}].${letter === 'r' ? 'read' : letter === 'j' ? 'emit' : 'equals'}`);
+    return `${letter}${String(i)}`;
+  };
+  src.push(`function C(${idx.map((i) => `a${i}`).join(', ')}) { ${idx.map((i) => `${prop('this', i)} = a${i};`).join(' ')} }`);
   src.push('C.prototype = P;');
-  src.push(`function read(j) { return F(new C(${idx.map((i) => `r${i}(j[${lit(defs[i]?.key ?? '')}])`).join(', ')})); }`);
-  src.push(
-    `function write(r) { return { ${idx.map((i) => `${lit(defs[i]?.key ?? '')}: t${i}(${prop('r', i)})`).join(', ')} }; }`,
-  );
-  const emitParts = idx.map((i) => `out.push(${lit((i === 0 ? '{' : ',') + stringJson(defs[i]?.key ?? '') + ':')}); j${i}(${prop('r', i)}, out);`);
-  src.push(`function emit(r, out) { ${n === 0 ? 'out.push("{}");' : emitParts.join(' ') + ' out.push("}");'} }`);
+  src.push(`function make(v) { return F(new C(${idx.map((i) => `v[${i}]`).join(', ')})); }`);
+  const lists: string[] = [];
+  // The usual value is taken in place; anything else (missing, null, a boxed decimal, the wrong
+  // type) goes to the field's reader, which knows the default or the error.
+  const readOf = (i: number): string => {
+    const v = `(v = j[${key(i)}])`;
+    switch (defs[i]?.kind) {
+      case Kind.Text:
+        return `(typeof ${v} === "string" ? v : ${fn('r', i)}(v))`;
+      case Kind.Decimal:
+        return `(typeof ${v} === "number" ? v : ${fn('r', i)}(v))`;
+      case Kind.Integer:
+        return `(typeof ${v} === "number" && (v | 0) === v ? v + 0 : ${fn('r', i)}(v))`;
+      case Kind.Boolean:
+        return `(${v} === true || v === false ? v : ${fn('r', i)}(v))`;
+      case Kind.Record:
+        return `(IO(${v}) ? RI[${i}](v) : ${fn('r', i)}(v))`;
+      case Kind.List:
+        // The loop is this type's own, so its call of the item type's reader stays monomorphic.
+        lists.push(
+          `function l${i}(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[${i}]; ` +
+            `for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
+        );
+        return `(Array.isArray(${v}) ? l${i}(v) : ${fn('r', i)}(v))`;
+      default:
+        return `${fn('r', i)}(j[${key(i)}])`;
+    }
+  };
+
+  src.push(`function read(j) { let v; return F(new C(${idx.map(readOf).join(', ')})); }`);
+  src.push(...lists);
+  const emitOf = (i: number): string => {
+    const pre = (i === 0 ? '{' : ',') + stringJson(defs[i]?.key ?? '') + ':';
+    const v = `v = ${prop('r', i)};`;
+    switch (defs[i]?.kind) {
+      case Kind.Text:
+        return `${v} if (v === null) out.push(${lit(pre + 'null')}); else if (NE.test(v)) out.push(${lit(pre)}, JS(v)); else out.push(${lit(pre + '"')}, v, '"');`;
+      case Kind.Integer:
+        return `${v} out.push(${lit(pre)}, v === null ? "null" : IJ(v));`;
+      case Kind.Decimal:
+        return `${v} out.push(${lit(pre)}, v === null ? "null" : DJ(v));`;
+      case Kind.Boolean:
+        return `${v} out.push(v === null ? ${lit(pre + 'null')} : v ? ${lit(pre + 'true')} : ${lit(pre + 'false')});`;
+      case Kind.Record:
+        return `${v} if (v === null) out.push(${lit(pre + 'null')}); else { out.push(${lit(pre)}); EI[${i}](v, out); }`;
+      case Kind.List:
+        return (
+          `${v} if (v === null) out.push(${lit(pre + 'null')}); else { out.push(${lit(pre + '[')}); const ei = EI[${i}]; ` +
+          `for (let k = 0; k < v.length; k++) { if (k > 0) out.push(","); ei(v[k], out); } out.push("]"); }`
+        );
+      default:
+        return `out.push(${lit(pre)}); ${fn('j', i)}(${prop('r', i)}, out);`;
+    }
+  };
+  src.push(`function emit(r, out) { ${n === 0 ? 'out.push("{}");' : 'let v; ' + idx.map(emitOf).join(' ') + ' out.push("}");'} }`);
+  const sameLists: string[] = [];
   const eqParts = idx.map((i) => {
     const d = defs[i] as FieldDef;
     const pair = `(x = ${prop('a', i)}) === (y = ${prop('b', i)})`;
@@ -137,56 +201,101 @@ function generate(table: Table): Ops {
         return `(${pair} || (x !== null && x.equals(y)))`;
       case Kind.Record:
         return `(${pair} || (x !== null && Q[${i}](x, y)))`;
+      case Kind.List:
+        sameLists.push(
+          `function s${i}(x, y) { const n = x.length; if (n !== y.length) return false; const q = Q[${i}]; ` +
+            `for (let k = 0; k < n; k++) if (!q(x[k], y[k])) return false; return true; }`,
+        );
+        return `(${pair} || (x !== null && y !== null && s${i}(x, y)))`;
       default:
-        return `e${i}(${prop('a', i)}, ${prop('b', i)})`;
+        return `${fn('e', i)}(${prop('a', i)}, ${prop('b', i)})`;
     }
   });
   src.push(
     `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
   );
-  src.push(`function hash(r) { let h = TH; ${idx.map((i) => `h = (Math.imul(h, 31) + h${i}(${prop('r', i)})) | 0;`).join(' ')} return h; }`);
-  const shown = idx.filter((i) => !defs[i]?.hidden);
-  const textBody = shown.map((i, k) => `${lit((k === 0 ? '' : ', ') + (names[i] ?? '') + ': ')} + x${i}(${prop('r', i)})`);
-  src.push(`function text(r) { return ${lit(table.recordName + '(')}${textBody.map((t) => ' + ' + t).join('')} + ")"; }`);
-  const createArgs = idx.map((i) => {
-    const d = defs[i] as FieldDef;
-    const missing = d.mode === Mode.Required ? `M(${i})` : `D[${i}]`;
-    return `(v = ${prop('init', i)}) === undefined ? ${missing} : ${isList(d) ? 'L(v)' : 'v'}`;
-  });
-  src.push(`function create(init) { let v; return F(new C(${createArgs.join(', ')})); }`);
-  const copyArgs = idx.map(
-    (i) => `(v = ${prop('c', i)}) === undefined ? ${prop('r', i)} : ${isList(defs[i] as FieldDef) ? 'L(v)' : 'v'}`,
-  );
-  src.push(`function copyWith(r, c) { let v; return F(new C(${copyArgs.join(', ')})); }`);
-  src.push(`const methods = {
-    copyWith(c) { return copyWith(this, c); },
-    equals(o) { return equals(this, o); },
-    hashCode() { return hash(this); },
-    toString() { return text(this); },
-    toJson() { return write(this); },
-  };`);
-  src.push('return { read, write, emit, equals, hash, text, create, copyWith, methods };');
+  src.push(...sameLists);
+  // Its own method per type, so the calls of a list's equality stay monomorphic.
+  src.push('return { make, read, emit, equals, same(o) { return equals(this, o); } };');
+  if (used.size > 0) src.unshift(`const ${[...used].join(', ')};`);
+  return src.join('\n');
+}
 
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
-  const factory = new Function('P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', src.join('\n')) as (
-    ...a: unknown[]
-  ) => Ops;
-  return factory(
+/** What the compiled code of a record type provides; the interpreter does the rest with its `make`. */
+interface CompiledOps {
+  readonly make: (values: readonly unknown[]) => Rec;
+  readonly read: (json: Rec) => Rec;
+  readonly emit: (r: Rec, out: TextSink) => void;
+  readonly equals: (a: Rec, b: unknown) => boolean;
+  readonly same: (this: Rec, other: unknown) => boolean;
+}
+
+function instantiate(factory: CompiledRecord, table: Table): Ops {
+  const compiledOps = factory(
     table.proto,
-    ops,
+    table.ops,
     Object.freeze,
     Object.getPrototypeOf,
     table.typeHash,
     table.defaults,
     freezeList,
     (i: number) => requiredMissing(table, i),
-    defs.map((d) => d.recordType?.equalsInner ?? null),
-  );
+    table.defs.map((d) => d.recordType?.equalsInner ?? null),
+    NEEDS_ESCAPE,
+    JSON.stringify,
+    integerJson,
+    decimalJson,
+    table.defs.map((d) => d.recordType?.readInner ?? null),
+    table.defs.map((d) => d.recordType?.emitInner ?? null),
+    isJsonObject,
+    emptyList,
+  ) as CompiledOps;
+  const rest = interpret(table, compiledOps.make);
+  return {
+    ...rest,
+    read: compiledOps.read,
+    emit: compiledOps.emit,
+    equals: compiledOps.equals,
+    methods: { ...rest.methods, equals: compiledOps.same },
+  };
 }
+
+function compileAtRunTime(source: string): CompiledRecord {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  return new Function(...ENV, source) as CompiledRecord;
+}
+
+/** The compiled table's key of a source: the record's name and a digest of its source. */
+export function compiledRecordKey(recordName: string, source: string): string {
+  return `${recordName}#${(stringHash(source) >>> 0).toString(36)}.${String(source.length)}`;
+}
+
+const compiled = new Map<string, CompiledRecord>(Object.entries(compiledRecords));
+let useCompiled = true;
+// Every record type defined so far whose source the compiled table lacks: key → source.
+const uncompiled = new Map<string, string>();
+
+/** Adds compiled forms (a benchmark's own records); applies to records defined afterwards. */
+export function registerCompiledRecords(table: Readonly<Record<string, CompiledRecord>>): void {
+  for (const [key, factory] of Object.entries(table)) compiled.set(key, factory);
+}
+
+/** @internal the generator collects every source afresh; applies to records defined afterwards */
+export function setCompiledRecordsInUse(enabled: boolean): void {
+  useCompiled = enabled;
+}
+
+/** @internal key → source of the record types defined so far that have no compiled form */
+export function uncompiledRecordSources(): ReadonlyMap<string, string> {
+  return uncompiled;
+}
+
+/** The parameter list of a compiled form, as the generator writes it. */
+export const compiledRecordParameters: readonly string[] = ENV;
 
 // ---- interpreted path (where generated code is not allowed, e.g. a strict CSP) ----
 
-function interpret(table: Table): Ops {
+function interpret(table: Table, make?: (values: readonly unknown[]) => Rec): Ops {
   const { names, defs, ops, defaults, proto } = table;
   const n = names.length;
   const keys = defs.map((d) => d.key);
@@ -197,7 +306,8 @@ function interpret(table: Table): Ops {
     for (let i = 0; i < n; i++) this[names[i] as string] = values[i];
   } as unknown as new (values: readonly unknown[]) => Rec;
   C.prototype = proto;
-  const build = (values: readonly unknown[]): Rec => Object.freeze(new C(values));
+  // Records made by compiled code's constructor, where there is one: every record of a type has one shape.
+  const build = make ?? ((values: readonly unknown[]): Rec => Object.freeze(new C(values)));
 
   const o: Omit<Ops, 'methods'> = {
     read(json) {
@@ -299,7 +409,14 @@ function codegenAllowed(): boolean {
   }
 }
 
-let useCodegen = codegenAllowed();
+// Asked only when a record type has no compiled form: under the app's security policy the
+// question itself is a reported violation.
+let useCodegen: boolean | null = null;
+
+function codegenInUse(): boolean {
+  useCodegen ??= codegenAllowed();
+  return useCodegen;
+}
 
 /** @internal tests run the record suite both ways; applies to records defined afterwards */
 export function setRecordCodegen(enabled: boolean): void {
@@ -308,7 +425,19 @@ export function setRecordCodegen(enabled: boolean): void {
 
 /** @internal */
 export function recordCodegenInUse(): boolean {
-  return useCodegen;
+  return codegenInUse();
+}
+
+// The compiled form when the table has this very source (the shipped app's way: its security
+// policy allows no code generated at run time); else code generated now where that is allowed;
+// else the interpreter.
+function build(table: Table): Ops {
+  const source = recordSource(table);
+  const key = compiledRecordKey(table.recordName, source);
+  const ahead = useCompiled ? compiled.get(key) : undefined;
+  if (ahead !== undefined) return instantiate(ahead, table);
+  uncompiled.set(key, source);
+  return codegenInUse() ? instantiate(compileAtRunTime(source), table) : interpret(table);
 }
 
 function typeName(v: unknown): string {
@@ -342,11 +471,12 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     typeHash: stringHash(recordName),
     proto,
   };
-  const ops = useCodegen ? generate(table) : interpret(table);
+  const ops = build(table);
   for (const [k, v] of Object.entries(ops.methods)) {
     Object.defineProperty(proto, k, { value: v, enumerable: false, writable: false, configurable: false });
   }
   Object.defineProperty(proto, TYPE_OF, { value: recordName });
+  Object.defineProperty(proto, EMIT, { value: ops.emit });
   Object.freeze(proto);
 
   const read = ops.read;
@@ -383,6 +513,20 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     equalsInner: ops.equals,
   };
   return Object.freeze(type);
+}
+
+/**
+ * The JSON texts of records[start, end) joined by commas, each written straight from the record
+ * (the same text as encodeJson(r.toJson())), records of any types.
+ */
+export function recordsJsonText(records: readonly object[], start = 0, end = records.length): string {
+  const out = new TextSink();
+  for (let i = start; i < end; i++) {
+    const record = records[i] as Rec;
+    if (i > start) out.push(',');
+    (Object.getPrototypeOf(record) as { [EMIT]: Ops['emit'] })[EMIT](record, out);
+  }
+  return out.finish();
 }
 
 /** The record type name of a record value, or null for anything else. */
