@@ -2,19 +2,18 @@
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  readonly itemKey: (item: T) => Key;
+  /** Unique within the list; the index may tell apart records that come twice. */
+  readonly itemKey: (item: T, index: number) => Key;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A row's likely height in pixels; rows are measured as they show. */
   readonly estimateSize: number;
   /** Space between rows, in pixels. */
   readonly gap?: number;
   readonly 'aria-label'?: string;
-  readonly sx?: SxProps<Theme>;
 }
 
 /** The nearest ancestor that scrolls vertically: the list windows against it. */
@@ -39,7 +38,7 @@ function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (r
  * the nearest scrolling ancestor. Rows under a pushed page stay mounted, so the scroll position
  * is there on return; content above the list in the same scroller is allowed for.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap = 0, sx, 'aria-label': label }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap = 0, 'aria-label': label }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -60,13 +59,15 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     return () => scroller.removeEventListener('scroll', measure);
   });
 
+  // The virtualizer re-renders this component itself; nothing of it is handed to memoised children.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: (index) => {
       const item = items[index];
-      return item === undefined ? index : itemKey(item);
+      return item === undefined ? index : itemKey(item, index);
     },
     gap,
     overscan: 6,
@@ -76,7 +77,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
   });
 
   return (
-    <Box ref={listRef} role="list" aria-label={label} sx={[{ position: 'relative', height: virtualizer.getTotalSize() }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
