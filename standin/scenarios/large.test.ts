@@ -59,7 +59,8 @@ describe('large scenario, the other roles', () => {
     const persons = siteOf(state, 'PDL').persons.map((p) => [p.GUID, p.PersonCode]);
     expect(new Set(persons.map(([guid]) => guid)).size).toBe(persons.length);
     expect(new Set(persons.map(([, code]) => code)).size).toBe(persons.length);
-    for (const list of Object.values(miniOrdersOf(state, 'MSK') ?? {})) {
+    const lists = miniOrdersOf(state, 'MSK');
+    for (const list of lists ? [lists.newOrders, lists.workOrders] : []) {
       const warehouses = new Set((list.Warehouses as { GUID: string }[]).map((w) => w.GUID));
       expect((list.MiniOrders as { WarehouseGUID: string }[]).every((o) => warehouses.has(o.WarehouseGUID))).toBe(true);
     }
@@ -67,6 +68,6 @@ describe('large scenario, the other roles', () => {
     const items = new Set((loading.InventoryItems as { GUID: string }[]).map((i) => i.GUID));
     const point = pointServiceOf(state, '1');
     const passes = new Set(point?.passes.map((p) => p.GUID));
-    expect(point?.weighings.every((w) => items.has(w.ItemGUID as string) && passes.has(w.PassWeighingGUID as string))).toBe(true);
+    expect(point?.weighings.every((w) => items.has(w.ItemGUID as string) && passes.has(w.PassWeighingGUID))).toBe(true);
   });
 });

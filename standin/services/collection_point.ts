@@ -27,7 +27,7 @@ const largeServicesOf = perPlan((state, path): PointService | undefined => {
 
 function largePointPaths(loading: WireObject): Set<string> {
   const points = loading.CollectionPoints as WireObject[];
-  return new Set(points.map((point) => String(point.ServiceAddress).split('/').pop() ?? ''));
+  return new Set(points.map((point) => (typeof point.ServiceAddress === 'string' ? (point.ServiceAddress.split('/').pop() ?? '') : '')));
 }
 
 /** The live data of a point's service in the loaded scenario; undefined for a point without one. */
