@@ -29,7 +29,7 @@ export const supervisorBench: BenchSection = {
           await changeRole(page, 'Карта', ROLE);
           await shown(page);
         });
-        const search = page.getByLabel('Поиск');
+        const search = page.getByRole('textbox', { name: 'Поиск' });
         await search.click();
         // Narrowing by name, widening back to everyone, then a number.
         await measure('each search keystroke (13 keystrokes)', 'keystroke', async () => {
