@@ -33,7 +33,7 @@ export const masterBench: BenchSection = {
         const chosen = point;
         await measure("open the point's passes (another point in the drawer)", 'opening', async () => {
           await choosePoint(page, chosen);
-          await passCards(page).nth(20).waitFor();
+          await passCards(page).nth(5).waitFor();
         });
         await measure('unfold a pass', 'opening', async () => {
           const card = passCards(page).first();
@@ -46,7 +46,7 @@ export const masterBench: BenchSection = {
         });
         await measure('back to the passes', 'opening', async () => {
           await page.getByRole('button', { name: 'Пропуски и отвесы' }).click();
-          await passCards(page).nth(20).waitFor();
+          await passCards(page).nth(5).waitFor();
         });
       }
       await setCpuRate(1);

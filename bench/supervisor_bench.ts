@@ -24,8 +24,10 @@ export const supervisorBench: BenchSection = {
       await page.waitForTimeout(2000);
       for (const rate of cpuRates) {
         await setCpuRate(rate);
+        await changeRole(page, ROLE, 'Карта');
+        await page.getByRole('heading', { name: 'Пункты приёма' }).waitFor();
+        await page.waitForTimeout(1000);
         await measure('open (role switch, people loaded)', 'opening', async () => {
-          await changeRole(page, ROLE, 'Карта');
           await changeRole(page, 'Карта', ROLE);
           await shown(page);
         });

@@ -1,6 +1,7 @@
-// The partner vendor on the large scenario (900 new mini orders on the map, 120 in work), in
-// Chromium against the stand-in, at normal CPU and 4x slower: the longest UI-thread task while
-// the mini-order map opens and refreshes, while the in-work list opens, and on a basket tap.
+// The partner vendor on the large scenario (900 new mini orders, 120 in work), in Chromium
+// against the stand-in, at normal CPU and 4x slower: the longest UI-thread task while the
+// mini-order map opens and refreshes, while the in-work list opens, and on a basket tap. The app
+// asks for 100 mini orders of each list ("OrderSum" is always 100), so 100 of each arrive.
 import type { Page } from 'playwright-core';
 import { changeRole, logIn, openDrawer } from '../e2e/steps';
 import { LARGE_ROLE_SIZES } from '../standin/data/large_roles';
@@ -9,6 +10,10 @@ import { cpuRates, withRoleBench } from './role_bench_support';
 
 const PORT_BASE = Number(process.env.VENDOR_BENCH_PORT_BASE ?? 8940);
 const cardContract = 'Договор купли-продажи № 7-ФЛ от 01.03.2024';
+/** How many mini orders of each list the app asks for. */
+const ASKED = 100;
+const newShown = Math.min(ASKED, LARGE_ROLE_SIZES.newMiniOrders);
+const workShown = Math.min(ASKED, LARGE_ROLE_SIZES.workMiniOrders);
 
 async function chooseMode(page: Page, mode: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Режим карты' }).click();
@@ -17,23 +22,23 @@ async function chooseMode(page: Page, mode: string): Promise<void> {
 
 /** Every new mini order has its marker on the map. */
 async function allMarkers(page: Page): Promise<void> {
-  await page.waitForFunction((count) => document.querySelectorAll('[data-placemark-id] img').length >= count, LARGE_ROLE_SIZES.newMiniOrders);
+  await page.waitForFunction((count) => document.querySelectorAll('[data-placemark-id] img').length >= count, newShown);
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).last().click();
 
 export const vendorBench: BenchSection = {
-  name: 'Vendor on the large scenario: 900 mini orders, 120 in work (Chromium, Long Tasks API, normal and 4x CPU)',
+  name: 'Vendor on the large scenario: 900 mini orders, 120 in work, 100 of each asked for (Chromium, Long Tasks API, normal and 4x CPU)',
   async run() {
     await withRoleBench('vendor', PORT_BASE, async ({ page, appUrl, setCpuRate, measure }) => {
       await logIn(page, appUrl);
       await changeRole(page, 'Карта', 'MSK Поставщик');
       await page.getByRole('combobox', { name: 'Режим карты' }).waitFor();
       await page.waitForTimeout(3000);
-      const inWork = page.getByRole('button', { name: `Мини-заявки в работе: ${String(LARGE_ROLE_SIZES.workMiniOrders)}` });
+      const inWork = page.getByRole('button', { name: `Мини-заявки в работе: ${String(workShown)}` });
       for (const rate of cpuRates) {
         await setCpuRate(rate);
-        await measure('mini-order map (mode switch, 900 markers)', 'opening', async () => {
+        await measure(`mini-order map (mode switch, ${String(newShown)} markers)`, 'opening', async () => {
           await chooseMode(page, 'Мини заявки');
           await inWork.waitFor();
           await allMarkers(page);

@@ -205,7 +205,11 @@ export function largeMiniOrderLists(servicesOrigin: string, newCount: number, wo
   const work = Array.from({ length: workCount }, (_, i) => orderAt(5000 + i, true));
   const lines = (orders: readonly WireObject[]) =>
     orders.flatMap((order) => goods(order, Array.from({ length: 1 + int(3) }, () => [int(ITEMS.length), int(PACKS.length), Math.round(rnd() * 2000) / 1000] as const)));
-  const large = (orders: WireObject[], rest: WireObject): WireObject => ({ ...list(orders, rest), Warehouses: warehouses });
+  // Each list names the warehouses of its own orders.
+  const large = (orders: WireObject[], rest: WireObject): WireObject => {
+    const named = new Set(orders.map((order) => order.WarehouseGUID));
+    return { ...list(orders, rest), Warehouses: warehouses.filter((w) => named.has(w.GUID)) };
+  };
   return {
     newOrders: large(fresh, { MiniOrdersGoods: lines(fresh) }),
     workOrders: large(work, {

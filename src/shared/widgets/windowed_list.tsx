@@ -70,7 +70,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
       return item === undefined ? index : itemKey(item, index);
     },
     gap,
-    overscan: 6,
+    overscan: 2,
     scrollMargin: margin,
     observeElementRect: observeRectOrScreen,
     initialRect: { width: window.innerWidth, height: window.innerHeight },

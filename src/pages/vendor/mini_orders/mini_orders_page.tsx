@@ -35,7 +35,7 @@ function Section({ title, orders, data }: { readonly title: string; readonly ord
         items={orders}
         itemKey={(order) => order.id}
         renderItem={(order) => <MiniOrderCard order={order} warehouse={warehouses.get(order.warehouseId)} />}
-        estimateSize={330}
+        estimateSize={270}
         gap={8}
       />
     </Box>
