@@ -8,13 +8,15 @@ import { cpuRates, withRoleBench } from './role_bench_support';
 
 const PORT_BASE = Number(process.env.MASTER_BENCH_PORT_BASE ?? 8920);
 
-const passCards = (page: Page) => page.getByTestId('pass-card');
+// Waits inside a measured step use plain CSS: a role query runs in the page and would be timed too.
+const passCards = (page: Page) => page.locator('[data-testid="pass-card"]');
 
-/** Chooses the master's point at `position` of the drawer's list and waits for its passes. */
-async function choosePoint(page: Page, position: number): Promise<void> {
+/** Opens the drawer and finds the master's point at `position` of its list; the tap is the caller's. */
+async function pointButton(page: Page, position: number) {
   const drawer = await openDrawer(page);
-  await drawer.getByRole('list').filter({ hasText: 'Пункты приёма' }).getByRole('button').nth(position).click();
-  await drawer.waitFor({ state: 'detached' });
+  const button = drawer.getByRole('list').filter({ hasText: 'Пункты приёма' }).getByRole('button').nth(position);
+  await button.waitFor();
+  return button;
 }
 
 export const masterBench: BenchSection = {
@@ -26,28 +28,32 @@ export const masterBench: BenchSection = {
       await passCards(page).first().waitFor();
       // The first synchronisation of the large plan is another section's figure.
       await page.waitForTimeout(3000);
-      let point = 0;
       for (const rate of cpuRates) {
+        // The first point keeps addressed storage, so it has the storage report.
+        await (await pointButton(page, 1)).click();
+        await passCards(page).nth(5).waitFor();
+        await page.waitForTimeout(1500);
+        const first = await pointButton(page, 0);
         await setCpuRate(rate);
-        point = point === 0 ? 1 : 0;
-        const chosen = point;
         await measure("open the point's passes (another point in the drawer)", 'opening', async () => {
-          await choosePoint(page, chosen);
+          await first.click();
+          await page.locator('[role="navigation"]').waitFor({ state: 'detached' });
           await passCards(page).nth(5).waitFor();
         });
         await measure('unfold a pass', 'opening', async () => {
           const card = passCards(page).first();
-          await card.getByRole('button', { name: 'Развернуть' }).click();
-          await card.getByTestId('weighing-card').or(card.getByText('Нет отвесов')).first().waitFor();
+          await card.locator('button[aria-label="Развернуть"]').click();
+          await card.locator('[data-testid="weighing-card"], li:text("Нет отвесов")').first().waitFor();
         });
         await measure('open the storage report', 'opening', async () => {
-          await page.getByRole('button', { name: 'Отчет мастера' }).click();
-          await page.getByRole('heading', { name: 'Отчет Мастера' }).waitFor();
+          await page.locator('button[aria-label="Отчет мастера"]').click();
+          await page.locator('h1, h2, h3, h4, h5, h6', { hasText: 'Отчет Мастера' }).waitFor();
         });
         await measure('back to the passes', 'opening', async () => {
-          await page.getByRole('button', { name: 'Пропуски и отвесы' }).click();
+          await page.locator('button[aria-label="Пропуски и отвесы"]').click();
           await passCards(page).nth(5).waitFor();
         });
+        await setCpuRate(1);
       }
       await setCpuRate(1);
     });

@@ -9,9 +9,9 @@ import { cpuRates, withRoleBench } from './role_bench_support';
 const PORT_BASE = Number(process.env.SUPERVISOR_BENCH_PORT_BASE ?? 8930);
 const ROLE = 'PDL Начальник смены';
 
+// Waits inside a measured step use plain CSS: a role query runs in the page and would be timed too.
 async function shown(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Сотрудники и смены' }).waitFor();
-  await page.getByText('Сидоров Пётр Андреевич').waitFor();
+  await page.locator('[role="listitem"]', { hasText: 'Сидоров Пётр Андреевич' }).waitFor();
 }
 
 export const supervisorBench: BenchSection = {
@@ -31,7 +31,7 @@ export const supervisorBench: BenchSection = {
           await changeRole(page, 'Карта', ROLE);
           await shown(page);
         });
-        const search = page.getByRole('textbox', { name: 'Поиск' });
+        const search = page.locator('input[placeholder="Номер или имя сотрудника"]');
         await search.click();
         // Narrowing by name, widening back to everyone, then a number.
         await measure('each search keystroke (13 keystrokes)', 'keystroke', async () => {
@@ -41,7 +41,7 @@ export const supervisorBench: BenchSection = {
           await search.press('Backspace', { delay: 120 });
           await search.press('Backspace', { delay: 120 });
           await search.pressSequentially('7', { delay: 120 });
-          await page.getByText('Сидоров Пётр Андреевич').waitFor();
+          await shown(page);
         });
         await search.fill('');
       }

@@ -15,9 +15,10 @@ const ASKED = 100;
 const newShown = Math.min(ASKED, LARGE_ROLE_SIZES.newMiniOrders);
 const workShown = Math.min(ASKED, LARGE_ROLE_SIZES.workMiniOrders);
 
+// Waits inside a measured step use plain CSS: a role query runs in the page and would be timed too.
 async function chooseMode(page: Page, mode: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'Режим карты' }).click();
-  await page.getByRole('option', { name: mode }).click();
+  await page.locator('[role="combobox"][aria-label="Режим карты"]').click();
+  await page.locator('[role="option"]', { hasText: mode }).click();
 }
 
 /** Every new mini order has its marker on the map. */
@@ -35,7 +36,7 @@ export const vendorBench: BenchSection = {
       await changeRole(page, 'Карта', 'MSK Поставщик');
       await page.getByRole('combobox', { name: 'Режим карты' }).waitFor();
       await page.waitForTimeout(3000);
-      const inWork = page.getByRole('button', { name: `Мини-заявки в работе: ${String(workShown)}` });
+      const inWork = page.locator(`button[aria-label="Мини-заявки в работе: ${String(workShown)}"]`);
       for (const rate of cpuRates) {
         await setCpuRate(rate);
         await measure(`mini-order map (mode switch, ${String(newShown)} markers)`, 'opening', async () => {
@@ -44,13 +45,13 @@ export const vendorBench: BenchSection = {
           await allMarkers(page);
         });
         await measure('its refresh', 'opening', async () => {
-          await page.getByRole('button', { name: 'Обновить' }).click();
-          await page.getByLabel('Загрузка мини-заявок').waitFor({ state: 'detached' });
+          await page.locator('button[aria-label="Обновить"]').click();
+          await page.locator('[aria-label="Загрузка мини-заявок"]').waitFor({ state: 'detached' });
           await allMarkers(page);
         });
         await measure('the in-work list', 'opening', async () => {
           await inWork.click();
-          await page.getByRole('region', { name: 'В работе' }).getByRole('article').first().waitFor();
+          await page.locator('section[aria-label="В работе"] [role="article"]').first().waitFor();
         });
         await back(page);
         await page.locator('[data-route="mini-orders"]').waitFor({ state: 'detached' });
@@ -64,8 +65,8 @@ export const vendorBench: BenchSection = {
         await page.getByRole('heading', { name: 'Отвесы' }).waitFor();
         await page.waitForTimeout(500);
         await measure('a basket tap (a weighing into the payment request)', 'opening', async () => {
-          await page.getByRole('button', { name: 'Добавить в заявку' }).first().click();
-          await page.getByRole('button', { name: 'Убрать из заявки' }).first().waitFor();
+          await page.locator('button', { hasText: 'Добавить в заявку' }).first().click();
+          await page.locator('button', { hasText: 'Убрать из заявки' }).first().waitFor();
         });
         await page.getByRole('button', { name: 'Убрать из заявки' }).first().click();
         for (let i = 0; i < 3; i++) await back(page);

@@ -2,7 +2,7 @@
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -73,6 +73,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     overscan: 2,
     scrollMargin: margin,
     observeElementRect: observeRectOrScreen,
+    // A row measured without a layout keeps its estimate rather than counting as empty.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
