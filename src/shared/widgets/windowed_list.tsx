@@ -1,6 +1,6 @@
 // One windowed list for every long list of the app: only the rows in sight (and a few either
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -38,7 +38,12 @@ function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (r
  * the nearest scrolling ancestor. Rows under a pushed page stay mounted, so the scroll position
  * is there on return; content above the list in the same scroller is allowed for.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap = 0, 'aria-label': label }: WindowedListProps<T>) {
+const none: readonly never[] = [];
+
+export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSize, gap = 0, 'aria-label': label }: WindowedListProps<T>) {
+  // The rows of new items (a first showing, a refresh, a filter) render in the background, a
+  // piece at a time between taps; the list on screen stays until they are ready.
+  const items = useDeferredValue(given, none);
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
