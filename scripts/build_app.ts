@@ -28,6 +28,6 @@ export async function buildApp({ outDir, portBase = DEFAULT_PORT_BASE, quiet = f
     mode: 'development',
     logLevel: quiet ? 'warn' : 'info',
     define,
-    build: { outDir, emptyOutDir: true, minify: process.env.I33B_NOMIN ? false : undefined },
+    build: { outDir, emptyOutDir: true },
   });
 }

@@ -1,6 +1,6 @@
 // One windowed list for every long list of the app: only the rows in sight (and a few either
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
-import { useDeferredValue, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -38,12 +38,7 @@ function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (r
  * the nearest scrolling ancestor. Rows under a pushed page stay mounted, so the scroll position
  * is there on return; content above the list in the same scroller is allowed for.
  */
-const none: readonly never[] = [];
-
-export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSize, gap = 0, 'aria-label': label }: WindowedListProps<T>) {
-  // The rows of new items (a first showing, a refresh, a filter) render in the background, a
-  // piece at a time between taps; the list on screen stays until they are ready.
-  const items = useDeferredValue(given, none);
+export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap = 0, 'aria-label': label }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -78,8 +73,10 @@ export function WindowedList<T>({ items: given, itemKey, renderItem, estimateSiz
     overscan: 2,
     scrollMargin: margin,
     observeElementRect: observeRectOrScreen,
-    // A row measured without a layout keeps its estimate rather than counting as empty.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    // Rows are measured by the resize observer, after the browser's own layout: reading a row's
+    // height while React commits would force a layout of the whole page in that task. Until
+    // then (and without a layout) a row keeps its last size or the estimate.
+    measureElement: (element, entry, instance) => (entry ? measureElement(element, entry, instance) : 0) || estimateSize,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
