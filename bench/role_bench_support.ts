@@ -79,8 +79,9 @@ export async function withRoleBench(role: string, portBase: number, run: (sessio
         await action();
         // Tasks are reported after they end; a slowed CPU ends them later.
         await page.waitForTimeout(300 * rate);
-        const longest = await page.evaluate(() => Math.max(0, ...(window.__roleLongTasks ?? [])));
-        report(`${role}: ${label}, ${String(rate)}x CPU`, longest, stepLimitMs(kind, rate));
+        const tasks = await page.evaluate(() => window.__roleLongTasks ?? []);
+        const longest = Math.max(0, ...tasks);
+        report(`${role}: ${label}, ${String(rate)}x CPU`, longest, stepLimitMs(kind, rate), tasks.length);
         return longest;
       },
     });
@@ -91,8 +92,9 @@ export async function withRoleBench(role: string, portBase: number, run: (sessio
   }
 }
 
-function report(label: string, ms: number, limitMs: number): void {
+function report(label: string, ms: number, limitMs: number, over50: number): void {
   const ok = target(label, ms, limitMs, 'ms');
   const shown = ms === 0 ? 'none over 50' : ms.toFixed(0);
-  console.log(`  ${label.padEnd(64)} longest task ${shown.padStart(12)} ms  (target ≤ ${String(limitMs)} ms: ${ok ? 'ok' : 'OVER'})`);
+  const count = over50 > 1 ? ` (${String(over50)} over 50)` : '';
+  console.log(`  ${label.padEnd(64)} longest task ${shown.padStart(12)} ms${count}  (target ≤ ${String(limitMs)} ms: ${ok ? 'ok' : 'OVER'})`);
 }

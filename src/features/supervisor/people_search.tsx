@@ -60,7 +60,8 @@ const PeopleList = memo(function PeopleList({ persons, positions, search }: Peop
   return (
     <WindowedList
       items={shown}
-      itemKey={(person) => person.id}
+      // By place: a keystroke then updates the rows in sight instead of making new ones.
+      itemKey={(_, index) => index}
       renderItem={(person) => (
         <PersonCard person={person} onTap={() => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' })} />
       )}

@@ -45,8 +45,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
   useLayoutEffect(() => {
     setScroller(scrollParentOf(listRef.current));
   }, []);
-  // Where the list begins inside its scroller (a heading, a pull indicator, another list above
-  // it): checked after each render and as the scroller moves, since what lies above may grow.
+  // Where the list begins inside its scroller (a heading, another list above it): read once,
+  // then whenever something between the list and the scroller changes size or the scroller
+  // moves. Read after the browser's own layout, never while React commits a keystroke's rows.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
@@ -56,8 +57,13 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     };
     measure();
     scroller.addEventListener('scroll', measure, { passive: true });
-    return () => scroller.removeEventListener('scroll', measure);
-  });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (let node = list.parentElement; resizes && node && node !== scroller; node = node.parentElement) resizes.observe(node);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      resizes?.disconnect();
+    };
+  }, [scroller]);
 
   // The virtualizer re-renders this component itself; nothing of it is handed to memoised children.
   // eslint-disable-next-line react-hooks/incompatible-library
