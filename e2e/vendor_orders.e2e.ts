@@ -27,7 +27,8 @@ test('a vendor lists the transport orders of a main contract, shows more, opens 
   check((await cards.count()) === 5, 'five orders at first');
   await screenshot('vendor_orders_list');
   await page.getByRole('button', { name: 'Показать еще' }).click();
-  await cards.nth(9).waitFor();
+  // The list is windowed: it tells its length rather than holding every card.
+  await page.getByRole('list', { name: 'Заявки на ТС' }).locator('[role="listitem"][aria-setsize="10"]').first().waitFor();
   const sums = (await control.log(loadingOrders)).map((e) => bodyOf(e).OrderSum);
   check(JSON.stringify(sums) === '[5,10]', `asked for 5, then 10: ${JSON.stringify(sums)}`);
 
