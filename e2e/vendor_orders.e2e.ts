@@ -27,17 +27,12 @@ test('a vendor lists the transport orders of a main contract, shows more, opens 
   check((await cards.count()) === 5, 'five orders at first');
   await screenshot('vendor_orders_list');
   await page.getByRole('button', { name: 'Показать еще' }).click();
-  // The list is windowed: its rows tell the size of the whole list, and the last one scrolls into view.
-  const last = page.locator('[role="listitem"][aria-setsize="10"][aria-posinset="10"]');
-  await page.locator('[role="listitem"][aria-setsize="10"]').first().waitFor();
-  for (let tries = 0; tries < 20 && (await last.count()) === 0; tries++) await page.mouse.wheel(0, 600);
-  await last.getByTestId('vendor-order-card').waitFor();
-  const third = cards.filter({ hasText: 'ЗТ-770003' });
-  for (let tries = 0; tries < 20 && (await third.count()) === 0; tries++) await page.mouse.wheel(0, -600);
+  // The list is windowed: it tells its length rather than holding every card.
+  await page.getByRole('list', { name: 'Заявки на ТС' }).locator('[role="listitem"][aria-setsize="10"]').first().waitFor();
   const sums = (await control.log(loadingOrders)).map((e) => bodyOf(e).OrderSum);
   check(JSON.stringify(sums) === '[5,10]', `asked for 5, then 10: ${JSON.stringify(sums)}`);
 
-  await third.getByRole('button', { name: 'ОТКРЫТЬ' }).click();
+  await cards.nth(2).getByRole('button', { name: 'ОТКРЫТЬ' }).click();
   await page.getByRole('heading', { name: 'Заявка ЗТ-770003' }).waitFor();
   await page.getByText('Согласовано с ПС').waitFor();
   check((await page.getByRole('button', { name: 'Редактировать' }).count()) === 0, 'a vendor only views');

@@ -183,6 +183,9 @@ class LeafletMapView implements MapView {
   private placemarks: readonly Placemark[];
   private nightMode: boolean;
   private destroyed = false;
+  private drawn = new Map<string, DrawnMarker[]>();
+  /** Cancels the slices still to run of the last draw. */
+  private pendingSlice: (() => void) | null = null;
 
   constructor(
     private readonly container: HTMLElement,
@@ -244,6 +247,8 @@ class LeafletMapView implements MapView {
 
   destroy(): void {
     this.destroyed = true;
+    this.pendingSlice?.();
+    this.pendingSlice = null;
     this.map?.remove();
     this.map = null;
     this.layer = null;
@@ -253,35 +258,119 @@ class LeafletMapView implements MapView {
     this.container.classList.toggle(nightClass, this.nightMode);
   }
 
+  // Markers stay on the map while their look is the same, so a refresh that changes nothing
+  // touches nothing; the rest is added and removed a slice at a time, never in one long task.
   private draw(): void {
     const { L, layer } = this;
     if (!L || !layer) return;
-    layer.clearLayers();
-    const doc = this.container.ownerDocument;
+    this.pendingSlice?.();
+    this.pendingSlice = null;
+    const previous = this.drawn;
+    const next = new Map<string, DrawnMarker[]>();
+    const toAdd: { key: string; placemark: Placemark }[] = [];
     for (const placemark of this.placemarks) {
-      const side = iconBoxSize(placemark.icon, markerImageSide);
-      const boxSide = tapBoxSize(placemark, side);
-      const inset = (boxSide - side) / 2;
-      const anchor = placemark.icon?.anchor ?? [0.5, 0.5];
-      const icon = L.divIcon({
-        html: placemarkElement(doc, placemark, side, boxSide),
-        className: '',
-        iconSize: [boxSide, boxSide],
-        iconAnchor: [inset + side * anchor[0], inset + side * anchor[1]],
-      });
-      const marker = L.marker([placemark.point.latitude, placemark.point.longitude], {
-        icon,
-        zIndexOffset: placemark.zIndex,
-        interactive: placemark.onTap !== undefined,
-        keyboard: placemark.onTap !== undefined,
-        draggable: false,
-        title: placemark.label ?? placemark.caption?.text ?? '',
-      });
-      const onTap = placemark.onTap;
-      if (onTap) marker.on('click', () => onTap());
-      layer.addLayer(marker);
+      const key = lookKey(placemark);
+      const kept = previous.get(key)?.pop();
+      if (kept) {
+        kept.onTap = placemark.onTap;
+        pushTo(next, key, kept);
+      } else toAdd.push({ key, placemark });
     }
+    const toRemove = [...previous.values()].flat();
+    this.drawn = next;
+    const doc = this.container.ownerDocument;
+    let removed = 0;
+    let added = 0;
+    const step = () => {
+      const started = performance.now();
+      const due = () => performance.now() - started >= markerSliceMs;
+      for (let gone = toRemove[removed]; gone && !due(); gone = toRemove[++removed]) layer.removeLayer(gone.marker);
+      if (removed === toRemove.length) {
+        for (let item = toAdd[added]; item && !due(); item = toAdd[++added]) {
+          const drawn = this.makeMarker(L, doc, item.placemark, item.key);
+          pushTo(next, item.key, drawn);
+          layer.addLayer(drawn.marker);
+        }
+      }
+      if (removed === toRemove.length && added === toAdd.length) {
+        this.pendingSlice = null;
+        return;
+      }
+      const timer = setTimeout(step, 0);
+      this.pendingSlice = () => {
+        clearTimeout(timer);
+        // What was not added yet is dropped; what is still on the map stays known.
+        for (const rest of toRemove.slice(removed)) pushTo(this.drawn, rest.key, rest);
+      };
+    };
+    step();
   }
+
+  private makeMarker(L: Leaflet, doc: Document, placemark: Placemark, key: string): DrawnMarker {
+    const side = iconBoxSize(placemark.icon, markerImageSide);
+    const boxSide = tapBoxSize(placemark, side);
+    const inset = (boxSide - side) / 2;
+    const anchor = placemark.icon?.anchor ?? [0.5, 0.5];
+    const icon = L.divIcon({
+      html: placemarkElement(doc, placemark, side, boxSide),
+      className: '',
+      iconSize: [boxSide, boxSide],
+      iconAnchor: [inset + side * anchor[0], inset + side * anchor[1]],
+    });
+    const marker = L.marker([placemark.point.latitude, placemark.point.longitude], {
+      icon,
+      zIndexOffset: placemark.zIndex,
+      interactive: placemark.onTap !== undefined,
+      keyboard: placemark.onTap !== undefined,
+      draggable: false,
+      title: placemark.label ?? placemark.caption?.text ?? '',
+    });
+    const drawn: DrawnMarker = { key, marker, onTap: placemark.onTap };
+    // The handler of the newest placemark of this look: a kept marker opens the new data.
+    if (placemark.onTap) marker.on('click', () => drawn.onTap?.());
+    return drawn;
+  }
+}
+
+interface DrawnMarker {
+  readonly key: string;
+  readonly marker: import('leaflet').Marker;
+  onTap: (() => void) | undefined;
+}
+
+/** How long one slice of marker work may hold the UI thread. */
+const markerSliceMs = 8;
+
+function pushTo(map: Map<string, DrawnMarker[]>, key: string, drawn: DrawnMarker): void {
+  const list = map.get(key);
+  if (list) list.push(drawn);
+  else map.set(key, [drawn]);
+}
+
+const iconIds = new WeakMap<Uint8Array, number>();
+let nextIconId = 1;
+
+/** Everything a placemark shows, as one text: equal texts look the same on the map. */
+export function lookKey(placemark: Placemark): string {
+  const { icon, caption, point } = placemark;
+  let iconId = 0;
+  if (icon) {
+    iconId = iconIds.get(icon.image) ?? nextIconId++;
+    iconIds.set(icon.image, iconId);
+  }
+  return JSON.stringify([
+    placemark.id,
+    point.latitude,
+    point.longitude,
+    placemark.zIndex,
+    placemark.opacity,
+    placemark.onTap !== undefined,
+    iconId,
+    icon?.anchor,
+    icon?.scale,
+    caption,
+    placemark.label,
+  ]);
 }
 
 export class LeafletMapViewFactory implements MapViewFactory {

@@ -72,7 +72,12 @@ const STATUSES = ['Новая', 'В работе', 'Выполнена', 'вып
 const REMARKS = ['', 'Позвонить за час до приезда', 'Въезд со стороны двора, шлагбаум', 'Нужна гидроборт', 'Погрузка только до 17:00', 'Пропуск заказан на проходной №2'];
 
 // A small fast PRNG (mulberry32): the same seed gives the same data on every machine.
-function randomSource(seed: number): () => number {
+/** The user and password of the large plan's point served at "/point/<path>". */
+export function largePointCredentials(path: string): { user: string; password: string } {
+  return { user: `point${path}`, password: `standin-point-${path}` };
+}
+
+export function randomSource(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -262,8 +267,8 @@ export function largePeripheryReplies(options: LargePeripheryOptions = {}): Larg
     Latitude: coordinate(55),
     Longitude: coordinate(37),
     ServiceAddress: `${origin}/point/${String(i + 1)}`,
-    User: `point${String(i + 1)}`,
-    Password: `standin-point-${String(i + 1)}`,
+    User: largePointCredentials(String(i + 1)).user,
+    Password: largePointCredentials(String(i + 1)).password,
     MultiBase: rnd() < 0.2,
     WeightingAlgorithm: '',
     UseCalendar: rnd() < 0.3,

@@ -18,7 +18,7 @@ export interface PointService {
   readonly weighings: WireObject[];
 }
 
-interface PassSeed {
+export interface PassSeed {
   readonly n: number;
   readonly day: number;
   readonly hour: number;
@@ -29,7 +29,15 @@ interface PassSeed {
   readonly weighings: readonly (readonly [number, number, number, number, number, number])[];
 }
 
-function weighing(code: string, pass: WireObject, i: number, seed: PassSeed['weighings'][number], date: string): WireObject {
+/** The GUIDs of items and packs by position in the plan's catalogues. */
+export interface PointCatalogue {
+  readonly item: (i: number) => string;
+  readonly pack: (i: number) => string;
+}
+
+const mskCatalogue: PointCatalogue = { item: mskItem, pack: mskPack };
+
+function weighing(code: string, pass: WireObject, i: number, seed: PassSeed['weighings'][number], date: string, catalogue: PointCatalogue): WireObject {
   const [gross, tare, item, pack, humidity, disposal] = seed;
   const net = gross > 0 && tare > 0 ? Math.round((gross - tare) * 1000) / 1000 : 0;
   return {
@@ -38,8 +46,8 @@ function weighing(code: string, pass: WireObject, i: number, seed: PassSeed['wei
     Date: date,
     Posted: true,
     PassWeighingGUID: pass.GUID as string,
-    ItemGUID: mskItem(item),
-    PackGUID: mskPack(pack),
+    ItemGUID: catalogue.item(item),
+    PackGUID: catalogue.pack(pack),
     WeightGross: gross,
     WeightTare: tare,
     WeightNet: net,
@@ -51,7 +59,8 @@ function weighing(code: string, pass: WireObject, i: number, seed: PassSeed['wei
   };
 }
 
-function service(code: string, today: Date, seeds: readonly PassSeed[]): PointService {
+/** A point's service with the passes of the seeds and their weighings. */
+export function pointService(code: string, today: Date, seeds: readonly PassSeed[], catalogue = mskCatalogue): PointService {
   const passes: WireObject[] = [];
   const weighings: WireObject[] = [];
   for (const seed of seeds) {
@@ -69,7 +78,7 @@ function service(code: string, today: Date, seeds: readonly PassSeed[]): PointSe
       DateClose: seed.closed ? at(today, seed.day, seed.hour + 2) : EMPTY_DATE,
     };
     passes.push(pass);
-    seed.weighings.forEach((w, i) => weighings.push(weighing(code, pass, i, w, at(today, seed.day, seed.hour, 20 + i * 15))));
+    seed.weighings.forEach((w, i) => weighings.push(weighing(code, pass, i, w, at(today, seed.day, seed.hour, 20 + i * 15), catalogue)));
   }
   return { passes, weighings };
 }
@@ -79,7 +88,7 @@ export function pointServices(today = new Date()): Map<string, PointService> {
   return new Map([
     [
       'ПП-003',
-      service('ПП-003', today, [
+      pointService('ПП-003', today, [
         { n: 3101, day: -1, hour: 9, car: 'А123ВС777', operation: 'Приёмка', closed: true, weighings: [[12.4, 8.1, 0, 0, 2.5, 0], [9.75, 8.1, 1, 0, 0, 0.3]] },
         // Open: a finished weighing and, newer, one still on the scales (gross set, tare 0).
         { n: 3102, day: 0, hour: 10, car: 'Е456КХ77', operation: 'Приёмка', closed: false, weighings: [[5.2, 3.1, 2, 1, 1.0, 0], [4.8, 0, 3, 2, 0, 0]] },
@@ -89,7 +98,7 @@ export function pointServices(today = new Date()): Map<string, PointService> {
     ],
     [
       'ПП-004',
-      service('ПП-004', today, [
+      pointService('ПП-004', today, [
         { n: 4101, day: 0, hour: 8, car: 'Т808ТТ77', operation: 'Приёмка', closed: false, weighings: [[7.5, 4.25, 0, 0, 3.0, 0]] },
       ]),
     ],

@@ -152,3 +152,69 @@ export function defaultMiniOrders(plan: string, imagesOrigin: string, today = ne
     }),
   };
 }
+
+const LARGE_STREETS = ['ул. Пришвина', 'Алтуфьевское ш.', 'ул. Декабристов', 'Дмитровское ш.', 'ул. Лескова', 'ул. Корнейчука', 'Бибиревская ул.', 'ул. Плещеева'];
+const LARGE_CONTACTS = ['Ковалёва Ирина', 'Фролов Денис', 'Орлов Максим', 'Белова Светлана', 'Никитин Олег', undefined];
+
+/**
+ * The lists at a large site's size: `newCount` new orders and `workCount` in work, each at a
+ * warehouse of its own around the north of Moscow, in every state the work list knows.
+ */
+export function largeMiniOrderLists(servicesOrigin: string, newCount: number, workCount: number, today = new Date()): MiniOrderLists {
+  let seed = 424242;
+  const rnd = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 4294967296;
+  };
+  const int = (n: number) => Math.floor(rnd() * n);
+  const warehouses: WireObject[] = [];
+  const orderAt = (n: number, accepted: boolean): WireObject => {
+    const warehouse = warehouses.length;
+    const warehouseGuid = id('warehouse', `large-${String(warehouse)}`);
+    warehouses.push({
+      GUID: warehouseGuid,
+      Code: String(10000 + warehouse),
+      Description: `г. Москва, ${LARGE_STREETS[int(LARGE_STREETS.length)] ?? ''}, д. ${String(1 + int(120))}`,
+      Latitude: Math.round((55.78 + rnd() * 0.16) * 1e6) / 1e6,
+      Longitude: Math.round((37.45 + rnd() * 0.3) * 1e6) / 1e6,
+      Radius: 100,
+    });
+    const ready = accepted && rnd() < 0.3;
+    const from = 8 + int(10);
+    const order = miniOrder(today, {
+      n,
+      type: rnd() < 0.5 ? 'Зелёная' : 'Жёлтая',
+      day: int(4) - 1,
+      from,
+      to: from + 2 + int(4),
+      warehouse: 0,
+      contact: LARGE_CONTACTS[int(LARGE_CONTACTS.length)],
+      amount: rnd() < 0.5 ? 0 : 100 + int(900),
+      accepted,
+      ready,
+      done: ready && rnd() < 0.5,
+      orderApproved: accepted && rnd() < 0.2,
+    });
+    return { ...order, WarehouseGUID: warehouseGuid };
+  };
+  const fresh = Array.from({ length: newCount }, (_, i) => orderAt(1000 + i, false));
+  const work = Array.from({ length: workCount }, (_, i) => orderAt(5000 + i, true));
+  const lines = (orders: readonly WireObject[]) =>
+    orders.flatMap((order) => goods(order, Array.from({ length: 1 + int(3) }, () => [int(ITEMS.length), int(PACKS.length), Math.round(rnd() * 2000) / 1000] as const)));
+  // Each list names the warehouses of its own orders.
+  const large = (orders: WireObject[], rest: WireObject): WireObject => {
+    const named = new Set(orders.map((order) => order.WarehouseGUID));
+    return { ...list(orders, rest), Warehouses: warehouses.filter((w) => named.has(w.GUID)) };
+  };
+  return {
+    newOrders: large(fresh, { MiniOrdersGoods: lines(fresh) }),
+    workOrders: large(work, {
+      MiniOrdersGoods: lines(work),
+      MiniOrdersBitrix: work.slice(0, 10).map((order, i) => ({
+        MiniOrderGUID: order.GUID as string,
+        LineNumber: 1,
+        FileBitrix: `${servicesOrigin}${MINI_ORDER_IMAGES_PATH}/${i % 2 === 0 ? '11-1' : '12-1'}.png`,
+      })),
+    }),
+  };
+}

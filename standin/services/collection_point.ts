@@ -2,10 +2,12 @@
 // their weighings. Basic auth with the point's own user and password of the periphery data.
 import { collectionPointCredentials } from '../data/default_periphery';
 import { pointServices, type PointService } from '../data/master_points';
-import type { WireObject } from '../data/large_periphery';
+import { largePointCredentials, type WireObject } from '../data/large_periphery';
+import { largePointService } from '../data/large_roles';
+import { largePeripheryOf, largeRoleSizesOf } from '../scenarios/large';
 import { errorResponse, json, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
-import { perScenario, type StandinState } from '../state';
+import { perPlan, perScenario, type StandinState } from '../state';
 import { stableGuid } from '../scenarios/default_central';
 
 /** Error code of a body the point's service refuses. */
@@ -13,9 +15,30 @@ export const POINT_BAD_REQUEST = 3;
 
 const servicesOf = perScenario(() => pointServices());
 
+// The large plan's points ("/point/1" … "/point/40"), each made when first asked, with passes
+// of the plan's own catalogue.
+const largeServicesOf = perPlan((state, path): PointService | undefined => {
+  const sizes = largeRoleSizesOf(state.data);
+  const loading = largePeripheryOf(state.data)?.loading;
+  if (!sizes || !loading || !largePointPaths(loading).has(path)) return undefined;
+  const guids = (key: string) => (loading[key] as WireObject[]).map((record) => record.GUID as string);
+  return largePointService(path, guids('InventoryItems'), guids('Packs'), sizes.masterPasses);
+});
+
+function largePointPaths(loading: WireObject): Set<string> {
+  const points = loading.CollectionPoints as WireObject[];
+  return new Set(points.map((point) => (typeof point.ServiceAddress === 'string' ? (point.ServiceAddress.split('/').pop() ?? '') : '')));
+}
+
 /** The live data of a point's service in the loaded scenario; undefined for a point without one. */
 export function pointServiceOf(state: StandinState, code: string): PointService | undefined {
-  return servicesOf(state).get(code);
+  return servicesOf(state).get(code) ?? largeServicesOf(state, code);
+}
+
+/** The user and password a point's service wants: the large plan's points have their own. */
+function pointCredentials(ctx: HandlerContext): { user: string; password: string } {
+  const code = ctx.params.code ?? '';
+  return largeServicesOf(ctx.state, code) ? largePointCredentials(code) : collectionPointCredentials(code);
 }
 
 type Body = Record<string, unknown>;
@@ -119,7 +142,7 @@ export const routes: readonly Route[] = [
     port: 'services',
     method: 'POST',
     path: '/point/:code/:method',
-    credentials: (ctx) => collectionPointCredentials(ctx.params.code ?? ''),
+    credentials: pointCredentials,
     handle,
   },
 ];

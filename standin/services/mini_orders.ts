@@ -3,6 +3,8 @@
 // mini orders link to. Same Basic auth as the plan services of periphery.ts.
 import { defaultMiniOrders, MINI_ORDER_IMAGES_PATH, type MiniOrderLists } from '../data/mini_orders';
 import type { WireObject } from '../data/large_periphery';
+import { largeMiniOrders } from '../data/large_roles';
+import { largeRoleSizesOf } from '../scenarios/large';
 import { errorResponse, json, text, type Reply } from '../reply';
 import type { HandlerContext, Route } from '../route';
 import { originOfService, perPlan, type StandinState } from '../state';
@@ -22,9 +24,11 @@ interface PlanMiniOrders {
   readonly orderChanges: Map<string, OrderChange>;
 }
 
-const planOf = perPlan(
-  (state, code): PlanMiniOrders => ({ lists: defaultMiniOrders(code, originOfService(state.env.origins, 'web')), orderChanges: new Map() }),
-);
+const planOf = perPlan((state, code): PlanMiniOrders => {
+  const large = largeRoleSizesOf(state.data);
+  const origin = originOfService(state.env.origins, 'web');
+  return { lists: large ? largeMiniOrders(code, origin, large) : defaultMiniOrders(code, origin), orderChanges: new Map() };
+});
 
 /** The live mini-order lists of a plan; undefined for a plan without mini orders. */
 export function miniOrdersOf(state: StandinState, code: string): MiniOrderLists | undefined {

@@ -1,6 +1,8 @@
 // The people of a site on each plan's periphery service: "/LoadingShiftData", "/CheckPerson",
 // and the work shifts and job orders opened and closed for them.
 import { sitePeople, type SitePeople } from '../data/site_people';
+import { largeSitePeople } from '../data/large_roles';
+import { largeRoleSizesOf } from '../scenarios/large';
 import type { WireObject } from '../data/large_periphery';
 import { stableGuid } from '../scenarios/default_central';
 import { errorResponse, json, type Reply } from '../reply';
@@ -18,9 +20,12 @@ const POINT_OF_PLAN: Readonly<Record<string, string>> = {
   PDL: stableGuid('point:ПП-101'),
 };
 
-export const siteOf = perPlan(
-  (_state, plan): SitePeople => sitePeople(plan, POINT_OF_PLAN[plan] ?? stableGuid(`point:${plan}`), shortNow().slice(0, 10)),
-);
+export const siteOf = perPlan((state, plan): SitePeople => {
+  const point = POINT_OF_PLAN[plan] ?? stableGuid(`point:${plan}`);
+  const today = shortNow().slice(0, 10);
+  const large = largeRoleSizesOf(state.data);
+  return large ? largeSitePeople(plan, point, today, large.sitePeople) : sitePeople(plan, point, today);
+});
 
 // The full local form the device sends: seconds, then three or six digits of fraction, no zone.
 const FULL_LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.(\d{3}|\d{6})$/;

@@ -1,5 +1,5 @@
 // The search bar and the list of employees that the supervisor's page and the master's people mode share.
-import { useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +13,8 @@ import { appStore } from '../../shared/providers/store';
 import { unawaited } from '../../shared/utils/error_zone';
 import { usePress } from '../../shared/utils/use_press';
 import { shareVoiceRecording, showVoiceDialog, voiceCancelledText } from '../voice/voice_dialog';
-import type { LoadingShiftDataResponse, Person } from './models/supervisor_records';
+import type { LoadingShiftDataResponse, Person, Position } from './models/supervisor_records';
+import { WindowedList } from '../../shared/widgets/windowed_list';
 import { LoadErrorView, Loading, PersonPage } from './person_page';
 import { PersonCard } from './widgets/person_card';
 
@@ -47,6 +48,30 @@ function blurOnEmptyTap(event: React.PointerEvent) {
   if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
+interface PeopleListProps {
+  readonly persons: readonly Person[];
+  readonly positions: readonly Position[];
+  readonly search: string;
+}
+
+// Memoised: a keystroke re-renders it only once the deferred search has caught up.
+const PeopleList = memo(function PeopleList({ persons, positions, search }: PeopleListProps) {
+  const shown = useMemo(() => persons.filter((person) => personMatches(person, search)), [persons, search]);
+  return (
+    <WindowedList
+      items={shown}
+      // By place: a keystroke then updates the rows in sight instead of making new ones.
+      itemKey={(_, index) => index}
+      renderItem={(person) => (
+        <PersonCard person={person} onTap={() => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' })} />
+      )}
+      estimateSize={72}
+      gap={4}
+      aria-label="Сотрудники"
+    />
+  );
+});
+
 export interface PeopleSearchProps {
   readonly holder: AsyncHolder<LoadingShiftDataResponse>;
   readonly errorHeading: string;
@@ -57,6 +82,8 @@ export interface PeopleSearchProps {
 export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSearchProps) {
   const { value } = useAtomValue(holder.view);
   const [search, setSearch] = useState('');
+  // The field answers each keystroke at once; the list follows in a render that yields to the next.
+  const shownSearch = useDeferredValue(search);
 
   const voice = () =>
     unawaited(
@@ -103,16 +130,8 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   else {
     const { persons, positions } = value.data;
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        {persons
-          .filter((person) => personMatches(person, search))
-          .map((person) => (
-            <PersonCard
-              key={person.id}
-              person={person}
-              onTap={() => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' })}
-            />
-          ))}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 }}>
+        <PeopleList persons={persons} positions={positions} search={shownSearch} />
       </Box>
     );
   }

@@ -20,6 +20,7 @@ import { chosenRoleSettingsProvider } from '../../shared/providers/chosen_role_p
 import { syncPeriodMs } from '../../shared/providers/periphery_sync_period';
 import { unawaited } from '../../shared/utils/error_zone';
 import { HomePageFrame } from '../../shared/widgets/home_page_frame';
+import { WindowedList } from '../../shared/widgets/windowed_list';
 import { VendorCreateOrderPage } from '../../pages/vendor/vendor_create_order_page/vendor_create_order_page';
 import { VendorOrderCard } from '../../pages/vendor/vendor_orders_page/vendor_order_card';
 import { orderDetails, ordersPageSize } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
@@ -70,7 +71,12 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
     const [, , items, packs] = data;
     return (
       <>
-        {orders.map((order, i) => {
+        <WindowedList
+          items={orders}
+          itemKey={(order, i) => `${order.id}\u0000${String(i)}`}
+          estimateSize={210}
+          aria-label="Заявки"
+          renderItem={(order) => {
           const details = orderDetails(data, order);
           const open = () => {
             if (main === null) return;
@@ -90,8 +96,9 @@ function OrdersTab({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
               { name: 'vendor-view-order' },
             );
           };
-          return <VendorOrderCard key={`${order.id}\u0000${String(i)}`} order={order} warehouse={details.warehouse} onOpen={open} />;
-        })}
+          return <VendorOrderCard order={order} warehouse={details.warehouse} onOpen={open} />;
+          }}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'center', pb: 10 }}>
           <Button sx={{ minHeight: 48 }} onClick={() => {
               store.set(warehouseManagerOrdersSumProvider, (n) => n + ordersPageSize);

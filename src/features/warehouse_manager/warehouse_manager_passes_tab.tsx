@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../features/push/pull_to_refresh';
 import { chosenWeighingsProvider } from '../../shared/providers/chosen_weighings';
 import { ordersPageSize } from '../../pages/vendor/vendor_orders_page/vendor_orders_providers';
 import { navigation } from '../../shared/navigation/navigation';
+import { WindowedList } from '../../shared/widgets/windowed_list';
 import { PassWeighingPage } from '../../pages/vendor/pass_weighing_page/pass_weighing_page';
 import { PassWeighingCard } from '../../pages/vendor/pass_weighings_page/widgets/pass_weighing_card';
 import {
@@ -45,14 +46,19 @@ function Passes({ refresh }: { refresh: ReturnType<typeof useRefresh> }) {
           <ListMessage>Нет пропусков</ListMessage>
         ) : (
           <>
-            {shown.data.map((pass, i) => (
-              <PassWeighingCard
-                key={`${pass.id}\u0000${String(i)}`}
-                pass={pass}
-                chosenWeighings={basket}
-                onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass-weighing' })}
-              />
-            ))}
+            <WindowedList
+              items={shown.data}
+              itemKey={(pass, i) => `${pass.id}\u0000${String(i)}`}
+              estimateSize={130}
+              aria-label="Пропуски"
+              renderItem={(pass) => (
+                <PassWeighingCard
+                  pass={pass}
+                  chosenWeighings={basket}
+                  onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass-weighing' })}
+                />
+              )}
+            />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <Button sx={{ minHeight: 48 }} onClick={() => {
                   store.set(warehouseManagerPassWeighingsSumProvider, (n) => n + ordersPageSize);

@@ -87,6 +87,11 @@ function indexes(data: PeripheryData) {
   };
 }
 
+/** The trip's rows in their line order. */
+export function rowsOfTrip(data: PeripheryData, tripId: string): readonly TripOrder[] {
+  return indexes(data).rowsByTrip.get(tripId) ?? [];
+}
+
 /**
  * The orders of a trip in the rows' order, every state included. A row naming an order the data
  * lacks is left out: there is nothing to show for it.

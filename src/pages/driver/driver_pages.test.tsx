@@ -17,6 +17,8 @@ import Box from '@mui/material/Box';
 import { navigation } from '../../shared/navigation/navigation';
 import { coordinateText, OrderBottomSheet } from './trip_map_page';
 import { TripPage } from './trip_page';
+import { tripPageViewProvider } from './trip_page_view';
+import { watch } from '../../test_support/holders';
 import { jointStep, TripPageRealization } from './trip_realization_order_page';
 import { DateTime } from '../../shared/models/kernel';
 
@@ -333,5 +335,27 @@ describe('unloading bees', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Выгрузить поставщику' }).at(-1) as HTMLElement);
     expect(screen.getByLabelText('Номер пчёлки')).toHaveAttribute('aria-invalid', 'true');
     expect(data().tripsBees).toEqual([]);
+  });
+});
+
+describe('tripPageViewProvider', () => {
+  it("notifies the trip page only for its own trip's rows: another order's comment leaves it still", async () => {
+    await givenDriver(
+      peripheryData({
+        trips: [trip('t1'), trip('t2')],
+        orders: [order('o1'), order('o2'), order('o3', { departureMobileApp: day(1) })],
+        tripsOrders: [link('t1', 'o1'), link('t2', 'o2'), link('t1', 'o3', 2)],
+      }),
+    );
+    const view = tripPageViewProvider('t1');
+    const seen = watch(view);
+    const comment = (id: string, text: string) =>
+      somePeripheryDataNotifier(driverPlan).set(data().copyWith({ orders: data().orders.map((o) => (o.id === id ? o.copyWith({ remarkMobileApp: text }) : o)) }));
+    expect(appStore.get(view)?.[2].map(([o]) => o.id)).toEqual(['o1']);
+    await act(() => comment('o2', 'Звонить заранее'));
+    expect(seen.count).toBe(0);
+    await act(() => comment('o1', 'Ворота'));
+    expect(seen.count).toBe(1);
+    expect(appStore.get(view)?.[2][0]?.[0].remarkMobileApp).toBe('Ворота');
   });
 });

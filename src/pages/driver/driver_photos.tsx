@@ -70,7 +70,7 @@ export function storedPhotoUrl(storageCode: string): string {
 }
 
 /** The owner's pending records (in the order added), then the service's; the grid shows them reversed. */
-export function usePhotos(owner: PhotoOwner, data: PeripheryData): readonly PhotoRecord[] {
+export function usePhotos(owner: PhotoOwner, data: Pick<PeripheryData, 'tripsFiles' | 'ordersFiles'>): readonly PhotoRecord[] {
   const [trips, orders] = useAtomValue(imageFilesProvider);
   if (owner.kind === 'trip') {
     return [...trips.filter((f) => f.tripId === owner.id), ...data.tripsFiles.filter((f) => f.tripId === owner.id)];

@@ -16,16 +16,16 @@ import { TripState } from '../../shared/models/immutable/enums';
 import { Trip } from '../../shared/models/immutable/orders';
 import { DateTime } from '../../shared/models/kernel';
 import { navigation } from '../../shared/navigation/navigation';
-import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../shared/utils/error_zone';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
 import { PageAppBar } from '../../shared/widgets/page_app_bar';
+import { tripPageViewProvider } from './trip_page_view';
 import { openBarcodeDialog } from './barcode_dialog';
 import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
 import { PhotosAndComment } from './comment_field';
 import { confirm, StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
-import { collectionPointOf, openOrdersOfTrip, warehouseOf, withTrip, type TripChange } from './driver_data';
+import { withTrip, type TripChange } from './driver_data';
 import { usePhotos, type PhotoOwner } from './driver_photos';
 import { openTripMapPage } from './driver_routes';
 import { formatDate } from './driver_widgets';
@@ -64,22 +64,21 @@ export function TripActionButton({ trip }: { readonly trip: Trip }) {
 }
 
 export function TripPage({ tripGUID }: { readonly tripGUID: string }) {
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  const view = useAtomValue(tripPageViewProvider(tripGUID));
   const { bees } = useAtomValue(beesDetailsProvider);
   const tripBees = useAtomValue(tripBeesProvider(tripGUID));
   const [ordersOpen, setOrdersOpen] = useState(true);
-  const trip = data.trips.find((t) => t.id === tripGUID);
+  const [trip, base, tripOrders, tripsFiles] = view ?? [];
   const owner: PhotoOwner = { kind: 'trip', id: tripGUID, number: trip?.number ?? '' };
-  const photos = usePhotos(owner, data);
-  if (trip === undefined) {
+  const photos = usePhotos(owner, { tripsFiles: tripsFiles ?? [], ordersFiles: [] });
+  if (trip === undefined || tripOrders === undefined) {
     return (
       <PageFrame appBar={<PageAppBar title="" />}>
         <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>Данный рейс не найден. Возможно, он был удалён.</Typography>
       </PageFrame>
     );
   }
-  const base = collectionPointOf(data, trip);
-  const orders = openOrdersOfTrip(data, trip.id);
+  const orders = tripOrders.map(([order]) => order);
   const toDeliver = orders.reduce((sum, o) => sum + o.numberBeesDeliver, 0);
   const toTake = orders.reduce((sum, o) => sum + o.numberBeesTakeAway, 0);
   const taken = tripBees.filter(
@@ -149,9 +148,9 @@ export function TripPage({ tripGUID }: { readonly tripGUID: string }) {
           {ordersOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
         </Box>
         {ordersOpen &&
-          orders.map((order, i) => (
+          tripOrders.map(([order, warehouse], i) => (
             <Box key={`${order.id}:${String(i)}`}>
-              <OrderCard order={order} warehouse={warehouseOf(data, order)} showOpenButton />
+              <OrderCard order={order} warehouse={warehouse} showOpenButton />
               <Divider />
             </Box>
           ))}

@@ -30,7 +30,7 @@ import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, type FullMiniOrdersView } from './mini_orders/full_mini_orders_data_provider';
 import { greenOperationType, yellowOperationType } from './mini_orders/mini_order';
 import { miniOrderMarkerIconProvider } from './mini_orders/mini_order_icon_provider';
-import { miniOrderMarker } from './mini_orders/mini_order_marker';
+import { miniOrderMarkers } from './mini_orders/mini_order_marker';
 import { MiniOrdersPage } from './mini_orders/mini_orders_page';
 
 export const miniOrdersModeTitle = 'Мини заявки';
@@ -142,10 +142,7 @@ export function VendorMapPage() {
   const placemarks = useMemo((): readonly Placemark[] => {
     if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));
     if (data === null) return [];
-    return data.newOrders.miniOrders.flatMap((order) => {
-      const marker = miniOrderMarker(data.newOrders, order.id, order.operationType === greenOperationType ? green : yellow);
-      return marker === null ? [] : [marker];
-    });
+    return miniOrderMarkers(data.newOrders, (order) => (order.operationType === greenOperationType ? green : yellow));
   }, [miniOrdersMode, points, pointIcon, theme, store, data, green, yellow]);
 
   const inWork = data?.workOrders.miniOrders.length ?? 0;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, useTransition, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, useTransition, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -33,9 +33,11 @@ function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
-function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
+// Memoised, with a handle kept per entry: a change of the stack re-renders only the entries
+// whose place in it changed, never the pages under the top one and their route readers.
+const RouteView = memo(function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
   const zIndex = stackZIndex(position);
-  const handle: RouteHandle = { id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) };
+  const handle = useMemo((): RouteHandle => ({ id: entry.id, pop: (result) => navigation.popRoute(entry.id, result) }), [entry.id]);
   const content = (
     <RouteContext.Provider value={handle}>
       <ErrorBoundary fallback={entry.kind === 'page' ? failedPage : undefined}>{entry.element}</ErrorBoundary>
@@ -84,7 +86,7 @@ function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; pos
         </Drawer>
       );
   }
-}
+});
 
 function SnackbarView() {
   const message = useSyncExternalStore(snackbar.subscribe, snackbar.snapshot);

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appStore } from '../../../shared/providers/store';
 import { useAsyncHolder } from '../../../shared/providers/async_holder';
+import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { PullToRefresh } from '../../push/pull_to_refresh';
 import { RetryButton } from '../../../shared/widgets/retry_button';
 import { passWeighingsProvider } from './pass_weighings_providers';
@@ -48,10 +49,15 @@ export function PassWeighingsReportPage() {
               </Typography>
             </Box>
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', py: '10px', px: 1 }}>
-              {passes.data.map((pass) => (
-                <PassWeighingMasterCard key={pass.id} pass={pass} />
-              ))}
+            <Box sx={{ py: '10px', px: 1 }}>
+              <WindowedList
+                items={passes.data}
+                itemKey={(pass) => pass.id}
+                renderItem={(pass) => <PassWeighingMasterCard pass={pass} />}
+                estimateSize={104}
+                gap={10}
+                aria-label="Пропуски"
+              />
             </Box>
           )}
         </PullToRefresh>

@@ -1,5 +1,5 @@
 // The vendor's mini orders in work, split into those not yet done and those done.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,7 @@ import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier } from './full_mini_orders_data_provider';
 import type { MiniOrder } from './mini_order';
 import { MiniOrderCard } from './mini_order_card';
@@ -22,15 +23,21 @@ function Centred({ children }: { readonly children: ReactNode }) {
 }
 
 function Section({ title, orders, data }: { readonly title: string; readonly orders: readonly MiniOrder[]; readonly data: MiniOrdersData }) {
+  // The first warehouse of an id, as a search of the list would find it.
+  const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
   if (orders.length === 0) return null;
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="h2" sx={{ fontWeight: 'bold', pt: 1 }}>
         {title}
       </Typography>
-      {orders.map((order) => (
-        <MiniOrderCard key={order.id} order={order} warehouse={data.warehouses.find((w) => w.id === order.warehouseId)} />
-      ))}
+      <WindowedList
+        items={orders}
+        itemKey={(order) => order.id}
+        renderItem={(order) => <MiniOrderCard order={order} warehouse={warehouses.get(order.warehouseId)} />}
+        estimateSize={270}
+        gap={8}
+      />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { PassWeighingPage } from '../pass_weighing_page/pass_weighing_page';
 import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useBasket } from '../shared/vendor_widgets';
 import { WeighingsPage } from '../weighings_page/weighings_page';
@@ -33,14 +34,19 @@ export function PassWeighingsPage({ contract }: { readonly contract: ContractCen
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-        {passes.map((pass) => (
-          <PassWeighingCard
-            key={pass.id}
-            pass={pass}
-            chosenWeighings={basket.weighings.filter((w) => w.passWeighingId === pass.id)}
-            onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
-          />
-        ))}
+        <WindowedList
+          items={passes}
+          itemKey={(pass) => pass.id}
+          estimateSize={130}
+          aria-label="Пропуски"
+          renderItem={(pass) => (
+            <PassWeighingCard
+              pass={pass}
+              chosenWeighings={basket.weighings.filter((w) => w.passWeighingId === pass.id)}
+              onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
+            />
+          )}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button sx={{ minHeight: 48 }} onClick={() => change({ sum: chosenFilters.sum + pageStep })}>
             Показать еще

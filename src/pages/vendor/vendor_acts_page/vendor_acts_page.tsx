@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { pageStep } from '../pass_weighings_page/pass_weighings_providers';
 import { blurOnTap, Centered, LoadStateButton, TriStateSelect } from '../shared/vendor_widgets';
 import { VendorActPage } from '../vendor_act_page/vendor_act_page';
@@ -31,17 +32,22 @@ export function VendorActsPage({ contract }: { readonly contract: ContractCenter
         <Centered><Typography>Нет закупочных актов</Typography></Centered>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-          {acts.map((act, i) => (
-            <VendorActCard
-              key={`${act.id}\u0000${String(i)}`}
-              act={act}
-              onTap={() =>
-                void navigation.push(<VendorActPage act={act} files={files.filter((file) => file.vendorActId === act.id)} />, {
-                  name: 'vendor_act',
-                })
-              }
-            />
-          ))}
+          <WindowedList
+            items={acts}
+            itemKey={(act, i) => `${act.id}\u0000${String(i)}`}
+            estimateSize={110}
+            aria-label="Закупочные акты"
+            renderItem={(act) => (
+              <VendorActCard
+                act={act}
+                onTap={() =>
+                  void navigation.push(<VendorActPage act={act} files={files.filter((file) => file.vendorActId === act.id)} />, {
+                    name: 'vendor_act',
+                  })
+                }
+              />
+            )}
+          />
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Button sx={{ minHeight: 48 }} onClick={() => change({ sum: chosenFilters.sum + pageStep })}>
               Показать еще

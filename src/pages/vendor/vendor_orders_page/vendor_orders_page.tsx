@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
+import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { dropFocusOnBackgroundTap } from '../focus';
 import { VendorCreateOrderPage } from '../vendor_create_order_page/vendor_create_order_page';
 import { VendorViewOrderPage } from '../vendor_view_order_page/vendor_view_order_page';
@@ -66,12 +67,16 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
               <Centred>Нет заявок</Centred>
             ) : (
               <>
-                {shown.data[0].map((order, i) => {
+                <WindowedList
+                  items={shown.data[0]}
+                  itemKey={(order, i) => `${order.id}\u0000${String(i)}`}
+                  estimateSize={210}
+                  aria-label="Заявки на ТС"
+                  renderItem={(order) => {
                   const details = orderDetails(shown.data, order);
                   const [, , items, packs] = shown.data;
                   return (
                     <VendorOrderCard
-                      key={`${order.id}\u0000${String(i)}`}
                       order={order}
                       warehouse={details.warehouse}
                       onOpen={() =>
@@ -93,7 +98,8 @@ export function VendorOrdersPage({ contract }: VendorOrdersPageProps) {
                       }
                     />
                   );
-                })}
+                  }}
+                />
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                   <Button sx={{ minHeight: 48 }} onClick={() => {
                       store.set(ordersSumProvider, pageSize + ordersPageSize);

@@ -24,9 +24,6 @@ import { errorText } from '../../../../shared/utils/error_text';
 export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
   const [expanded, setExpanded] = useState(false);
   const holder = masterWeighingsProvider(pass.id);
-  const weighings = useAsyncHolder(holder).view.value;
-  const items = useAtomValue(masterInventoryItemsProvider);
-  const packs = useAtomValue(masterPacksProvider);
 
   const toggle = () => {
     if (!expanded) unawaited(holder.refresh());
@@ -65,20 +62,28 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
           />
         </ListItemButton>
       </ListItem>
-      {expanded && (
-        <Box>
-          {weighings.state === 'loading' && (
-            <ListItem component="div">
-              <CircularProgress size={40} aria-label="Загрузка" />
-            </ListItem>
-          )}
-          {weighings.state === 'hasError' && <ListItem component="div">{`Error: ${errorText(weighings.error)}`}</ListItem>}
-          {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem component="div">Нет отвесов</ListItem>}
-          {weighings.state === 'hasData' && weighings.data.length > 0 && (
-            <WeighingMasterList weighings={weighings.data} items={items} packs={packs} showQuality={false} disablePadding />
-          )}
-        </Box>
-      )}
+      {expanded && <PassWeighings passId={pass.id} />}
     </Paper>
+  );
+}
+
+// Watched only while unfolded: a folded card coming into sight asks its pass's service nothing.
+function PassWeighings({ passId }: { passId: string }) {
+  const weighings = useAsyncHolder(masterWeighingsProvider(passId)).view.value;
+  const items = useAtomValue(masterInventoryItemsProvider);
+  const packs = useAtomValue(masterPacksProvider);
+  return (
+    <Box>
+      {weighings.state === 'loading' && (
+        <ListItem component="div">
+          <CircularProgress size={40} aria-label="Загрузка" />
+        </ListItem>
+      )}
+      {weighings.state === 'hasError' && <ListItem component="div">{`Error: ${errorText(weighings.error)}`}</ListItem>}
+      {weighings.state === 'hasData' && weighings.data.length === 0 && <ListItem component="div">Нет отвесов</ListItem>}
+      {weighings.state === 'hasData' && weighings.data.length > 0 && (
+        <WeighingMasterList weighings={weighings.data} items={items} packs={packs} showQuality={false} disablePadding />
+      )}
+    </Box>
   );
 }
