@@ -6,6 +6,7 @@ import { navigation } from '../../../shared/navigation/navigation';
 import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
 import { deferred, type Deferred } from '../../../test_support/deferred';
+import { giveListRowsHeight } from '../../../test_support/layout';
 import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
 import { PassWeighingsPage } from './pass_weighings_page';
 import { passWeighingsProvider } from './pass_weighings_providers';
@@ -16,6 +17,8 @@ function choose(select: string, option: string) {
 }
 
 describe('PassWeighingsPage', () => {
+  beforeEach(() => giveListRowsHeight());
+
   it('sends the filters only when set, keeps the page size across filters, and lists the basket under each pass', async () => {
     const load = vi
       .spyOn(PeripheryApi.prototype, 'loadPassWeighings')
@@ -83,9 +86,10 @@ describe('PassWeighingsPage', () => {
     expect(within(screen.getByRole('button', { name: 'Обновить' })).getByLabelText('Загрузка')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Отвесы по списку пропусков' })).toBeNull();
     replies[1]?.resolve(Array.from({ length: count }, (_, i) => pass(i + 1)));
-    expect(await screen.findByRole('group', { name: `Пропуск П-${String(count)}` })).toBeInTheDocument();
+    // The footer comes back with the new list (the filter's list may hold the same passes as before).
+    expect(await screen.findByRole('button', { name: 'Отвесы по списку пропусков' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: `Пропуск П-${String(count)}` })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Пропуск П-1' })).toBe(first);
-    expect(screen.getByRole('button', { name: 'Отвесы по списку пропусков' })).toBeInTheDocument();
   });
 
   it('hands the weighings page every listed pass and is dropped when closed', async () => {
