@@ -59,32 +59,24 @@ const RouteView = memo(function RouteView({ entry, position, isTop, covered }: {
         </Slide>
       );
     case 'dialog':
-      return (
-        <Dialog
-          open={!covered}
-          keepMounted
-          onClose={() => entry.dismissible && handle.pop()}
-          data-route={entry.name}
-          sx={{ zIndex }}
-          slotProps={{ paper: { 'aria-label': entry.label } }}
-        >
-          {content}
-        </Dialog>
-      );
-    case 'sheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open={!covered}
-          keepMounted
-          onClose={() => entry.dismissible && handle.pop()}
-          data-route={entry.name}
-          sx={{ zIndex }}
-          slotProps={{ paper: { 'aria-label': entry.label } }}
-        >
+    case 'sheet': {
+      // Under a page a dialog or sheet steps aside, kept with its state, and shows again on top.
+      const modal = {
+        open: !covered,
+        keepMounted: true,
+        onClose: () => entry.dismissible && handle.pop(),
+        'data-route': entry.name,
+        sx: { zIndex },
+        slotProps: { paper: { 'aria-label': entry.label } },
+      };
+      return entry.kind === 'dialog' ? (
+        <Dialog {...modal}>{content}</Dialog>
+      ) : (
+        <Drawer anchor="bottom" {...modal}>
           {content}
         </Drawer>
       );
+    }
   }
 });
 
