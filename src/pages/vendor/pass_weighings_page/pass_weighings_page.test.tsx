@@ -88,7 +88,9 @@ describe('PassWeighingsPage', () => {
     replies[1]?.resolve(Array.from({ length: count }, (_, i) => pass(i + 1)));
     // The footer comes back with the new list (the filter's list may hold the same passes as before).
     expect(await screen.findByRole('button', { name: 'Отвесы по списку пропусков' })).toBeInTheDocument();
-    expect(screen.getByRole('group', { name: `Пропуск П-${String(count)}` })).toBeInTheDocument();
+    // The windowed list tells the length of the new list; its first card is still the same one.
+    const list = screen.getByRole('list', { name: 'Пропуски' });
+    await waitFor(() => expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', String(count)));
     expect(screen.getByRole('group', { name: 'Пропуск П-1' })).toBe(first);
   });
 
