@@ -25,7 +25,8 @@ test('master: the passes of the chosen point newest first, a pass unfolded, anot
   await control.clearLog();
   await choosePoint(page, secondPoint);
   await page.getByText('ПР-004101').waitFor({ timeout: 10_000 });
-  // Each card of the second point loads its weighings a second after it shows.
+  // A card asks its weighings when unfolded, of its own point's service.
+  await cards.first().getByRole('button', { name: 'Развернуть' }).click();
   const askedOfSecond = (await control.waitForRequests('/point/ПП-004/LoadingWeighingsMaster')).map((e) => passOf(e.body));
   check(askedOfSecond.length > 0 && askedOfSecond.every((id) => !firstPasses.has(id)), 'the first point\'s passes are asked of no other point');
   check((await page.getByText('ПР-003102').count()) === 0, 'the first point\'s passes are gone');
