@@ -37,7 +37,7 @@ export const section: RoleSection = {
     await measure('unfold a pass', 'open', async () => {
       const card = passCards(page).first();
       await card.locator('button[aria-label="Развернуть"]').click();
-      await card.locator('[data-testid="weighing-card"], li:text("Нет отвесов")').first().waitFor();
+      await card.locator('[data-testid="weighing-card"], :text-is("Нет отвесов")').first().waitFor();
     });
     await measure('open the storage report', 'open', async () => {
       await page.locator('button[aria-label="Отчет мастера"]').click();
