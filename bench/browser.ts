@@ -27,9 +27,10 @@ const RATES: readonly CpuRate[] = process.env.BENCH_CPU === '1' ? [1] : process.
 /**
  * What a measured step is, for its target: at normal CPU no task over 50 ms, whatever the
  * step; at 4x no task over 50 ms while typing, none over 100 ms while a page opens, a
- * synchronisation runs or a list refreshes, and no target for any other step.
+ * synchronisation runs, a list refreshes or a tap changes what is shown, and no target for any
+ * other step.
  */
-export type StepKind = 'keystrokes' | 'open' | 'sync' | 'refresh' | 'start-up' | 'other';
+export type StepKind = 'keystrokes' | 'open' | 'sync' | 'refresh' | 'tap' | 'start-up' | 'other';
 
 export function limitOf(kind: StepKind, cpu: CpuRate): number | null {
   if (cpu === 1 || kind === 'keystrokes') return 50;
@@ -72,13 +73,13 @@ function cpuLabel(cpu: CpuRate): string {
   return cpu === 1 ? 'normal CPU' : '4x CPU';
 }
 
-async function longestTaskDuring(page: Page, action: () => Promise<void>): Promise<number> {
+async function longestTaskDuring(page: Page, cpu: CpuRate, action: () => Promise<void>): Promise<number> {
   await page.evaluate(() => {
     window.__longTasks = [];
   });
   await action();
-  // Tasks are reported after they end.
-  await page.waitForTimeout(300);
+  // Tasks are reported after they end; a slowed CPU ends them later.
+  await page.waitForTimeout(300 * cpu);
   return page.evaluate(() => Math.max(0, ...(window.__longTasks ?? [])));
 }
 
@@ -92,6 +93,8 @@ export async function newSession(browser: Browser, appUrl: string, control: Cont
     timezoneId: 'Europe/Moscow',
   });
   context.setDefaultTimeout(cpu === 1 ? 120_000 : 240_000);
+  // No internet: outside hosts (map tiles elsewhere) are refused at once.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
   await context.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -111,7 +114,7 @@ export async function newSession(browser: Browser, appUrl: string, control: Cont
     cpu,
     async measure(step, kind, action, { runs = 1 } = {}) {
       const figures: number[] = [];
-      for (let i = 0; i < runs; i++) figures.push(await longestTaskDuring(page, action));
+      for (let i = 0; i < runs; i++) figures.push(await longestTaskDuring(page, cpu, action));
       const ms = [...figures].sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
       const limit = limitOf(kind, cpu);
       const shown = ms === 0 ? 'none over 50' : ms.toFixed(0);

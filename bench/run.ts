@@ -5,13 +5,10 @@ import './shipped_kernel';
 import { browserBench } from './browser';
 import { recordedTargets, summarize, type BenchSection } from './harness';
 import { kernelBench } from './kernel_bench';
-import { masterBench } from './master_bench';
 import { peripheryBench } from './periphery_bench';
-import { supervisorBench } from './supervisor_bench';
 import { syncBench } from './sync_bench';
-import { vendorBench } from './vendor_bench';
 
-const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench, browserBench, masterBench, supervisorBench, vendorBench];
+const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench, browserBench];
 
 let broken = false;
 for (const section of sections) {

@@ -4,26 +4,9 @@
 import type { Page } from 'playwright-core';
 import { logIn } from '../../e2e/steps';
 import type { RoleSection } from '../browser';
+import { changeRole, openDrawer } from '../role_steps';
 
-// Playwright's own queries run on the page's UI thread too, and a role query over the long
-// trips list is a long task of its own at 4x: the steps below find things by CSS, within the
-// drawer, the dialog or the page they concern.
-async function openDrawer(page: Page) {
-  await page.locator('header button[aria-label="Меню"]').first().click();
-  const drawer = page.locator('[role="navigation"][aria-label="Меню"]');
-  await drawer.waitFor();
-  return drawer;
-}
-
-async function changeRole(page: Page, from: string, to: string): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: from, exact: true }).click();
-  const dialog = page.locator('[role="dialog"]').filter({ hasText: 'Выбор роли' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: to, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Подтвердить' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+// The steps below find things by CSS, within the drawer, the dialog or the page they concern.
 
 const STORED_WITHIN_MS = 1000;
 const COMMENT = 'Ворота со двора, звонить';
