@@ -1,11 +1,10 @@
 // Every role's main views, dialogs and sheets under axe, in light and dark, plus a touch-target
 // check. A test gathers every finding of its views and fails once with the whole list.
-import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { test as playwright } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { changeRole, check, logIn, openDrawer, touchHold } from './steps';
+import { changeRole, check, consolePassword, logIn, openDrawer, touchHold } from './steps';
 import { openDriver, topPage } from './driver_steps';
 import { becomeMaster } from './master_steps';
 
@@ -101,7 +100,6 @@ class Audit {
   }
 }
 
-const consolePassword = /^VITE_CONSOLE_PASSWORD=(.*)$/m.exec(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'))?.[1] ?? '';
 
 /** Closes whatever was opened last, as the phone's back button does. */
 async function back(page: Page): Promise<void> {

@@ -1,11 +1,8 @@
 // A phone passed from one worker to the next: nothing of the first session is left to see.
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { changeRole, check, logIn, openDrawer } from './steps';
+import { changeRole, check, consolePassword, logIn, openDrawer } from './steps';
 
-// The build's console password, from the settings the browser tests build with.
-const consolePassword = /^VITE_CONSOLE_PASSWORD=(.*)$/m.exec(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'))?.[1] ?? '';
 
 async function openConsole(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Меню' }).click({ delay: 900 });

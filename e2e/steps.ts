@@ -1,5 +1,10 @@
 // Steps that several browser tests take the way a user would.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+
+/** The debug console's password of the builds the browser tests run (from their settings). */
+export const consolePassword =
+  /^VITE_CONSOLE_PASSWORD=(.*)$/m.exec(readFileSync(new URL('../.env.development', import.meta.url), 'utf8'))?.[1] ?? '';
 
 export function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(what);
