@@ -93,6 +93,7 @@ export class SomePeripheryData {
     this.written = null;
     this.stored = null;
     this.failed = null;
+    this.failure = null;
     publish(this.state, Object.freeze([this.plan, this.latest] as const));
   }
 
