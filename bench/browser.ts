@@ -16,6 +16,7 @@ import { ControlClient } from '../standin/control_client';
 import { originOf, portsFromBase } from '../standin/ports';
 import { startStandin } from '../standin/server';
 import { target, type BenchSection } from './harness';
+import { StepTrace, tracing } from './trace';
 
 /** The stand-in's and the app's ports: base … base+5 (`BENCH_PORT_BASE`). */
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8980);
@@ -73,18 +74,20 @@ function cpuLabel(cpu: CpuRate): string {
   return cpu === 1 ? 'normal CPU' : '4x CPU';
 }
 
-async function longestTaskDuring(page: Page, cpu: CpuRate, action: () => Promise<void>): Promise<number> {
+async function longestTaskDuring(page: Page, cpu: CpuRate, action: () => Promise<void>, trace: StepTrace | null, label: string): Promise<number> {
   await page.evaluate(() => {
     window.__longTasks = [];
   });
+  await trace?.start();
   await action();
   // Tasks are reported after they end; a slowed CPU ends them later.
   await page.waitForTimeout(300 * cpu);
+  await trace?.stop(label);
   return page.evaluate(() => Math.max(0, ...(window.__longTasks ?? [])));
 }
 
 /** A new mobile context with the long-task observer, throttled to the rate. */
-export async function newSession(browser: Browser, appUrl: string, control: ControlClient, cpu: CpuRate, prefix: string): Promise<RoleSession> {
+export async function newSession(browser: Browser, appUrl: string, control: ControlClient, cpu: CpuRate, prefix: string, appDir: string): Promise<RoleSession> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -106,6 +109,7 @@ export async function newSession(browser: Browser, appUrl: string, control: Cont
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const label = (step: string) => `${prefix}, ${cpuLabel(cpu)}: ${step}`;
+  const trace = tracing ? new StepTrace(cdp, appDir) : null;
   return {
     page,
     context,
@@ -114,7 +118,7 @@ export async function newSession(browser: Browser, appUrl: string, control: Cont
     cpu,
     async measure(step, kind, action, { runs = 1 } = {}) {
       const figures: number[] = [];
-      for (let i = 0; i < runs; i++) figures.push(await longestTaskDuring(page, cpu, action));
+      for (let i = 0; i < runs; i++) figures.push(await longestTaskDuring(page, cpu, action, trace, step));
       const ms = [...figures].sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
       const limit = limitOf(kind, cpu);
       const shown = ms === 0 ? 'none over 50' : ms.toFixed(0);
@@ -140,7 +144,8 @@ async function roleSections(): Promise<RoleSection[]> {
     if (module.section === undefined) throw new Error(`bench/roles/${file} exports no section`);
     sections.push(module.section);
   }
-  return sections.sort((a, b) => (a.order ?? 1) - (b.order ?? 1));
+  const only = process.env.BENCH_ROLES?.split(',');
+  return sections.filter((s) => only === undefined || only.includes(s.name)).sort((a, b) => (a.order ?? 1) - (b.order ?? 1));
 }
 
 export const browserBench: BenchSection = {
@@ -161,7 +166,7 @@ export const browserBench: BenchSection = {
           console.log(`  ${section.name}, ${cpuLabel(cpu)}`);
           await control.reset();
           await control.loadScenario('large');
-          const session = await newSession(browser, appUrl, control, cpu, section.name);
+          const session = await newSession(browser, appUrl, control, cpu, section.name, appDir);
           try {
             await section.run(session);
           } catch (error) {

@@ -8,7 +8,9 @@ import { kernelBench } from './kernel_bench';
 import { peripheryBench } from './periphery_bench';
 import { syncBench } from './sync_bench';
 
-const sections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench, browserBench];
+// `BENCH_ROLES=master,vendor` runs only those role sections of the browser part.
+const sections: readonly BenchSection[] =
+  process.env.BENCH_ROLES === undefined ? [kernelBench, peripheryBench, syncBench, browserBench] : [browserBench];
 
 let broken = false;
 for (const section of sections) {
