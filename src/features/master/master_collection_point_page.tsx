@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -86,7 +86,11 @@ export function MasterCollectionPointPage() {
     flagForeman: settings?.flagForeman ?? false,
   };
   const offered = offeredModes(conditions);
-  const Page = mode.page;
+  // The toggle answers at once; the mode's page is built as a transition, in slices, and the
+  // same element is kept while only the toggles change.
+  const shownMode = useDeferredValue(mode);
+  const Page = shownMode.page;
+  const page = useMemo(() => <Page />, [Page]);
 
   return (
     <Box
@@ -125,8 +129,8 @@ export function MasterCollectionPointPage() {
           </ToggleButtonGroup>
         </Box>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }} data-mode={mode.name}>
-        <Page />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }} data-mode={shownMode.name}>
+        {page}
       </Box>
       {drawer.element}
     </Box>

@@ -1,7 +1,6 @@
 // One windowed list for every long list of the app: only the rows in sight (and a few either
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedListProps<T> {
@@ -42,13 +41,15 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
+  // Looked for after the commit, not in it: reading the computed style there would restyle the
+  // whole new page inside the task that mounts it. Until then the first screen of rows shows.
+  useEffect(() => {
     setScroller(scrollParentOf(listRef.current));
   }, []);
   // Where the list begins inside its scroller (a heading, another list above it): read once,
   // then whenever something between the list and the scroller changes size or the scroller
   // moves. Read after the browser's own layout, never while React commits a keystroke's rows.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
     const measure = () => {
@@ -86,25 +87,27 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
+  // Plain elements with inline positions: a class per offset would insert a style rule for
+  // every row position met while scrolling.
   return (
-    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
+          <div
             key={row.key}
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start - margin)}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start - margin)}px)` }}
           >
             {renderItem(item, row.index)}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The storage report: which material, packed how, how many packs, how heavy, weighed on which
 // scales, lying at which storage place.
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,7 @@ import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
+import type { Equipment, InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
 import { SendButton, useSend } from '../../../shared/widgets/send';
 import { availableEquipmentsProvider, masterPacksProvider } from '../master_collection_point_providers';
 import { numberText, scalesLabel } from '../master_formats';
@@ -58,6 +59,91 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const floating = { centered: false } as const;
 
+const halfSx = { flex: 1, minWidth: 0 } as const;
+const packSx = { flex: 2, minWidth: 0 } as const;
+
+// The choices are fields of their own, each rebuilt only when its list or value changes: a
+// reading, a count or the storage places coming in leave the 240 items' field as it is.
+const ScalesField = memo(function ScalesField({ scales, value, onChange }: { scales: readonly Equipment[]; value: string | null; onChange: (id: string) => void }) {
+  const sorted = useMemo(() => sortedScales(scales), [scales]);
+  return (
+    <TextField select label="Весы" value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={halfSx}>
+      {sorted.map((e) => (
+        <MenuItem key={e.id} value={e.id}>
+          {scalesLabel(e.code)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const ItemField = memo(function ItemField({
+  items,
+  manager,
+  value,
+  onChange,
+}: {
+  items: readonly InventoryItem[];
+  manager: InventoryItemsSelectionHistoryManager | null;
+  value: string | null;
+  onChange: (id: string) => void;
+}) {
+  // Ordered again after each choice (the value changes with it), by the history's new state.
+  const options = useMemo(
+    () =>
+      orderItemsBySelection(items, manager).map((i) => (
+        <MenuItem key={i.id} value={i.id}>
+          {i.description}
+        </MenuItem>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the value stands for the history's state
+    [items, manager, value],
+  );
+  return (
+    <TextField select label="Номенклатура" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+      {options}
+    </TextField>
+  );
+});
+
+const PackField = memo(function PackField({ packs, value, onChange }: { packs: readonly Pack[]; value: string | null; onChange: (id: string) => void }) {
+  const options = useMemo(
+    () =>
+      [...packs]
+        .sort((a, b) => compareTexts(a.description, b.description))
+        .map((p) => (
+          <MenuItem key={p.id} value={p.id}>
+            {p.description}
+          </MenuItem>
+        )),
+    [packs],
+  );
+  return (
+    <TextField select label="Упаковка" value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={packSx}>
+      {options}
+    </TextField>
+  );
+});
+
+const PlaceField = memo(function PlaceField({ places, value, onChange }: { places: readonly StoragePlace[]; value: string | null; onChange: (id: string) => void }) {
+  const options = useMemo(
+    () =>
+      [...places]
+        .sort((a, b) => compareTexts(a.description, b.description))
+        .map((p) => (
+          <MenuItem key={p.id} value={p.id}>
+            {p.description}
+          </MenuItem>
+        )),
+    [places],
+  );
+  return (
+    <TextField select label="Место хранения" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+      {options}
+    </TextField>
+  );
+});
+
 export function MasterReportPage() {
   const scales = useAtomValue(availableEquipmentsProvider);
   const packs = useAtomValue(masterPacksProvider);
@@ -76,8 +162,6 @@ export function MasterReportPage() {
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
-  // Bumped by a selection, so the items are ordered again with the history's new state.
-  const [, setSelections] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -159,8 +243,13 @@ export function MasterReportPage() {
     sender.send(api, report);
   };
 
-  const orderedItems = orderItemsBySelection(items, manager);
-  const sortedPacks = [...packs].sort((a, b) => compareTexts(a.description, b.description));
+  const chooseItem = useCallback(
+    (id: string) => {
+      manager?.updateItemSelectionHistory(id);
+      setItemId(id);
+    },
+    [manager],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -209,18 +298,12 @@ export function MasterReportPage() {
           />
         ) : (
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <TextField select label="Весы" value={equipmentId ?? ''} onChange={(e) => setEquipmentId(e.target.value)} sx={{ flex: 1, minWidth: 0 }}>
-              {sortedScales(scales).map((e) => (
-                <MenuItem key={e.id} value={e.id}>
-                  {scalesLabel(e.code)}
-                </MenuItem>
-              ))}
-            </TextField>
+            <ScalesField scales={scales} value={equipmentId} onChange={setEquipmentId} />
             <TextField
               label="Вес (кг)"
               value={weightText}
               onClick={readWeight}
-              sx={{ flex: 1, minWidth: 0 }}
+              sx={halfSx}
               slotProps={{
                 htmlInput: { readOnly: true },
                 input: {
@@ -232,34 +315,13 @@ export function MasterReportPage() {
             />
           </Box>
         )}
-        <TextField
-          select
-          label="Номенклатура"
-          value={itemId ?? ''}
-          onChange={(e) => {
-            manager?.updateItemSelectionHistory(e.target.value);
-            setItemId(e.target.value);
-            setSelections((n) => n + 1);
-          }}
-        >
-          {orderedItems.map((i) => (
-            <MenuItem key={i.id} value={i.id}>
-              {i.description}
-            </MenuItem>
-          ))}
-        </TextField>
+        <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <TextField select label="Упаковка" value={packId ?? ''} onChange={(e) => setPackId(e.target.value)} sx={{ flex: 2, minWidth: 0 }}>
-            {sortedPacks.map((p) => (
-              <MenuItem key={p.id} value={p.id}>
-                {p.description}
-              </MenuItem>
-            ))}
-          </TextField>
+          <PackField packs={packs} value={packId} onChange={setPackId} />
           <TextField
             label="Кол-во"
             value={String(count)}
-            sx={{ flex: 1, minWidth: 0 }}
+            sx={halfSx}
             slotProps={{
               htmlInput: { readOnly: true, style: { textAlign: 'right' } },
               input: {
@@ -284,15 +346,7 @@ export function MasterReportPage() {
         )}
         {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
         {places.kind === 'data' && (
-          <TextField select label="Место хранения" value={placeId ?? ''} onChange={(e) => setPlaceId(e.target.value)}>
-            {[...places.places]
-              .sort((a, b) => compareTexts(a.description, b.description))
-              .map((p) => (
-                <MenuItem key={p.id} value={p.id}>
-                  {p.description}
-                </MenuItem>
-              ))}
-          </TextField>
+          <PlaceField places={places.places} value={placeId} onChange={setPlaceId} />
         )}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

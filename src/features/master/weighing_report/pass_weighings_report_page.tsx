@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -9,11 +9,16 @@ import { PullToRefresh } from '../../push/pull_to_refresh';
 import { RetryButton } from '../../../shared/widgets/retry_button';
 import { passWeighingsProvider } from './pass_weighings_providers';
 import { PassWeighingMasterCard } from './widgets/pass_weighing_master_card';
+import type { PassWeighingMaster } from './models/pass_weighing_master';
 import { errorText } from '../../../shared/utils/error_text';
+
+const passKey = (pass: PassWeighingMaster) => pass.id;
+const passCard = (pass: PassWeighingMaster) => <PassWeighingMasterCard pass={pass} />;
 
 /** The passes of the selected point, newest first; loaded anew each time the mode is shown. */
 export function PassWeighingsReportPage() {
-  const passes = useAsyncHolder(passWeighingsProvider).view.value;
+  // Deferred: a new list (hundreds of passes) is laid out in slices, the old one showing meanwhile.
+  const passes = useDeferredValue(useAsyncHolder(passWeighingsProvider).view.value);
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     // A first visit, or one after the point changed, is loading already.
@@ -52,8 +57,8 @@ export function PassWeighingsReportPage() {
             <Box sx={{ py: '10px', px: 1 }}>
               <WindowedList
                 items={passes.data}
-                itemKey={(pass) => pass.id}
-                renderItem={(pass) => <PassWeighingMasterCard pass={pass} />}
+                itemKey={passKey}
+                renderItem={passCard}
                 estimateSize={104}
                 gap={10}
                 aria-label="Пропуски"
