@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -63,6 +63,20 @@ export function offeredModes(c: ModeConditions): readonly MasterCollectionPointP
   );
 }
 
+const titleSx = { flexGrow: 1, textAlign: 'center', mr: 5 } as const;
+
+// Kept as it is while only the mode changes: a toggle's tap re-renders the toggles alone.
+const MasterToolbar = memo(function MasterToolbar({ title, onMenu }: { title: string; onMenu: () => void }) {
+  return (
+    <Toolbar>
+      <HomeMenuButton onTap={onMenu} />
+      <Typography variant="h6" component="h1" noWrap sx={titleSx}>
+        {title}
+      </Typography>
+    </Toolbar>
+  );
+});
+
 /** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
 export function MasterCollectionPointPage() {
   const point = useAtomValue(masterSelectedCollectionPointProvider);
@@ -103,12 +117,7 @@ export function MasterCollectionPointPage() {
       }}
     >
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <HomeMenuButton onTap={drawer.open} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
-            {point?.description ?? 'ОШИБКА'}
-          </Typography>
-        </Toolbar>
+        <MasterToolbar title={point?.description ?? 'ОШИБКА'} onMenu={drawer.open} />
         <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
           <ToggleButtonGroup
             exclusive

@@ -24,6 +24,22 @@ export function scrollParentOf(element: HTMLElement | null): HTMLElement | null 
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
 }
 
+/** Runs `run` in a task after the next paint (at once where nothing paints); returns the cancelling. */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // A scroller without a layout (hidden, or a test's document) windows as if it were a screen high,
 // so the rows shown stay bounded and the first screen is there at once.
 function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -41,11 +57,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  // Looked for after the commit, not in it: reading the computed style there would restyle the
-  // whole new page inside the task that mounts it. Until then the first screen of rows shows.
-  useEffect(() => {
-    setScroller(scrollParentOf(listRef.current));
-  }, []);
+  // Looked for once the new page is painted: reading the computed style in the task that mounts
+  // it would restyle the whole page there. Until then the first screen of rows shows.
+  useEffect(() => afterPaint(() => setScroller(scrollParentOf(listRef.current))), []);
   // Where the list begins inside its scroller (a heading, another list above it): read once,
   // then whenever something between the list and the scroller changes size or the scroller
   // moves. Read after the browser's own layout, never while React commits a keystroke's rows.

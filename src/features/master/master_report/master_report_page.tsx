@@ -165,22 +165,26 @@ export function MasterReportPage() {
 
   useEffect(() => {
     let live = true;
-    const point = appStore.get(masterSelectedCollectionPointProvider);
-    const api = appStore.get(chosenRolePeripheryApiProvider);
-    const load =
-      point === null || api === null
-        ? Promise.reject(new Error('Нет пункта приёма или клиента периферии'))
-        : MasterReportPeripheryApiExtension.loadStoragePlaces(api, point.id);
-    withTimeout(load, storagePlacesTimeoutMs).then(
-      (list) => live && setPlaces({ kind: 'data', places: list }),
-      () => live && setPlaces({ kind: 'failed' }),
-    );
-    InventoryItemsSelectionHistoryManager.open().then(
-      (m) => live && setManager(m),
-      () => undefined,
-    );
+    // Asked in a task of their own, not in the one that shows the form.
+    const start = setTimeout(() => {
+      const point = appStore.get(masterSelectedCollectionPointProvider);
+      const api = appStore.get(chosenRolePeripheryApiProvider);
+      const load =
+        point === null || api === null
+          ? Promise.reject(new Error('Нет пункта приёма или клиента периферии'))
+          : MasterReportPeripheryApiExtension.loadStoragePlaces(api, point.id);
+      withTimeout(load, storagePlacesTimeoutMs).then(
+        (list) => live && setPlaces({ kind: 'data', places: list }),
+        () => live && setPlaces({ kind: 'failed' }),
+      );
+      InventoryItemsSelectionHistoryManager.open().then(
+        (m) => live && setManager(m),
+        () => undefined,
+      );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, startTransition, useState } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -34,9 +34,10 @@ const secondarySlot = { secondary: { sx: { color: 'inherit', opacity: 0.8 } } } 
 export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
   const [expanded, setExpanded] = useState(false);
 
+  // The weighings mount as a transition: the tap's own task stays short.
   const toggle = () => {
     if (!expanded) unawaited(masterWeighingsProvider(pass.id).refresh());
-    setExpanded(!expanded);
+    startTransition(() => setExpanded(!expanded));
   };
 
   return (
