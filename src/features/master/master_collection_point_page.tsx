@@ -1,5 +1,5 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { memo, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { atom, useAtom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -64,27 +64,27 @@ export function offeredModes(c: ModeConditions): readonly MasterCollectionPointP
 }
 
 const titleSx = { flexGrow: 1, textAlign: 'center', mr: 5 } as const;
+const togglesSx = { display: 'flex', justifyContent: 'center', pb: 1 } as const;
+const toggleSx = { minWidth: 56, minHeight: 48 } as const;
+const bodySx = { flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' } as const;
 
-// Kept as it is while only the mode changes: a toggle's tap re-renders the toggles alone.
-const MasterToolbar = memo(function MasterToolbar({ title, onMenu }: { title: string; onMenu: () => void }) {
+const MasterToolbar = memo(function MasterToolbar({ onMenu }: { onMenu: () => void }) {
+  const point = useAtomValue(masterSelectedCollectionPointProvider);
   return (
     <Toolbar>
       <HomeMenuButton onTap={onMenu} />
       <Typography variant="h6" component="h1" noWrap sx={titleSx}>
-        {title}
+        {point?.description ?? 'ОШИБКА'}
       </Typography>
     </Toolbar>
   );
 });
 
-/** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
-export function MasterCollectionPointPage() {
+const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
   const point = useAtomValue(masterSelectedCollectionPointProvider);
   const scales = useAtomValue(availableEquipmentsProvider);
   const settings = useAtomValue(chosenRoleSettingsProvider);
-  const [mode, setMode] = useState<MasterCollectionPointPageMode>(MasterCollectionPointPageMode.passWeighingsReport);
-  const drawer = useUniversalDrawer();
-  usePeriodicPeripherySync();
+  const [mode, setMode] = useAtom(modeAtom);
 
   // Another point: back to its passes. An equal point (a synchronisation) keeps the mode.
   const shownPoint = useRef(point);
@@ -92,7 +92,7 @@ export function MasterCollectionPointPage() {
     if (valueEquals(shownPoint.current, point)) return;
     shownPoint.current = point;
     setMode(MasterCollectionPointPageMode.passWeighingsReport);
-  }, [point]);
+  }, [point, setMode]);
 
   const conditions: ModeConditions = {
     hasScales: scales.length > 0,
@@ -100,11 +100,46 @@ export function MasterCollectionPointPage() {
     flagForeman: settings?.flagForeman ?? false,
   };
   const offered = offeredModes(conditions);
-  // The toggle answers at once; the mode's page is built as a transition, in slices, and the
-  // same element is kept while only the toggles change.
-  const shownMode = useDeferredValue(mode);
-  const Page = shownMode.page;
-  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <Box sx={togglesSx}>
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={offered.indexOf(mode)}
+        onChange={(_, index: number | null) => {
+          if (index === null) return;
+          // Built again at the press, by the same rules: the i-th toggle is the i-th offered mode.
+          const next = offeredModes(conditions)[index];
+          if (next) setMode(next);
+        }}
+      >
+        {offered.map((m, i) => (
+          <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx}>
+            {m.icon}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+    </Box>
+  );
+});
+
+// The toggle answers at once; the mode's page is built as a transition, in slices.
+const ModeBody = memo(function ModeBody({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
+  const mode = useDeferredValue(useAtomValue(modeAtom));
+  const Page = mode.page;
+  return (
+    <Box sx={bodySx} data-mode={mode.name}>
+      <Page />
+    </Box>
+  );
+});
+
+/** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
+export function MasterCollectionPointPage() {
+  // The mode is shared by the toggles and the body alone: a tap re-renders those two, not the frame.
+  const [modeAtom] = useState(() => atom<MasterCollectionPointPageMode>(MasterCollectionPointPageMode.passWeighingsReport));
+  const drawer = useUniversalDrawer();
+  usePeriodicPeripherySync();
 
   return (
     <Box
@@ -117,32 +152,11 @@ export function MasterCollectionPointPage() {
       }}
     >
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <MasterToolbar title={point?.description ?? 'ОШИБКА'} onMenu={drawer.open} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
-          <ToggleButtonGroup
-            exclusive
-            size="small"
-            value={offered.indexOf(mode)}
-            onChange={(_, index: number | null) => {
-              if (index === null) return;
-              // Built again at the press, by the same rules: the i-th toggle is the i-th offered mode.
-              const next = offeredModes(conditions)[index];
-              if (next) setMode(next);
-            }}
-          >
-            {offered.map((m, i) => (
-              <ToggleButton key={m.name} value={i} aria-label={m.label} sx={{ minWidth: 56, minHeight: 48 }}>
-                {m.icon}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-        </Box>
+        <MasterToolbar onMenu={drawer.open} />
+        <ModeToggles modeAtom={modeAtom} />
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }} data-mode={shownMode.name}>
-        {page}
-      </Box>
+      <ModeBody modeAtom={modeAtom} />
       {drawer.element}
     </Box>
   );
 }
-

@@ -40,11 +40,22 @@ function afterPaint(run: () => void): () => void {
   };
 }
 
+// The window's size, read once and again after a resize: reading it in every render would
+// force a layout of the page there.
+let windowSize: { width: number; height: number } | null = null;
+function screenSize(): { width: number; height: number } {
+  if (windowSize === null) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (windowSize = null), { once: true });
+  }
+  return windowSize;
+}
+
 // A scroller without a layout (hidden, or a test's document) windows as if it were a screen high,
 // so the rows shown stay bounded and the first screen is there at once.
 function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight });
+    cb(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height });
   });
 }
 
@@ -98,7 +109,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     // height while React commits would force a layout of the whole page in that task. Until
     // then (and without a layout) a row keeps its last size or the estimate.
     measureElement: (element, entry, instance) => (entry ? measureElement(element, entry, instance) : 0) || estimateSize,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screenSize(),
   });
 
   // Plain elements with inline positions: a class per offset would insert a style rule for
