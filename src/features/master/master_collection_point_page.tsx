@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -127,9 +127,11 @@ const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: Primitiv
 const ModeBody = memo(function ModeBody({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
   const mode = useDeferredValue(useAtomValue(modeAtom));
   const Page = mode.page;
+  // The same element while the deferred mode stays: the shown page is not rendered again meanwhile.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <Box sx={bodySx} data-mode={mode.name}>
-      <Page />
+      {page}
     </Box>
   );
 });
