@@ -68,22 +68,27 @@ const togglesSx = { display: 'flex', justifyContent: 'center', pb: 1 } as const;
 const toggleSx = { minWidth: 56, minHeight: 48 } as const;
 const bodySx = { flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' } as const;
 
+// A point chosen in the drawer (or new data) reaches the header as a transition: the task that
+// closes the drawer renders nothing of this page.
 const MasterToolbar = memo(function MasterToolbar({ onMenu }: { onMenu: () => void }) {
-  const point = useAtomValue(masterSelectedCollectionPointProvider);
-  return (
-    <Toolbar>
-      <HomeMenuButton onTap={onMenu} />
-      <Typography variant="h6" component="h1" noWrap sx={titleSx}>
-        {point?.description ?? 'ОШИБКА'}
-      </Typography>
-    </Toolbar>
+  const title = useDeferredValue(useAtomValue(masterSelectedCollectionPointProvider)?.description ?? 'ОШИБКА');
+  return useMemo(
+    () => (
+      <Toolbar>
+        <HomeMenuButton onTap={onMenu} />
+        <Typography variant="h6" component="h1" noWrap sx={titleSx}>
+          {title}
+        </Typography>
+      </Toolbar>
+    ),
+    [title, onMenu],
   );
 });
 
 const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
-  const point = useAtomValue(masterSelectedCollectionPointProvider);
-  const scales = useAtomValue(availableEquipmentsProvider);
-  const settings = useAtomValue(chosenRoleSettingsProvider);
+  const point = useDeferredValue(useAtomValue(masterSelectedCollectionPointProvider));
+  const hasScales = useDeferredValue(useAtomValue(availableEquipmentsProvider).length > 0);
+  const flagForeman = useDeferredValue(useAtomValue(chosenRoleSettingsProvider)?.flagForeman ?? false);
   const [mode, setMode] = useAtom(modeAtom);
 
   // Another point: back to its passes. An equal point (a synchronisation) keeps the mode.
@@ -94,32 +99,31 @@ const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: Primitiv
     setMode(MasterCollectionPointPageMode.passWeighingsReport);
   }, [point, setMode]);
 
-  const conditions: ModeConditions = {
-    hasScales: scales.length > 0,
-    useAddressStorage: point?.useAddressStorage ?? false,
-    flagForeman: settings?.flagForeman ?? false,
-  };
-  const offered = offeredModes(conditions);
-  return (
-    <Box sx={togglesSx}>
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        value={offered.indexOf(mode)}
-        onChange={(_, index: number | null) => {
-          if (index === null) return;
-          // Built again at the press, by the same rules: the i-th toggle is the i-th offered mode.
-          const next = offeredModes(conditions)[index];
-          if (next) setMode(next);
-        }}
-      >
-        {offered.map((m, i) => (
-          <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx}>
-            {m.icon}
-          </ToggleButton>
-        ))}
-      </ToggleButtonGroup>
-    </Box>
+  const useAddressStorage = point?.useAddressStorage ?? false;
+  const offered = useMemo(() => offeredModes({ hasScales, useAddressStorage, flagForeman }), [hasScales, useAddressStorage, flagForeman]);
+  return useMemo(
+    () => (
+      <Box sx={togglesSx}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={offered.indexOf(mode)}
+          onChange={(_, index: number | null) => {
+            if (index === null) return;
+            // The i-th toggle is the i-th mode offered by the toggles as shown.
+            const next = offered[index];
+            if (next) setMode(next);
+          }}
+        >
+          {offered.map((m, i) => (
+            <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx}>
+              {m.icon}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+    ),
+    [offered, mode, setMode],
   );
 });
 

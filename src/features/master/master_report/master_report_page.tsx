@@ -1,6 +1,6 @@
 // The storage report: which material, packed how, how many packs, how heavy, weighed on which
 // scales, lying at which storage place.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -162,6 +162,10 @@ export function MasterReportPage() {
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
+  // The lower fields mount in a second commit: the form's many inputs, their menus and their
+  // first styles would otherwise make one long task of the opening.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => startTransition(() => setLowerShown(true)), []);
 
   useEffect(() => {
     let live = true;
@@ -320,37 +324,41 @@ export function MasterReportPage() {
           </Box>
         )}
         <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <PackField packs={packs} value={packId} onChange={setPackId} />
-          <TextField
-            label="Кол-во"
-            value={String(count)}
-            sx={halfSx}
-            slotProps={{
-              htmlInput: { readOnly: true, style: { textAlign: 'right' } },
-              input: {
-                startAdornment: (
-                  <IconButton aria-label="Меньше" size="small" edge="start" onClick={() => setCount((c) => (c > 1 ? c - 1 : c))}>
-                    <RemoveIcon />
-                  </IconButton>
-                ),
-                endAdornment: (
-                  <IconButton aria-label="Больше" size="small" edge="end" onClick={() => setCount((c) => c + 1)}>
-                    <AddIcon />
-                  </IconButton>
-                ),
-              },
-            }}
-          />
-        </Box>
-        {places.kind === 'loading' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Загрузка мест хранения" />
-          </Box>
-        )}
-        {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
-        {places.kind === 'data' && (
-          <PlaceField places={places.places} value={placeId} onChange={setPlaceId} />
+        {lowerShown && (
+          <>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <PackField packs={packs} value={packId} onChange={setPackId} />
+              <TextField
+                label="Кол-во"
+                value={String(count)}
+                sx={halfSx}
+                slotProps={{
+                  htmlInput: { readOnly: true, style: { textAlign: 'right' } },
+                  input: {
+                    startAdornment: (
+                      <IconButton aria-label="Меньше" size="small" edge="start" onClick={() => setCount((c) => (c > 1 ? c - 1 : c))}>
+                        <RemoveIcon />
+                      </IconButton>
+                    ),
+                    endAdornment: (
+                      <IconButton aria-label="Больше" size="small" edge="end" onClick={() => setCount((c) => c + 1)}>
+                        <AddIcon />
+                      </IconButton>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+            {places.kind === 'loading' && (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress aria-label="Загрузка мест хранения" />
+              </Box>
+            )}
+            {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
+            {places.kind === 'data' && (
+              <PlaceField places={places.places} value={placeId} onChange={setPlaceId} />
+            )}
+          </>
         )}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

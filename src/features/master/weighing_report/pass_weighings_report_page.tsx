@@ -1,9 +1,9 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { appStore } from '../../../shared/providers/store';
-import { useAsyncHolder } from '../../../shared/providers/async_holder';
+import { useAsyncHolder, type AsyncValue } from '../../../shared/providers/async_holder';
 import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { PullToRefresh } from '../../push/pull_to_refresh';
 import { RetryButton } from '../../../shared/widgets/retry_button';
@@ -24,11 +24,24 @@ export function PassWeighingsReportPage() {
     // A first visit, or one after the point changed, is loading already.
     if (appStore.get(passWeighingsProvider.view).value.state !== 'loading') void passWeighingsProvider.refresh();
   }, []);
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     void passWeighingsProvider.refresh().finally(() => setRefreshing(false));
-  };
+  }, []);
+  return <PassesView passes={passes} refreshing={refreshing} refresh={refresh} />;
+}
 
+// Rendered again only for a new outcome or a refresh's start and end, not for every change of
+// the holder (a load begun, a point chosen) while the shown list stays.
+const PassesView = memo(function PassesView({
+  passes,
+  refreshing,
+  refresh,
+}: {
+  passes: AsyncValue<readonly PassWeighingMaster[]>;
+  refreshing: boolean;
+  refresh: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Typography variant="h6" component="h2" sx={{ px: '15px', mb: '5px' }}>
@@ -69,4 +82,4 @@ export function PassWeighingsReportPage() {
       )}
     </Box>
   );
-}
+});
