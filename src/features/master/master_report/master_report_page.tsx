@@ -162,14 +162,16 @@ export function MasterReportPage() {
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
-  // The lower fields mount in a second commit: the form's many inputs, their menus and their
-  // first styles would otherwise make one long task of the opening.
-  const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => startTransition(() => setLowerShown(true)), []);
+  // The fields below the scales mount in later commits, a few at a time: the form's inputs,
+  // their menus and their first styles would otherwise make one long task of the opening.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < 2) startTransition(() => setStage(stage + 1));
+  }, [stage]);
 
   useEffect(() => {
     let live = true;
-    // Asked in a task of their own, not in the one that shows the form.
+    // Asked in tasks of their own, not in the one that shows the form.
     const start = setTimeout(() => {
       const point = appStore.get(masterSelectedCollectionPointProvider);
       const api = appStore.get(chosenRolePeripheryApiProvider);
@@ -181,6 +183,8 @@ export function MasterReportPage() {
         (list) => live && setPlaces({ kind: 'data', places: list }),
         () => live && setPlaces({ kind: 'failed' }),
       );
+    }, 0);
+    const history = setTimeout(() => {
       InventoryItemsSelectionHistoryManager.open().then(
         (m) => live && setManager(m),
         () => undefined,
@@ -189,6 +193,7 @@ export function MasterReportPage() {
     return () => {
       live = false;
       clearTimeout(start);
+      clearTimeout(history);
     };
   }, []);
 
@@ -323,8 +328,8 @@ export function MasterReportPage() {
             />
           </Box>
         )}
-        <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />
-        {lowerShown && (
+        {stage >= 1 && <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />}
+        {stage >= 2 && (
           <>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <PackField packs={packs} value={packId} onChange={setPackId} />
