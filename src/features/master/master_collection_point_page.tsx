@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { atom, useAtom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -110,9 +110,10 @@ const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: Primitiv
           value={offered.indexOf(mode)}
           onChange={(_, index: number | null) => {
             if (index === null) return;
-            // The i-th toggle is the i-th mode offered by the toggles as shown.
+            // The i-th toggle is the i-th mode offered by the toggles as shown. The toggles and
+            // the page change together, as a transition; the press shows at once by its ripple.
             const next = offered[index];
-            if (next) setMode(next);
+            if (next) startTransition(() => setMode(next));
           }}
         >
           {offered.map((m, i) => (
@@ -127,7 +128,7 @@ const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: Primitiv
   );
 });
 
-// The toggle answers at once; the mode's page is built as a transition, in slices.
+// The mode's page is built as a transition, in slices, the shown one staying meanwhile.
 const ModeBody = memo(function ModeBody({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
   const mode = useDeferredValue(useAtomValue(modeAtom));
   const Page = mode.page;
