@@ -19,7 +19,8 @@ import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
-import type { Equipment, InventoryItem, Pack } from '../../../shared/models/immutable/catalogue';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { Equipment, InventoryItem } from '../../../shared/models/immutable/catalogue';
 import { SendButton, useSend } from '../../../shared/widgets/send';
 import { availableEquipmentsProvider, masterPacksProvider } from '../master_collection_point_providers';
 import { numberText, scalesLabel } from '../master_formats';
@@ -106,39 +107,38 @@ const ItemField = memo(function ItemField({
   );
 });
 
-const PackField = memo(function PackField({ packs, value, onChange }: { packs: readonly Pack[]; value: string | null; onChange: (id: string) => void }) {
-  const options = useMemo(
-    () =>
-      [...packs]
-        .sort((a, b) => compareTexts(a.description, b.description))
-        .map((p) => (
-          <MenuItem key={p.id} value={p.id}>
-            {p.description}
-          </MenuItem>
-        )),
-    [packs],
-  );
-  return (
-    <TextField select label="Упаковка" value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={packSx}>
-      {options}
-    </TextField>
-  );
-});
+interface Described {
+  readonly id: string;
+  readonly description: string;
+}
 
-const PlaceField = memo(function PlaceField({ places, value, onChange }: { places: readonly StoragePlace[]; value: string | null; onChange: (id: string) => void }) {
+/** A choice among records shown by their description, in alphabetical order. */
+const DescribedField = memo(function DescribedField({
+  label,
+  records,
+  value,
+  onChange,
+  sx,
+}: {
+  label: string;
+  records: readonly Described[];
+  value: string | null;
+  onChange: (id: string) => void;
+  sx?: SxProps<Theme>;
+}) {
   const options = useMemo(
     () =>
-      [...places]
+      [...records]
         .sort((a, b) => compareTexts(a.description, b.description))
-        .map((p) => (
-          <MenuItem key={p.id} value={p.id}>
-            {p.description}
+        .map((r) => (
+          <MenuItem key={r.id} value={r.id}>
+            {r.description}
           </MenuItem>
         )),
-    [places],
+    [records],
   );
   return (
-    <TextField select label="Место хранения" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+    <TextField select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={sx}>
       {options}
     </TextField>
   );
@@ -332,7 +332,7 @@ export function MasterReportPage() {
         {stage >= 2 && (
           <>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <PackField packs={packs} value={packId} onChange={setPackId} />
+              <DescribedField label="Упаковка" records={packs} value={packId} onChange={setPackId} sx={packSx} />
               <TextField
                 label="Кол-во"
                 value={String(count)}
@@ -361,7 +361,7 @@ export function MasterReportPage() {
             )}
             {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
             {places.kind === 'data' && (
-              <PlaceField places={places.places} value={placeId} onChange={setPlaceId} />
+              <DescribedField label="Место хранения" records={places.places} value={placeId} onChange={setPlaceId} />
             )}
           </>
         )}
