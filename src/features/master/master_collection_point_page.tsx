@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { atom, useAtom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -63,14 +63,33 @@ export function offeredModes(c: ModeConditions): readonly MasterCollectionPointP
   );
 }
 
-/** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
-export function MasterCollectionPointPage() {
-  const point = useAtomValue(masterSelectedCollectionPointProvider);
-  const scales = useAtomValue(availableEquipmentsProvider);
-  const settings = useAtomValue(chosenRoleSettingsProvider);
-  const [mode, setMode] = useState<MasterCollectionPointPageMode>(MasterCollectionPointPageMode.passWeighingsReport);
-  const drawer = useUniversalDrawer();
-  usePeriodicPeripherySync();
+const titleSx = { flexGrow: 1, textAlign: 'center', mr: 5 } as const;
+const togglesSx = { display: 'flex', justifyContent: 'center', pb: 1 } as const;
+const toggleSx = { minWidth: 56, minHeight: 48 } as const;
+const bodySx = { flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' } as const;
+
+// A point chosen in the drawer (or new data) reaches the header as a transition: the task that
+// closes the drawer renders nothing of this page.
+const MasterToolbar = memo(function MasterToolbar({ onMenu }: { onMenu: () => void }) {
+  const title = useDeferredValue(useAtomValue(masterSelectedCollectionPointProvider)?.description ?? 'ОШИБКА');
+  return useMemo(
+    () => (
+      <Toolbar>
+        <HomeMenuButton onTap={onMenu} />
+        <Typography variant="h6" component="h1" noWrap sx={titleSx}>
+          {title}
+        </Typography>
+      </Toolbar>
+    ),
+    [title, onMenu],
+  );
+});
+
+const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
+  const point = useDeferredValue(useAtomValue(masterSelectedCollectionPointProvider));
+  const hasScales = useDeferredValue(useAtomValue(availableEquipmentsProvider).length > 0);
+  const flagForeman = useDeferredValue(useAtomValue(chosenRoleSettingsProvider)?.flagForeman ?? false);
+  const [mode, setMode] = useAtom(modeAtom);
 
   // Another point: back to its passes. An equal point (a synchronisation) keeps the mode.
   const shownPoint = useRef(point);
@@ -78,15 +97,56 @@ export function MasterCollectionPointPage() {
     if (valueEquals(shownPoint.current, point)) return;
     shownPoint.current = point;
     setMode(MasterCollectionPointPageMode.passWeighingsReport);
-  }, [point]);
+  }, [point, setMode]);
 
-  const conditions: ModeConditions = {
-    hasScales: scales.length > 0,
-    useAddressStorage: point?.useAddressStorage ?? false,
-    flagForeman: settings?.flagForeman ?? false,
-  };
-  const offered = offeredModes(conditions);
+  const useAddressStorage = point?.useAddressStorage ?? false;
+  const offered = useMemo(() => offeredModes({ hasScales, useAddressStorage, flagForeman }), [hasScales, useAddressStorage, flagForeman]);
+  return useMemo(
+    () => (
+      <Box sx={togglesSx}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={offered.indexOf(mode)}
+          onChange={(_, index: number | null) => {
+            if (index === null) return;
+            // The i-th toggle is the i-th mode offered by the toggles as shown. The toggles and
+            // the page change together, as a transition; the press shows at once by its ripple.
+            const next = offered[index];
+            if (next) startTransition(() => setMode(next));
+          }}
+        >
+          {offered.map((m, i) => (
+            <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx}>
+              {m.icon}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </Box>
+    ),
+    [offered, mode, setMode],
+  );
+});
+
+// The mode's page is built as a transition, in slices, the shown one staying meanwhile.
+const ModeBody = memo(function ModeBody({ modeAtom }: { modeAtom: PrimitiveAtom<MasterCollectionPointPageMode> }) {
+  const mode = useDeferredValue(useAtomValue(modeAtom));
   const Page = mode.page;
+  // The same element while the deferred mode stays: the shown page is not rendered again meanwhile.
+  const page = useMemo(() => <Page />, [Page]);
+  return (
+    <Box sx={bodySx} data-mode={mode.name}>
+      {page}
+    </Box>
+  );
+});
+
+/** The master's home page: the selected point's name, the toggles of the offered modes, the mode's page. */
+export function MasterCollectionPointPage() {
+  // The mode is shared by the toggles and the body alone: a tap re-renders those two, not the frame.
+  const [modeAtom] = useState(() => atom<MasterCollectionPointPageMode>(MasterCollectionPointPageMode.passWeighingsReport));
+  const drawer = useUniversalDrawer();
+  usePeriodicPeripherySync();
 
   return (
     <Box
@@ -99,37 +159,11 @@ export function MasterCollectionPointPage() {
       }}
     >
       <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <HomeMenuButton onTap={drawer.open} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, textAlign: 'center', mr: 5 }}>
-            {point?.description ?? 'ОШИБКА'}
-          </Typography>
-        </Toolbar>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
-          <ToggleButtonGroup
-            exclusive
-            size="small"
-            value={offered.indexOf(mode)}
-            onChange={(_, index: number | null) => {
-              if (index === null) return;
-              // Built again at the press, by the same rules: the i-th toggle is the i-th offered mode.
-              const next = offeredModes(conditions)[index];
-              if (next) setMode(next);
-            }}
-          >
-            {offered.map((m, i) => (
-              <ToggleButton key={m.name} value={i} aria-label={m.label} sx={{ minWidth: 56, minHeight: 48 }}>
-                {m.icon}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-        </Box>
+        <MasterToolbar onMenu={drawer.open} />
+        <ModeToggles modeAtom={modeAtom} />
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }} data-mode={mode.name}>
-        <Page />
-      </Box>
+      <ModeBody modeAtom={modeAtom} />
       {drawer.element}
     </Box>
   );
 }
-

@@ -191,6 +191,15 @@ export function useUniversalDrawer(): HomeDrawer {
   const open = useCallback(() => startTransition(() => setOpen(true)), []);
   // The back button closes an open drawer first, as on Android.
   useEffect(() => (isOpen ? navigation.holdBack(control.close) : undefined), [isOpen, control]);
+  // The same content element while open and closing: the close re-renders the drawer's frame, not its lists.
+  const content = useMemo(
+    () => (
+      <DrawerControlContext.Provider value={control}>
+        <UniversalDrawer />
+      </DrawerControlContext.Provider>
+    ),
+    [control],
+  );
   const element = (
     <Drawer
       anchor="left"
@@ -199,9 +208,7 @@ export function useUniversalDrawer(): HomeDrawer {
       // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
       slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined } }}
     >
-      <DrawerControlContext.Provider value={control}>
-        <UniversalDrawer />
-      </DrawerControlContext.Provider>
+      {content}
     </Drawer>
   );
   return { open, close: control.close, element };

@@ -1,5 +1,5 @@
 // The drawer's role section: the list of the chosen role's contracts, cars, points or sites.
-import type { ReactNode } from 'react';
+import { useDeferredValue, useMemo, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -99,20 +99,24 @@ function siteRows(data: PeripheryData): readonly Row[] {
 }
 
 function PeripheryChoices({ userType, onClose }: RoleSectionProps) {
-  const source = useAtomValue(drawerPeripheryDataProvider);
-  if (source === null) return null;
-  const data = source[1];
-  switch (userType) {
-    case UserType.driver:
-      return <ChoiceList heading="Машины" rows={carRows(data)} source={source} onClose={onClose} />;
-    case UserType.master:
-    case UserType.supervisor:
-      return <ChoiceList heading="Пункты приёма" rows={pointRows(data)} source={source} onClose={onClose} />;
-    case UserType.warehouseManager:
-      return <ChoiceList heading="Площадки" rows={siteRows(data)} source={source} onClose={onClose} />;
-    default:
-      return null;
-  }
+  // Deferred: a choice publishes new data in the task that also closes the drawer; the list
+  // follows as a transition rather than in that task.
+  const source = useDeferredValue(useAtomValue(drawerPeripheryDataProvider));
+  return useMemo(() => {
+    if (source === null) return null;
+    const data = source[1];
+    switch (userType) {
+      case UserType.driver:
+        return <ChoiceList heading="Машины" rows={carRows(data)} source={source} onClose={onClose} />;
+      case UserType.master:
+      case UserType.supervisor:
+        return <ChoiceList heading="Пункты приёма" rows={pointRows(data)} source={source} onClose={onClose} />;
+      case UserType.warehouseManager:
+        return <ChoiceList heading="Площадки" rows={siteRows(data)} source={source} onClose={onClose} />;
+      default:
+        return null;
+    }
+  }, [source, userType, onClose]);
 }
 
 function VendorContracts({ onClose }: { readonly onClose: () => void }) {

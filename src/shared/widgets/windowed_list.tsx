@@ -1,7 +1,6 @@
 // One windowed list for every long list of the app: only the rows in sight (and a few either
 // side) are in the page, so a list of thousands opens, filters and refreshes in short tasks.
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedListProps<T> {
@@ -25,11 +24,38 @@ export function scrollParentOf(element: HTMLElement | null): HTMLElement | null 
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
 }
 
+/** Runs `run` in a task after the next paint (at once where nothing paints); returns the cancelling. */
+function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+// The window's size, read once and again after a resize: reading it in every render would
+// force a layout of the page there.
+let windowSize: { width: number; height: number } | null = null;
+function screenSize(): { width: number; height: number } {
+  if (windowSize === null) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (windowSize = null), { once: true });
+  }
+  return windowSize;
+}
+
 // A scroller without a layout (hidden, or a test's document) windows as if it were a screen high,
 // so the rows shown stay bounded and the first screen is there at once.
 function observeRectOrScreen(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
   return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight });
+    cb(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height });
   });
 }
 
@@ -42,13 +68,13 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    setScroller(scrollParentOf(listRef.current));
-  }, []);
+  // Looked for once the new page is painted: reading the computed style in the task that mounts
+  // it would restyle the whole page there. Until then the first screen of rows shows.
+  useEffect(() => afterPaint(() => setScroller(scrollParentOf(listRef.current))), []);
   // Where the list begins inside its scroller (a heading, another list above it): read once,
   // then whenever something between the list and the scroller changes size or the scroller
   // moves. Read after the browser's own layout, never while React commits a keystroke's rows.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const list = listRef.current;
     if (!scroller || !list) return;
     const measure = () => {
@@ -83,28 +109,30 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimateSize, gap 
     // height while React commits would force a layout of the whole page in that task. Until
     // then (and without a layout) a row keeps its last size or the estimate.
     measureElement: (element, entry, instance) => (entry ? measureElement(element, entry, instance) : 0) || estimateSize,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: screenSize(),
   });
 
+  // Plain elements with inline positions: a class per offset would insert a style rule for
+  // every row position met while scrolling.
   return (
-    <Box ref={listRef} role="list" aria-label={label} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
+          <div
             key={row.key}
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start - margin)}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start - margin)}px)` }}
           >
             {renderItem(item, row.index)}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 // The storage report: which material, packed how, how many packs, how heavy, weighed on which
 // scales, lying at which storage place.
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +19,8 @@ import { DateTime } from '../../../shared/models/kernel';
 import { snackbar } from '../../../shared/navigation/snackbar';
 import { appStore } from '../../../shared/providers/store';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { Equipment, InventoryItem } from '../../../shared/models/immutable/catalogue';
 import { SendButton, useSend } from '../../../shared/widgets/send';
 import { availableEquipmentsProvider, masterPacksProvider } from '../master_collection_point_providers';
 import { numberText, scalesLabel } from '../master_formats';
@@ -58,6 +60,90 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const floating = { centered: false } as const;
 
+const halfSx = { flex: 1, minWidth: 0 } as const;
+const packSx = { flex: 2, minWidth: 0 } as const;
+
+// The choices are fields of their own, each rebuilt only when its list or value changes: a
+// reading, a count or the storage places coming in leave the 240 items' field as it is.
+const ScalesField = memo(function ScalesField({ scales, value, onChange }: { scales: readonly Equipment[]; value: string | null; onChange: (id: string) => void }) {
+  const sorted = useMemo(() => sortedScales(scales), [scales]);
+  return (
+    <TextField select label="Весы" value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={halfSx}>
+      {sorted.map((e) => (
+        <MenuItem key={e.id} value={e.id}>
+          {scalesLabel(e.code)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const ItemField = memo(function ItemField({
+  items,
+  manager,
+  value,
+  onChange,
+}: {
+  items: readonly InventoryItem[];
+  manager: InventoryItemsSelectionHistoryManager | null;
+  value: string | null;
+  onChange: (id: string) => void;
+}) {
+  // Ordered again after each choice (the value changes with it), by the history's new state.
+  const options = useMemo(
+    () =>
+      orderItemsBySelection(items, manager).map((i) => (
+        <MenuItem key={i.id} value={i.id}>
+          {i.description}
+        </MenuItem>
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the value stands for the history's state
+    [items, manager, value],
+  );
+  return (
+    <TextField select label="Номенклатура" value={value ?? ''} onChange={(e) => onChange(e.target.value)}>
+      {options}
+    </TextField>
+  );
+});
+
+interface Described {
+  readonly id: string;
+  readonly description: string;
+}
+
+/** A choice among records shown by their description, in alphabetical order. */
+const DescribedField = memo(function DescribedField({
+  label,
+  records,
+  value,
+  onChange,
+  sx,
+}: {
+  label: string;
+  records: readonly Described[];
+  value: string | null;
+  onChange: (id: string) => void;
+  sx?: SxProps<Theme>;
+}) {
+  const options = useMemo(
+    () =>
+      [...records]
+        .sort((a, b) => compareTexts(a.description, b.description))
+        .map((r) => (
+          <MenuItem key={r.id} value={r.id}>
+            {r.description}
+          </MenuItem>
+        )),
+    [records],
+  );
+  return (
+    <TextField select label={label} value={value ?? ''} onChange={(e) => onChange(e.target.value)} sx={sx}>
+      {options}
+    </TextField>
+  );
+});
+
 export function MasterReportPage() {
   const scales = useAtomValue(availableEquipmentsProvider);
   const packs = useAtomValue(masterPacksProvider);
@@ -76,27 +162,38 @@ export function MasterReportPage() {
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
-  // Bumped by a selection, so the items are ordered again with the history's new state.
-  const [, setSelections] = useState(0);
+  // The fields below the scales mount in later commits, a few at a time: the form's inputs,
+  // their menus and their first styles would otherwise make one long task of the opening.
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage < 2) startTransition(() => setStage(stage + 1));
+  }, [stage]);
 
   useEffect(() => {
     let live = true;
-    const point = appStore.get(masterSelectedCollectionPointProvider);
-    const api = appStore.get(chosenRolePeripheryApiProvider);
-    const load =
-      point === null || api === null
-        ? Promise.reject(new Error('Нет пункта приёма или клиента периферии'))
-        : MasterReportPeripheryApiExtension.loadStoragePlaces(api, point.id);
-    withTimeout(load, storagePlacesTimeoutMs).then(
-      (list) => live && setPlaces({ kind: 'data', places: list }),
-      () => live && setPlaces({ kind: 'failed' }),
-    );
-    InventoryItemsSelectionHistoryManager.open().then(
-      (m) => live && setManager(m),
-      () => undefined,
-    );
+    // Asked in tasks of their own, not in the one that shows the form.
+    const start = setTimeout(() => {
+      const point = appStore.get(masterSelectedCollectionPointProvider);
+      const api = appStore.get(chosenRolePeripheryApiProvider);
+      const load =
+        point === null || api === null
+          ? Promise.reject(new Error('Нет пункта приёма или клиента периферии'))
+          : MasterReportPeripheryApiExtension.loadStoragePlaces(api, point.id);
+      withTimeout(load, storagePlacesTimeoutMs).then(
+        (list) => live && setPlaces({ kind: 'data', places: list }),
+        () => live && setPlaces({ kind: 'failed' }),
+      );
+    }, 0);
+    const history = setTimeout(() => {
+      InventoryItemsSelectionHistoryManager.open().then(
+        (m) => live && setManager(m),
+        () => undefined,
+      );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
+      clearTimeout(history);
     };
   }, []);
 
@@ -159,8 +256,13 @@ export function MasterReportPage() {
     sender.send(api, report);
   };
 
-  const orderedItems = orderItemsBySelection(items, manager);
-  const sortedPacks = [...packs].sort((a, b) => compareTexts(a.description, b.description));
+  const chooseItem = useCallback(
+    (id: string) => {
+      manager?.updateItemSelectionHistory(id);
+      setItemId(id);
+    },
+    [manager],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -209,18 +311,12 @@ export function MasterReportPage() {
           />
         ) : (
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <TextField select label="Весы" value={equipmentId ?? ''} onChange={(e) => setEquipmentId(e.target.value)} sx={{ flex: 1, minWidth: 0 }}>
-              {sortedScales(scales).map((e) => (
-                <MenuItem key={e.id} value={e.id}>
-                  {scalesLabel(e.code)}
-                </MenuItem>
-              ))}
-            </TextField>
+            <ScalesField scales={scales} value={equipmentId} onChange={setEquipmentId} />
             <TextField
               label="Вес (кг)"
               value={weightText}
               onClick={readWeight}
-              sx={{ flex: 1, minWidth: 0 }}
+              sx={halfSx}
               slotProps={{
                 htmlInput: { readOnly: true },
                 input: {
@@ -232,67 +328,42 @@ export function MasterReportPage() {
             />
           </Box>
         )}
-        <TextField
-          select
-          label="Номенклатура"
-          value={itemId ?? ''}
-          onChange={(e) => {
-            manager?.updateItemSelectionHistory(e.target.value);
-            setItemId(e.target.value);
-            setSelections((n) => n + 1);
-          }}
-        >
-          {orderedItems.map((i) => (
-            <MenuItem key={i.id} value={i.id}>
-              {i.description}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <TextField select label="Упаковка" value={packId ?? ''} onChange={(e) => setPackId(e.target.value)} sx={{ flex: 2, minWidth: 0 }}>
-            {sortedPacks.map((p) => (
-              <MenuItem key={p.id} value={p.id}>
-                {p.description}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="Кол-во"
-            value={String(count)}
-            sx={{ flex: 1, minWidth: 0 }}
-            slotProps={{
-              htmlInput: { readOnly: true, style: { textAlign: 'right' } },
-              input: {
-                startAdornment: (
-                  <IconButton aria-label="Меньше" size="small" edge="start" onClick={() => setCount((c) => (c > 1 ? c - 1 : c))}>
-                    <RemoveIcon />
-                  </IconButton>
-                ),
-                endAdornment: (
-                  <IconButton aria-label="Больше" size="small" edge="end" onClick={() => setCount((c) => c + 1)}>
-                    <AddIcon />
-                  </IconButton>
-                ),
-              },
-            }}
-          />
-        </Box>
-        {places.kind === 'loading' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Загрузка мест хранения" />
-          </Box>
-        )}
-        {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
-        {places.kind === 'data' && (
-          <TextField select label="Место хранения" value={placeId ?? ''} onChange={(e) => setPlaceId(e.target.value)}>
-            {[...places.places]
-              .sort((a, b) => compareTexts(a.description, b.description))
-              .map((p) => (
-                <MenuItem key={p.id} value={p.id}>
-                  {p.description}
-                </MenuItem>
-              ))}
-          </TextField>
+        {stage >= 1 && <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />}
+        {stage >= 2 && (
+          <>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <DescribedField label="Упаковка" records={packs} value={packId} onChange={setPackId} sx={packSx} />
+              <TextField
+                label="Кол-во"
+                value={String(count)}
+                sx={halfSx}
+                slotProps={{
+                  htmlInput: { readOnly: true, style: { textAlign: 'right' } },
+                  input: {
+                    startAdornment: (
+                      <IconButton aria-label="Меньше" size="small" edge="start" onClick={() => setCount((c) => (c > 1 ? c - 1 : c))}>
+                        <RemoveIcon />
+                      </IconButton>
+                    ),
+                    endAdornment: (
+                      <IconButton aria-label="Больше" size="small" edge="end" onClick={() => setCount((c) => c + 1)}>
+                        <AddIcon />
+                      </IconButton>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+            {places.kind === 'loading' && (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress aria-label="Загрузка мест хранения" />
+              </Box>
+            )}
+            {places.kind === 'failed' && <TextField label="Место хранения" error value="Ошибка получения данных" slotProps={{ htmlInput: { readOnly: true } }} sx={{ '& input': { color: 'error.main' } }} />}
+            {places.kind === 'data' && (
+              <DescribedField label="Место хранения" records={places.places} value={placeId} onChange={setPlaceId} />
+            )}
+          </>
         )}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { memo, startTransition, useState } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,36 +21,42 @@ import { useAsyncHolder } from '../../../../shared/providers/async_holder';
 import { WeighingMasterList } from './weighing_master_card';
 import { errorText } from '../../../../shared/utils/error_text';
 
-/** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
-export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
-  const [expanded, setExpanded] = useState(false);
-  const holder = masterWeighingsProvider(pass.id);
+// Made once: a row's styles are the same for every pass, and cards mount by the dozen.
+const headerSx: SxProps<Theme> = {
+  bgcolor: (theme) => theme.palette.scheme.primaryContainer,
+  color: (theme) => theme.palette.scheme.onPrimaryContainer,
+};
+const cardSx = { overflow: 'hidden' } as const;
+const buttonSx = { pr: 7 } as const;
+const secondarySlot = { secondary: { sx: { color: 'inherit', opacity: 0.8 } } } as const;
 
+/** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
+export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
+  const [expanded, setExpanded] = useState(false);
+
+  // The weighings mount as a transition: the tap's own task stays short.
   const toggle = () => {
-    if (!expanded) unawaited(holder.refresh());
-    setExpanded(!expanded);
+    if (!expanded) unawaited(masterWeighingsProvider(pass.id).refresh());
+    startTransition(() => setExpanded(!expanded));
   };
 
   return (
     // A card, not a list: its rows are plain blocks (a list item outside a list is a fault).
-    <Paper elevation={1} sx={{ overflow: 'hidden' }} data-testid="pass-card">
+    <Paper elevation={1} sx={cardSx} data-testid="pass-card">
       <ListItem
         component="div"
         disablePadding
-        sx={{ bgcolor: (theme) => theme.palette.scheme.primaryContainer, color: (theme) => theme.palette.scheme.onPrimaryContainer }}
+        sx={headerSx}
         secondaryAction={
           <IconButton edge="end" aria-label={expanded ? 'Свернуть' : 'Развернуть'} onClick={toggle}>
             {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
           </IconButton>
         }
       >
-        <ListItemButton
-          onClick={() => unawaited(navigation.push(<PassWeighingReportPage pass={pass} />, { name: 'pass' }))}
-          sx={{ pr: 7 }}
-        >
+        <ListItemButton onClick={() => unawaited(navigation.push(<PassWeighingReportPage pass={pass} />, { name: 'pass' }))} sx={buttonSx}>
           <ListItemText
             primary={pass.number}
-            slotProps={{ secondary: { sx: { color: 'inherit', opacity: 0.8 } } }}
+            slotProps={secondarySlot}
             secondary={
               <>
                 {pass.carCode}
@@ -65,7 +72,7 @@ export function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
       {expanded && <PassWeighings passId={pass.id} />}
     </Paper>
   );
-}
+});
 
 // Watched only while unfolded: a folded card coming into sight asks its pass's service nothing.
 function PassWeighings({ passId }: { passId: string }) {
