@@ -143,8 +143,34 @@ export function tripIdOfOrder(data: PeripheryData, orderId: string): string {
   return data.tripsOrders.find((row) => row.orderId === orderId)?.tripId ?? '';
 }
 
+const goodsByOrderOf = cachedBy((lines: readonly OrderGood[]): ReadonlyMap<string, readonly OrderGood[]> => {
+  const byOrder = new Map<string, OrderGood[]>();
+  for (const good of lines) {
+    const list = byOrder.get(good.orderId);
+    if (list === undefined) byOrder.set(good.orderId, [good]);
+    else list.push(good);
+  }
+  // A stable sort keeps equal line numbers in their stored order.
+  for (const list of byOrder.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
+  return byOrder;
+});
+
+/** The order's lines in their line order. */
 export function goodsOf(lines: readonly OrderGood[], orderId: string): readonly OrderGood[] {
-  return lines.filter((g) => g.orderId === orderId).sort((a, b) => a.lineNumber - b.lineNumber);
+  return goodsByOrderOf(lines).get(orderId) ?? [];
+}
+
+/**
+ * The trip or order as the pages show it: without its comment (the comment field keeps what is
+ * typed) and its "changed on the device" mark, the two things a comment keystroke changes, so
+ * the pages' holders hear nothing of a keystroke.
+ */
+export function shownOrder(order: Order): Order {
+  return order.remarkMobileApp === '' && !order.updated ? order : order.copyWith({ remarkMobileApp: '', updated: false });
+}
+
+export function shownTrip(trip: Trip): Trip {
+  return trip.remarkMobileApp === '' && !trip.updated ? trip : trip.copyWith({ remarkMobileApp: '', updated: false });
 }
 
 export type TripChange = Parameters<Trip['copyWith']>[0];

@@ -1,13 +1,14 @@
 // The driver's home page: the open trips of the chosen car by day, kept fresh by the periodic
 // synchronisation and pull-to-refresh.
-import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { PullToRefresh } from '../../features/push/pull_to_refresh';
-import type { Car, Trip } from '../../shared/models/immutable/orders';
+import { lastMovements } from '../../features/bees/bees_providers';
+import type { Car, Trip, TripBee } from '../../shared/models/immutable/orders';
 import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
 import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../shared/utils/error_zone';
@@ -144,9 +145,22 @@ export function TripsPage() {
   );
 }
 
+/**
+ * Where each bee is now is worked out over every movement of the plan, once per list: done while
+ * the trips page idles, a trip's page opens without it.
+ */
+function usePrecomputedBeePlaces(tripsBees: readonly TripBee[]): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    const id = requestIdleCallback(() => lastMovements(tripsBees), { timeout: 2000 });
+    return () => { cancelIdleCallback(id); };
+  }, [tripsBees]);
+}
+
 function TripsLayout({ onMenu }: { onMenu: () => void }) {
   usePeripherySyncTimer();
   const [, current] = useAtomValue(chosenRolePeripheryDataProvider);
+  usePrecomputedBeePlaces(current.tripsBees);
   // A change of the data (another car, a synchronisation that landed) rebuilds the list in the
   // background, a piece at a time, while the drawer closes and taps still go through.
   const data = useDeferredValue(current);
