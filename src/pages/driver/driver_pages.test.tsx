@@ -4,7 +4,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ru } from 'date-fns/locale/ru';
 import { Provider } from 'jotai';
-import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
+import { OrderGood, TripBee, type Order } from '../../shared/models/immutable/orders';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
@@ -339,7 +339,7 @@ describe('unloading bees', () => {
 });
 
 describe('tripPageViewProvider', () => {
-  it("notifies the trip page only for its own trip's rows: another order's comment leaves it still", async () => {
+  it("notifies the trip page only of what it shows: no comment (its orders' or another's) stirs it, its order's step does", async () => {
     await givenDriver(
       peripheryData({
         trips: [trip('t1'), trip('t2')],
@@ -349,13 +349,14 @@ describe('tripPageViewProvider', () => {
     );
     const view = tripPageViewProvider('t1');
     const seen = watch(view);
-    const comment = (id: string, text: string) =>
-      somePeripheryDataNotifier(driverPlan).set(data().copyWith({ orders: data().orders.map((o) => (o.id === id ? o.copyWith({ remarkMobileApp: text }) : o)) }));
+    const change = (id: string, fields: Parameters<Order['copyWith']>[0]) =>
+      somePeripheryDataNotifier(driverPlan).set(data().copyWith({ orders: data().orders.map((o) => (o.id === id ? o.copyWith(fields) : o)) }));
     expect(appStore.get(view)?.[2].map(([o]) => o.id)).toEqual(['o1']);
-    await act(() => comment('o2', 'Звонить заранее'));
+    await act(() => change('o2', { remarkMobileApp: 'Звонить заранее', updated: true }));
+    await act(() => change('o1', { remarkMobileApp: 'Ворота', updated: true }));
     expect(seen.count).toBe(0);
-    await act(() => comment('o1', 'Ворота'));
+    await act(() => change('o1', { arrivalMobileApp: day(0) }));
     expect(seen.count).toBe(1);
-    expect(appStore.get(view)?.[2][0]?.[0].remarkMobileApp).toBe('Ворота');
+    expect(appStore.get(view)?.[2][0]?.[0].arrivalMobileApp).toEqual(day(0));
   });
 });
