@@ -162,8 +162,13 @@ function TripsLayout({ onMenu }: { onMenu: () => void }) {
   const [, current] = useAtomValue(chosenRolePeripheryDataProvider);
   usePrecomputedBeePlaces(current.tripsBees);
   // A change of the data (another car, a synchronisation that landed) rebuilds the list in the
-  // background, a piece at a time, while the drawer closes and taps still go through.
-  const data = useDeferredValue(current);
+  // background, a piece at a time, while the drawer closes and taps still go through; so does
+  // the page's first showing (a role switch): its frame comes at once, its list right after.
+  const data = useDeferredValue<PeripheryData | null>(current, null);
+  if (data === null) {
+    const car = chosenCar(current);
+    return <HomeFrame title={car === null ? '' : `Рейсы ${car.code}`} onMenu={onMenu}>{null}</HomeFrame>;
+  }
   return <TripsView data={data} onMenu={onMenu} />;
 }
 
