@@ -79,17 +79,21 @@ const rowsByTripOf = cachedBy((rows: readonly TripOrder[]): ReadonlyMap<string, 
 const orderByIdOf = cachedBy((orders: readonly Order[]) => firstById(orders));
 const warehouseByIdOf = cachedBy((warehouses: readonly Warehouse[]) => firstById(warehouses));
 
-function indexes(data: PeripheryData) {
-  return {
-    rowsByTrip: rowsByTripOf(data.tripsOrders),
-    orderById: orderByIdOf(data.orders),
-    warehouseById: warehouseByIdOf(data.warehouses),
-  };
-}
-
 /** The trip's rows in their line order. */
 export function rowsOfTrip(data: PeripheryData, tripId: string): readonly TripOrder[] {
-  return indexes(data).rowsByTrip.get(tripId) ?? [];
+  return rowsByTripOf(data.tripsOrders).get(tripId) ?? [];
+}
+
+/**
+ * The orders linked to the trips, by id (the first order of an id), in one pass over the orders:
+ * a comment keystroke changes the orders list, and a lookup of every order would be rebuilt for it.
+ */
+export function linkedOrders(data: PeripheryData, trips: readonly Trip[]): ReadonlyMap<string, Order> {
+  const wanted = new Set<string>();
+  for (const trip of trips) for (const row of rowsOfTrip(data, trip.id)) wanted.add(row.orderId);
+  const found = new Map<string, Order>();
+  for (const order of data.orders) if (wanted.has(order.id) && !found.has(order.id)) found.set(order.id, order);
+  return found;
 }
 
 /**
@@ -97,9 +101,9 @@ export function rowsOfTrip(data: PeripheryData, tripId: string): readonly TripOr
  * lacks is left out: there is nothing to show for it.
  */
 export function ordersOfTrip(data: PeripheryData, tripId: string): readonly Order[] {
-  const { rowsByTrip, orderById } = indexes(data);
+  const orderById = orderByIdOf(data.orders);
   const result: Order[] = [];
-  for (const row of rowsByTrip.get(tripId) ?? []) {
+  for (const row of rowsOfTrip(data, tripId)) {
     const order = orderById.get(row.orderId);
     if (order !== undefined) result.push(order);
   }
@@ -112,7 +116,7 @@ export function openOrdersOfTrip(data: PeripheryData, tripId: string): readonly 
 }
 
 export function warehouseOf(data: PeripheryData, order: Order): Warehouse | null {
-  return indexes(data).warehouseById.get(order.warehouseId) ?? null;
+  return warehouseByIdOf(data.warehouses).get(order.warehouseId) ?? null;
 }
 
 export function collectionPointOf(data: PeripheryData, trip: Trip): CollectionPoint | null {
@@ -121,7 +125,7 @@ export function collectionPointOf(data: PeripheryData, trip: Trip): CollectionPo
 
 /** The sale layout: every open order of the car is a sale, and every linked trip has exactly one order. */
 export function isRealizationLayout(data: PeripheryData, trips: readonly Trip[]): boolean {
-  const { rowsByTrip } = indexes(data);
+  const rowsByTrip = rowsByTripOf(data.tripsOrders);
   for (const rows of rowsByTrip.values()) if (rows.length !== 1) return false;
   const linked = new Set<string>();
   for (const trip of trips) for (const row of rowsByTrip.get(trip.id) ?? []) linked.add(row.orderId);
@@ -134,7 +138,7 @@ export function isRealizationLayout(data: PeripheryData, trips: readonly Trip[])
 
 /** The first order linked to the trip, in the orders' stored order. */
 export function singleOrderOfTrip(data: PeripheryData, tripId: string): Order | null {
-  const linked = new Set((indexes(data).rowsByTrip.get(tripId) ?? []).map((row) => row.orderId));
+  const linked = new Set(rowsOfTrip(data, tripId).map((row) => row.orderId));
   return data.orders.find((o) => linked.has(o.id)) ?? null;
 }
 
