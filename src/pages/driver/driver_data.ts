@@ -65,17 +65,22 @@ function firstById<T extends { readonly id: string }>(list: readonly T[]): Reado
   return map;
 }
 
-const rowsByTripOf = cachedBy((rows: readonly TripOrder[]): ReadonlyMap<string, readonly TripOrder[]> => {
-  const byTrip = new Map<string, TripOrder[]>();
-  for (const row of rows) {
-    const list = byTrip.get(row.tripId);
-    if (list === undefined) byTrip.set(row.tripId, [row]);
-    else list.push(row);
+/** The items by their owner's id, each owner's in line order (a stable sort keeps ties in stored order). */
+function byOwnerInLineOrder<T extends { readonly lineNumber: number }>(
+  items: readonly T[],
+  ownerOf: (item: T) => string,
+): ReadonlyMap<string, readonly T[]> {
+  const byOwner = new Map<string, T[]>();
+  for (const item of items) {
+    const list = byOwner.get(ownerOf(item));
+    if (list === undefined) byOwner.set(ownerOf(item), [item]);
+    else list.push(item);
   }
-  // A stable sort keeps equal line numbers in their stored order.
-  for (const list of byTrip.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
-  return byTrip;
-});
+  for (const list of byOwner.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
+  return byOwner;
+}
+
+const rowsByTripOf = cachedBy((rows: readonly TripOrder[]) => byOwnerInLineOrder(rows, (row) => row.tripId));
 const orderByIdOf = cachedBy((orders: readonly Order[]) => firstById(orders));
 const warehouseByIdOf = cachedBy((warehouses: readonly Warehouse[]) => firstById(warehouses));
 
@@ -147,17 +152,7 @@ export function tripIdOfOrder(data: PeripheryData, orderId: string): string {
   return data.tripsOrders.find((row) => row.orderId === orderId)?.tripId ?? '';
 }
 
-const goodsByOrderOf = cachedBy((lines: readonly OrderGood[]): ReadonlyMap<string, readonly OrderGood[]> => {
-  const byOrder = new Map<string, OrderGood[]>();
-  for (const good of lines) {
-    const list = byOrder.get(good.orderId);
-    if (list === undefined) byOrder.set(good.orderId, [good]);
-    else list.push(good);
-  }
-  // A stable sort keeps equal line numbers in their stored order.
-  for (const list of byOrder.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
-  return byOrder;
-});
+const goodsByOrderOf = cachedBy((lines: readonly OrderGood[]) => byOwnerInLineOrder(lines, (good) => good.orderId));
 
 /** The order's lines in their line order. */
 export function goodsOf(lines: readonly OrderGood[], orderId: string): readonly OrderGood[] {
