@@ -7,9 +7,12 @@ import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery
 import { appStore } from '../../shared/providers/store';
 import { centerData, plan, resetHolders, settingsRow, watch } from '../../test_support/holders';
 import { UserRoleRecord, userRoleProvider } from '../../shared/providers/user_role';
+import { Slicer } from '../../shared/services/sliced_json';
 import {
   emptyBeesAtCollectionPointProvider,
+  lastMovements,
   lastTripsBeesProvider,
+  precomputeLastMovements,
   orderBeesProvider,
   tripBeesProvider,
 } from './bees_providers';
@@ -48,6 +51,19 @@ describe('latest movements', () => {
   ])('%s', async (_case, movements, expected) => {
     await given(bees, movements);
     expect(appStore.get(lastTripsBeesProvider).map((m) => [m.beeId, m.tripId])).toEqual(expected);
+  });
+});
+
+describe('latest movements worked out ahead', () => {
+  // Over several slices (a slicer always due), with ties and bees coming back.
+  const many = Array.from({ length: 2500 }, (_, i) => move(`b${String(i % 7)}`, i % 5, `T${String(i)}`));
+
+  it('finds what the direct reading finds, and the reading then takes it as it is', async () => {
+    const expected = lastMovements([...many]);
+    await precomputeLastMovements(many, undefined, new Slicer(0));
+    const found = lastMovements(many);
+    expect(found).toEqual(expected);
+    expect(lastMovements(many)).toBe(found);
   });
 });
 

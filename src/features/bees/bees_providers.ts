@@ -5,6 +5,7 @@ import { Bee, StateBee, StatusBee, TripBee } from '../../shared/models/immutable
 import { defineRecord, f, type RecordOf } from '../../shared/models/kernel';
 import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
 import { valueAtom, valueFamily } from '../../shared/providers/value_atoms';
+import { Slicer } from '../../shared/services/sliced_json';
 
 /** The only bee status this module knows: empty, at a base. */
 export const emptyAtBaseStatus = 'НаБазеПустой';
@@ -44,14 +45,39 @@ export function lastMovements(tripsBees: readonly TripBee[]): readonly TripBee[]
 
 const lastMovementsOf = new WeakMap<readonly TripBee[], readonly TripBee[]>();
 
-function computeLastMovements(tripsBees: readonly TripBee[]): readonly TripBee[] {
-  const latest = new Map<string, TripBee>();
-  for (const movement of tripsBees) {
+function addMovements(latest: Map<string, TripBee>, tripsBees: readonly TripBee[], from: number, to: number): void {
+  for (let i = from; i < to; i++) {
+    const movement = tripsBees[i] as TripBee;
     const best = latest.get(movement.beeId);
     if (best === undefined || !movement.statusDate.isBefore(best.statusDate)) latest.set(movement.beeId, movement);
   }
+}
+
+function computeLastMovements(tripsBees: readonly TripBee[]): readonly TripBee[] {
+  const latest = new Map<string, TripBee>();
+  addMovements(latest, tripsBees, 0, tripsBees.length);
   // A Map keeps the order in which each key was first set.
   return Object.freeze([...latest.values()]);
+}
+
+const PRECOMPUTE_STEP = 1000;
+
+/**
+ * Works `lastMovements` of the list out ahead, a slice at a time with the UI thread free between
+ * the slices, so the page that needs it finds it done; stops when `cancelled` turns true.
+ */
+export async function precomputeLastMovements(
+  tripsBees: readonly TripBee[],
+  cancelled: () => boolean = () => false,
+  slicer = new Slicer(),
+): Promise<void> {
+  const latest = new Map<string, TripBee>();
+  for (let at = 0; at < tripsBees.length; at += PRECOMPUTE_STEP) {
+    if (cancelled() || lastMovementsOf.has(tripsBees)) return;
+    addMovements(latest, tripsBees, at, Math.min(tripsBees.length, at + PRECOMPUTE_STEP));
+    await slicer.pause();
+  }
+  if (!cancelled() && !lastMovementsOf.has(tripsBees)) lastMovementsOf.set(tripsBees, Object.freeze([...latest.values()]));
 }
 
 export const lastTripsBeesProvider: Atom<readonly TripBee[]> = valueAtom((get) =>

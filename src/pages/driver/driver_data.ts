@@ -65,31 +65,40 @@ function firstById<T extends { readonly id: string }>(list: readonly T[]): Reado
   return map;
 }
 
-const rowsByTripOf = cachedBy((rows: readonly TripOrder[]): ReadonlyMap<string, readonly TripOrder[]> => {
-  const byTrip = new Map<string, TripOrder[]>();
-  for (const row of rows) {
-    const list = byTrip.get(row.tripId);
-    if (list === undefined) byTrip.set(row.tripId, [row]);
-    else list.push(row);
+/** The items by their owner's id, each owner's in line order (a stable sort keeps ties in stored order). */
+function byOwnerInLineOrder<T extends { readonly lineNumber: number }>(
+  items: readonly T[],
+  ownerOf: (item: T) => string,
+): ReadonlyMap<string, readonly T[]> {
+  const byOwner = new Map<string, T[]>();
+  for (const item of items) {
+    const list = byOwner.get(ownerOf(item));
+    if (list === undefined) byOwner.set(ownerOf(item), [item]);
+    else list.push(item);
   }
-  // A stable sort keeps equal line numbers in their stored order.
-  for (const list of byTrip.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
-  return byTrip;
-});
+  for (const list of byOwner.values()) list.sort((a, b) => a.lineNumber - b.lineNumber);
+  return byOwner;
+}
+
+const rowsByTripOf = cachedBy((rows: readonly TripOrder[]) => byOwnerInLineOrder(rows, (row) => row.tripId));
 const orderByIdOf = cachedBy((orders: readonly Order[]) => firstById(orders));
 const warehouseByIdOf = cachedBy((warehouses: readonly Warehouse[]) => firstById(warehouses));
 
-function indexes(data: PeripheryData) {
-  return {
-    rowsByTrip: rowsByTripOf(data.tripsOrders),
-    orderById: orderByIdOf(data.orders),
-    warehouseById: warehouseByIdOf(data.warehouses),
-  };
-}
-
 /** The trip's rows in their line order. */
 export function rowsOfTrip(data: PeripheryData, tripId: string): readonly TripOrder[] {
-  return indexes(data).rowsByTrip.get(tripId) ?? [];
+  return rowsByTripOf(data.tripsOrders).get(tripId) ?? [];
+}
+
+/**
+ * The orders linked to the trips, by id (the first order of an id), in one pass over the orders:
+ * a comment keystroke changes the orders list, and a lookup of every order would be rebuilt for it.
+ */
+export function linkedOrders(data: PeripheryData, trips: readonly Trip[]): ReadonlyMap<string, Order> {
+  const wanted = new Set<string>();
+  for (const trip of trips) for (const row of rowsOfTrip(data, trip.id)) wanted.add(row.orderId);
+  const found = new Map<string, Order>();
+  for (const order of data.orders) if (wanted.has(order.id) && !found.has(order.id)) found.set(order.id, order);
+  return found;
 }
 
 /**
@@ -97,9 +106,9 @@ export function rowsOfTrip(data: PeripheryData, tripId: string): readonly TripOr
  * lacks is left out: there is nothing to show for it.
  */
 export function ordersOfTrip(data: PeripheryData, tripId: string): readonly Order[] {
-  const { rowsByTrip, orderById } = indexes(data);
+  const orderById = orderByIdOf(data.orders);
   const result: Order[] = [];
-  for (const row of rowsByTrip.get(tripId) ?? []) {
+  for (const row of rowsOfTrip(data, tripId)) {
     const order = orderById.get(row.orderId);
     if (order !== undefined) result.push(order);
   }
@@ -112,7 +121,7 @@ export function openOrdersOfTrip(data: PeripheryData, tripId: string): readonly 
 }
 
 export function warehouseOf(data: PeripheryData, order: Order): Warehouse | null {
-  return indexes(data).warehouseById.get(order.warehouseId) ?? null;
+  return warehouseByIdOf(data.warehouses).get(order.warehouseId) ?? null;
 }
 
 export function collectionPointOf(data: PeripheryData, trip: Trip): CollectionPoint | null {
@@ -121,7 +130,7 @@ export function collectionPointOf(data: PeripheryData, trip: Trip): CollectionPo
 
 /** The sale layout: every open order of the car is a sale, and every linked trip has exactly one order. */
 export function isRealizationLayout(data: PeripheryData, trips: readonly Trip[]): boolean {
-  const { rowsByTrip } = indexes(data);
+  const rowsByTrip = rowsByTripOf(data.tripsOrders);
   for (const rows of rowsByTrip.values()) if (rows.length !== 1) return false;
   const linked = new Set<string>();
   for (const trip of trips) for (const row of rowsByTrip.get(trip.id) ?? []) linked.add(row.orderId);
@@ -134,7 +143,7 @@ export function isRealizationLayout(data: PeripheryData, trips: readonly Trip[])
 
 /** The first order linked to the trip, in the orders' stored order. */
 export function singleOrderOfTrip(data: PeripheryData, tripId: string): Order | null {
-  const linked = new Set((indexes(data).rowsByTrip.get(tripId) ?? []).map((row) => row.orderId));
+  const linked = new Set(rowsOfTrip(data, tripId).map((row) => row.orderId));
   return data.orders.find((o) => linked.has(o.id)) ?? null;
 }
 
@@ -143,8 +152,24 @@ export function tripIdOfOrder(data: PeripheryData, orderId: string): string {
   return data.tripsOrders.find((row) => row.orderId === orderId)?.tripId ?? '';
 }
 
+const goodsByOrderOf = cachedBy((lines: readonly OrderGood[]) => byOwnerInLineOrder(lines, (good) => good.orderId));
+
+/** The order's lines in their line order. */
 export function goodsOf(lines: readonly OrderGood[], orderId: string): readonly OrderGood[] {
-  return lines.filter((g) => g.orderId === orderId).sort((a, b) => a.lineNumber - b.lineNumber);
+  return goodsByOrderOf(lines).get(orderId) ?? [];
+}
+
+/**
+ * The trip or order as the pages show it: without its comment (the comment field keeps what is
+ * typed) and its "changed on the device" mark, the two things a comment keystroke changes, so
+ * the pages' holders hear nothing of a keystroke.
+ */
+export function shownOrder(order: Order): Order {
+  return order.remarkMobileApp === '' && !order.updated ? order : order.copyWith({ remarkMobileApp: '', updated: false });
+}
+
+export function shownTrip(trip: Trip): Trip {
+  return trip.remarkMobileApp === '' && !trip.updated ? trip : trip.copyWith({ remarkMobileApp: '', updated: false });
 }
 
 export type TripChange = Parameters<Trip['copyWith']>[0];

@@ -5,11 +5,13 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ru } from 'date-fns/locale/ru';
 import { Provider } from 'jotai';
 import { OrderGood, TripBee } from '../../shared/models/immutable/orders';
+import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
 import { NavigationHost } from '../../shared/navigation/navigation_host';
 import { somePeripheryDataNotifier } from '../../shared/providers/some_periphery_data';
 import { appStore } from '../../shared/providers/store';
 import { snackbar } from '../../shared/navigation/snackbar';
-import { bee, day, driverPlan, givenDriver, link, order, peripheryData, trip, warehouse } from '../../test_support/driver';
+import { bee, car, day, driverPlan, givenDriver, link, order, peripheryData, trip, warehouse } from '../../test_support/driver';
+import { withOrder, withTrip } from './driver_data';
 import { addressCopiedText, phoneCopiedText } from './driver_widgets';
 import { addCollectedGood, tonnesText } from './order_goods';
 import { lunchText, OrderPage, telUri } from './order_page';
@@ -17,7 +19,9 @@ import Box from '@mui/material/Box';
 import { navigation } from '../../shared/navigation/navigation';
 import { coordinateText, OrderBottomSheet } from './trip_map_page';
 import { TripPage } from './trip_page';
+import { orderPageViewProvider } from './order_page_view';
 import { tripPageViewProvider } from './trip_page_view';
+import { tripsPageViewProvider } from './trips_page_view';
 import { watch } from '../../test_support/holders';
 import { jointStep, TripPageRealization } from './trip_realization_order_page';
 import { DateTime } from '../../shared/models/kernel';
@@ -338,24 +342,29 @@ describe('unloading bees', () => {
   });
 });
 
-describe('tripPageViewProvider', () => {
-  it("notifies the trip page only for its own trip's rows: another order's comment leaves it still", async () => {
+describe("the pages' holders", () => {
+  // The trips page lies under the trip page, which lies under the order page: a comment typed on
+  // either, or another trip's or order's, stirs none of them; a step of their own order does.
+  it.each([
+    ['the trips page', () => tripsPageViewProvider],
+    ['the trip page', () => tripPageViewProvider('t1')],
+    ['the order page', () => orderPageViewProvider('o1')],
+  ])('%s hears only of what it shows', async (_page, view) => {
     await givenDriver(
       peripheryData({
+        cars: [car('c1')],
         trips: [trip('t1'), trip('t2')],
         orders: [order('o1'), order('o2'), order('o3', { departureMobileApp: day(1) })],
         tripsOrders: [link('t1', 'o1'), link('t2', 'o2'), link('t1', 'o3', 2)],
       }),
     );
-    const view = tripPageViewProvider('t1');
-    const seen = watch(view);
-    const comment = (id: string, text: string) =>
-      somePeripheryDataNotifier(driverPlan).set(data().copyWith({ orders: data().orders.map((o) => (o.id === id ? o.copyWith({ remarkMobileApp: text }) : o)) }));
-    expect(appStore.get(view)?.[2].map(([o]) => o.id)).toEqual(['o1']);
-    await act(() => comment('o2', 'Звонить заранее'));
+    const seen = watch(view());
+    const set = (change: (d: PeripheryData) => PeripheryData) => somePeripheryDataNotifier(driverPlan).set(change(data()));
+    await act(() => set((d) => withOrder(d, 'o2', { remarkMobileApp: 'Звонить заранее' })));
+    await act(() => set((d) => withOrder(d, 'o1', { remarkMobileApp: 'Ворота' })));
+    await act(() => set((d) => withTrip(d, 't1', { remarkMobileApp: 'Со двора' })));
     expect(seen.count).toBe(0);
-    await act(() => comment('o1', 'Ворота'));
+    await act(() => set((d) => withOrder(d, 'o1', { arrivalMobileApp: day(0) })));
     expect(seen.count).toBe(1);
-    expect(appStore.get(view)?.[2][0]?.[0].remarkMobileApp).toBe('Ворота');
   });
 });

@@ -1,15 +1,18 @@
 // The goods of an order: "План" beside "Собрано", and "Добавить товар" for a collected line.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { InventoryItem, Pack } from '../../shared/models/immutable/catalogue';
 import { OrderGood } from '../../shared/models/immutable/orders';
-import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
 import { navigation } from '../../shared/navigation/navigation';
+import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
+import { appStore } from '../../shared/providers/store';
 import { unawaited } from '../../shared/utils/error_zone';
 import { AddOrderGoodDialog, type AddedOrderGood } from '../../shared/widgets/add_order_good_dialog';
 import { changePeripheryData } from './driver_changes';
 import { goodsOf } from './driver_data';
+import type { ShownGood, ShownGoods } from './order_page_view';
 
 /** Tonnes as the shortest decimal that reads back the same, a whole number with ".0". */
 export function tonnesText(weight: number): string {
@@ -40,17 +43,25 @@ export function addCollectedGood(orderId: string, added: AddedOrderGood): Promis
 
 const cell = { border: 1, borderColor: 'divider', minHeight: 32 } as const;
 
-export function GoodsTable({ data, orderId }: { readonly data: PeripheryData; readonly orderId: string }) {
-  const planned = goodsOf(data.ordersGoods, orderId);
-  const collected = goodsOf(data.ordersGoodsMobileApp, orderId);
-  const widget = (good: OrderGood | undefined) =>
-    good === undefined ? null : (
-      <OrderGoodWidget
-        good={good}
-        item={data.inventoryItems.find((i) => i.id === good.itemId) ?? null}
-        pack={data.packs.find((p) => p.id === good.packId) ?? null}
-      />
-    );
+/** "Добавить товар": the dialog offers the items and packs of the plan as it is at the tap. */
+function openAddGood(orderId: string): void {
+  const [, data] = appStore.get(chosenRolePeripheryDataProvider);
+  unawaited(
+    navigation.showDialog(
+      <AddOrderGoodDialog
+        inventoryItems={data.inventoryItems.filter((i) => i.useMark)}
+        packs={data.packs.filter((p) => p.useMark)}
+        onAdd={(added) => unawaited(addCollectedGood(orderId, added))}
+      />,
+      { name: 'AddOrderGoodDialog' },
+    ),
+  );
+}
+
+export const GoodsTable = memo(function GoodsTable({ goods, orderId }: { readonly goods: ShownGoods; readonly orderId: string }) {
+  const [planned, collected] = goods;
+  const widget = (line: ShownGood | undefined) =>
+    line === undefined ? null : <OrderGoodWidget good={line[0]} item={line[1]} pack={line[2]} />;
   const rows = Math.max(planned.length, collected.length);
   return (
     <Box role="table" aria-label="Товары" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', my: 1 }}>
@@ -75,26 +86,11 @@ export function GoodsTable({ data, orderId }: { readonly data: PeripheryData; re
       <Box role="row" sx={{ display: 'contents' }}>
         <Box role="cell" sx={{ ...cell, bgcolor: 'action.hover' }} />
         <Box role="cell" sx={cell}>
-          <Button
-            fullWidth
-            sx={{ minHeight: 48 }}
-            onClick={() =>
-              unawaited(
-                navigation.showDialog(
-                  <AddOrderGoodDialog
-                    inventoryItems={data.inventoryItems.filter((i) => i.useMark)}
-                    packs={data.packs.filter((p) => p.useMark)}
-                    onAdd={(added) => unawaited(addCollectedGood(orderId, added))}
-                  />,
-                  { name: 'AddOrderGoodDialog' },
-                ),
-              )
-            }
-          >
+          <Button fullWidth sx={{ minHeight: 48 }} onClick={() => { openAddGood(orderId); }}>
             Добавить товар
           </Button>
         </Box>
       </Box>
     </Box>
   );
-}
+});

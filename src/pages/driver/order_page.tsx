@@ -1,6 +1,6 @@
 // One transport order: its windows, place, parties, goods, bees, photos and comment; the footer
 // moves it through its states.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +13,7 @@ import { platform } from '../../platform';
 import { OrderState } from '../../shared/models/immutable/enums';
 import { Order } from '../../shared/models/immutable/orders';
 import { DateTime } from '../../shared/models/kernel';
-import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
+import type { OrderFile, TripFile } from '../../shared/models/immutable/photo_files';
 import { unawaited } from '../../shared/utils/error_zone';
 import { usePress } from '../../shared/utils/use_press';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
@@ -22,10 +22,11 @@ import { beeSteps, BeeStatus, openBeeStep } from './bee_movements';
 import { PhotosAndComment } from './comment_field';
 import { StateStepButton } from './confirm_dialog';
 import { changePeripheryData } from './driver_changes';
-import { tripIdOfOrder, warehouseOf, withOrder, type OrderChange } from './driver_data';
+import { withOrder, type OrderChange } from './driver_data';
 import { usePhotos, type PhotoOwner } from './driver_photos';
 import { AddressButton, copyWithSnack, formatDate, formatTime, phoneCopiedText } from './driver_widgets';
 import { GoodsTable } from './order_goods';
+import { orderPageViewProvider } from './order_page_view';
 import { blurOnBackgroundTap, Footer, PageFrame } from './page_frame';
 
 const bodyLarge = { typography: 'body1', fontSize: 16 } as const;
@@ -133,6 +134,9 @@ export function OrderActionButton({ order }: { readonly order: Order }) {
   return <StateStepButton label="Заявка Закрыта" of="заявки" number={order.number} step={null} />;
 }
 
+const noTripFiles: readonly TripFile[] = [];
+const noOrderFiles: readonly OrderFile[] = [];
+
 function Section({ children }: { children: ReactNode }) {
   return (
     <>
@@ -143,23 +147,22 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 export function OrderPage({ orderGUID }: { readonly orderGUID: string }) {
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
+  const view = useAtomValue(orderPageViewProvider(orderGUID));
   const { bees } = useAtomValue(beesDetailsProvider);
-  const tripId = tripIdOfOrder(data, orderGUID);
+  const [order, site, tripId = '', goods, ordersFiles] = view ?? [];
   const tripBees = useAtomValue(tripBeesProvider(tripId));
   const orderBees = useAtomValue(orderBeesProvider(orderGUID));
   const [goodsOpen, setGoodsOpen] = useState(true);
-  const order = data.orders.find((o) => o.id === orderGUID);
-  const owner: PhotoOwner = { kind: 'order', id: orderGUID, number: order?.number ?? '' };
-  const photos = usePhotos(owner, data);
-  if (order === undefined) {
+  const number = order?.number ?? '';
+  const owner = useMemo((): PhotoOwner => ({ kind: 'order', id: orderGUID, number }), [orderGUID, number]);
+  const photos = usePhotos(owner, { tripsFiles: noTripFiles, ordersFiles: ordersFiles ?? noOrderFiles });
+  if (order === undefined || goods === undefined) {
     return (
       <PageFrame appBar={<PageAppBar title="Ошибка" />}>
         <Typography sx={{ m: 'auto', p: 2, textAlign: 'center' }}>Данная заявка не найдена. Возможно, она была удалена.</Typography>
       </PageFrame>
     );
   }
-  const site = warehouseOf(data, order);
   const pickUp = Order.pickUpTime(order);
   const delivered = orderBees.filter((b) => b.status === BeeStatus.atSupplier).length;
   const taken = orderBees.filter((b) => b.status === BeeStatus.toBase || b.status === BeeStatus.fullAtBase).length;
@@ -199,7 +202,7 @@ export function OrderPage({ orderGUID }: { readonly orderGUID: string }) {
           <PhoneRow label="Телефон" phone={order.phoneContact} call copyOnTouch={false} />
         </Section>
         <SectionHeader title="Товары" open={goodsOpen} onToggle={() => { setGoodsOpen((open) => !open); }} />
-        {goodsOpen && <GoodsTable data={data} orderId={order.id} />}
+        {goodsOpen && <GoodsTable goods={goods} orderId={order.id} />}
         {(order.numberBeesDeliver > 0 || order.numberBeesTakeAway > 0) && (
           <>
             <Divider sx={{ borderBottomWidth: 3 }} />
@@ -227,7 +230,7 @@ export function OrderPage({ orderGUID }: { readonly orderGUID: string }) {
             </Box>
           </>
         )}
-        <PhotosAndComment owner={owner} photos={photos} comment={order.remarkMobileApp} />
+        <PhotosAndComment owner={owner} photos={photos} />
       </Box>
     </PageFrame>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -16,15 +16,15 @@ import { OrderCard } from './order_card';
 
 export interface TripCardProps {
   readonly trip: Trip;
-  readonly orders: readonly Order[];
-  readonly warehouseOf: (order: Order) => Warehouse | null;
+  /** Its orders in the rows' order, each with its warehouse. */
+  readonly orders: readonly (readonly [order: Order, warehouse: Warehouse | null])[];
 }
 
 /** A trip of the day list; it unfolds into its orders. */
-export function TripCard({ trip, orders, warehouseOf }: TripCardProps) {
+export const TripCard = memo(function TripCard({ trip, orders }: TripCardProps) {
   const [expanded, setExpanded] = useState(false);
-  const deliver = orders.reduce((sum, o) => sum + o.numberBeesDeliver, 0);
-  const takeAway = orders.reduce((sum, o) => sum + o.numberBeesTakeAway, 0);
+  const deliver = orders.reduce((sum, [o]) => sum + o.numberBeesDeliver, 0);
+  const takeAway = orders.reduce((sum, [o]) => sum + o.numberBeesTakeAway, 0);
   return (
     <Box sx={{ mb: 1, borderRadius: 1, overflow: 'hidden', border: 1, borderColor: 'divider' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'primary.light', color: 'primary.contrastText', pr: 1 }}>
@@ -66,13 +66,13 @@ export function TripCard({ trip, orders, warehouseOf }: TripCardProps) {
         (orders.length === 0 ? (
           <Typography sx={{ p: 2 }}>Нет заявок</Typography>
         ) : (
-          orders.map((order, i) => (
+          orders.map(([order, warehouse], i) => (
             <Box key={`${order.id}:${String(i)}`}>
               {i > 0 && <Divider />}
-              <OrderCard order={order} warehouse={warehouseOf(order)} showOpenButton={false} />
+              <OrderCard order={order} warehouse={warehouse} showOpenButton={false} />
             </Box>
           ))
         ))}
     </Box>
   );
-}
+});

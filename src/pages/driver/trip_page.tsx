@@ -181,7 +181,7 @@ export function TripPage({ tripGUID }: { readonly tripGUID: string }) {
             </Box>
           </>
         )}
-        <PhotosAndComment owner={owner} photos={photos} comment={trip.remarkMobileApp} />
+        <PhotosAndComment owner={owner} photos={photos} />
       </Box>
     </PageFrame>
   );

@@ -1,5 +1,5 @@
 // What the trip page shows of the plan, as its own holder: the page under an order page does
-// not rebuild on the order's keystrokes unless its own trip's rows changed by value.
+// not rebuild on the order's keystrokes, nor on its own, unless what it shows changed by value.
 import type { Atom } from 'jotai';
 import type { CollectionPoint, Warehouse } from '../../shared/models/immutable/catalogue';
 import { OrderState } from '../../shared/models/immutable/enums';
@@ -7,10 +7,10 @@ import { Order, type Trip } from '../../shared/models/immutable/orders';
 import type { TripFile } from '../../shared/models/immutable/photo_files';
 import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
 import { valueAtom, valueFamily } from '../../shared/providers/value_atoms';
-import { collectionPointOf, rowsOfTrip, warehouseOf } from './driver_data';
+import { collectionPointOf, rowsOfTrip, shownOrder, shownTrip, warehouseOf } from './driver_data';
 
 /**
- * The trip, its base, its open orders in the rows' order (each with its warehouse) and its
+ * The trip as shown (see `shownTrip`), its base, its open orders in the rows' order (each with its warehouse) and its
  * stored photos. A tuple, so the holder compares it by value.
  */
 export type TripPageView = readonly [
@@ -33,8 +33,8 @@ export const tripPageViewProvider: (tripGUID: string) => Atom<TripPageView | nul
     for (const order of data.orders) if (wanted.has(order.id) && !found.has(order.id)) found.set(order.id, order);
     const orders = rows.flatMap((row) => {
       const order = found.get(row.orderId);
-      return order === undefined || Order.state(order) === OrderState.closed ? [] : [[order, warehouseOf(data, order)] as const];
+      return order === undefined || Order.state(order) === OrderState.closed ? [] : [[shownOrder(order), warehouseOf(data, order)] as const];
     });
-    return [trip, collectionPointOf(data, trip), orders, data.tripsFiles.filter((f) => f.tripId === trip.id)];
+    return [shownTrip(trip), collectionPointOf(data, trip), orders, data.tripsFiles.filter((f) => f.tripId === trip.id)];
   }),
 );

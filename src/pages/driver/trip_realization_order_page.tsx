@@ -24,6 +24,7 @@ import { collectionPointOf, warehouseOf, withOrder, withTrip, type OrderChange, 
 import { usePhotos, type PhotoOwner } from './driver_photos';
 import { AddressButton, formatDate, formatTime } from './driver_widgets';
 import { GoodsTable } from './order_goods';
+import { shownGoods } from './order_page_view';
 import { lunchText, PhoneRow, RemarkBlock, SectionHeader } from './order_page';
 import { blurOnBackgroundTap, Footer, PageFrame } from './page_frame';
 
@@ -180,8 +181,8 @@ export function TripPageRealization({ tripGUID, orderGUID }: { readonly tripGUID
         <PhoneRow label="Телефон" phone={order.phoneContact} call copyOnTouch={false} />
         <Divider />
         <SectionHeader title="Товары" open={goodsOpen} onToggle={() => { setGoodsOpen((open) => !open); }} />
-        {goodsOpen && <GoodsTable data={data} orderId={order.id} />}
-        <PhotosAndComment owner={owner} photos={photos} comment={order.remarkMobileApp} />
+        {goodsOpen && <GoodsTable goods={shownGoods(data, order.id)} orderId={order.id} />}
+        <PhotosAndComment owner={owner} photos={photos} />
       </Box>
     </PageFrame>
   );

@@ -1,34 +1,25 @@
 // The driver's home page: the open trips of the chosen car by day, kept fresh by the periodic
 // synchronisation and pull-to-refresh.
-import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { PullToRefresh } from '../../features/push/pull_to_refresh';
-import type { Car, Trip } from '../../shared/models/immutable/orders';
+import { precomputeLastMovements } from '../../features/bees/bees_providers';
 import type { PeripheryData } from '../../shared/models/immutable/periphery_data';
 import { chosenRolePeripheryDataProvider } from '../../shared/providers/chosen_role_providers';
 import { unawaited } from '../../shared/utils/error_zone';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
 import { synchroniseAndTell } from '../../shared/widgets/universal_drawer_state';
-import {
-  carTrips,
-  chosenCar,
-  collectionPointOf,
-  isRealizationLayout,
-  ordersOfTrip,
-  putTripsByDates,
-  singleOrderOfTrip,
-  warehouseOf,
-  type DaySection,
-} from './driver_data';
+import { goodsOf } from './driver_data';
 import { formatDate, PageMessage } from './driver_widgets';
 import { HomeMenuButton } from '../../shared/widgets/home_page_frame';
 import { usePeripherySyncTimer } from './periphery_sync_timer';
 import { TripCard } from './trip_card';
 import { TripOrderCard } from './trip_order_card';
+import { tripsPageViewProvider, type Day, type TripsPageView } from './trips_page_view';
 import { blurOnBackgroundTap } from './page_frame';
 
 function HomeFrame({ title, onMenu, children }: { title: string; onMenu: () => void; children: ReactNode }) {
@@ -65,70 +56,27 @@ function useRefresh(): { refreshing: boolean; refresh: () => void } {
   return { refreshing, refresh };
 }
 
-function DayList<T>({ sections, render }: { sections: readonly DaySection<T>[]; render: (item: T) => ReactNode }) {
+function DayList<T>({ days, render }: { days: readonly Day<T>[]; render: (item: T) => ReactNode }) {
   return (
     <Box sx={{ px: 1, pb: 2 }}>
-      {sections.map((section) => (
-        <Box component="section" key={section.day.epochMs} aria-label={formatDate(section.day)}>
+      {days.map(([day, items]) => (
+        <Box component="section" key={day.epochMs} aria-label={formatDate(day)}>
           <Typography variant="subtitle1" component="h2" sx={{ px: 1, pt: 1.5, pb: 0.5, fontWeight: 'bold' }}>
-            {formatDate(section.day)}
+            {formatDate(day)}
           </Typography>
-          {section.items.map(render)}
+          {items.map(render)}
         </Box>
       ))}
     </Box>
   );
 }
 
-function TripsBody({ data, children }: { data: PeripheryData; children: ReactNode }) {
+function TripsBody({ anyTrips, children }: { anyTrips: boolean; children: ReactNode }) {
   const { refreshing, refresh } = useRefresh();
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
-      {data.trips.length === 0 ? <PageMessage>Рейсов нет</PageMessage> : children}
+      {anyTrips ? children : <PageMessage>Рейсов нет</PageMessage>}
     </PullToRefresh>
-  );
-}
-
-export interface TripsPageRealizationProps {
-  readonly tripsByDates: readonly DaySection<Trip>[];
-  readonly car: Car;
-}
-
-/** The sale layout: each trip with its single order. */
-export function TripsPageRealization({ tripsByDates, car }: TripsPageRealizationProps) {
-  const drawer = useUniversalDrawer();
-  const [, data] = useAtomValue(chosenRolePeripheryDataProvider);
-  return (
-    <>
-      <RealizationLayout tripsByDates={tripsByDates} car={car} data={data} onMenu={drawer.open} />
-      {drawer.element}
-    </>
-  );
-}
-
-function RealizationLayout({ tripsByDates, car, data, onMenu }: TripsPageRealizationProps & { data: PeripheryData; onMenu: () => void }) {
-  return (
-    <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
-      <TripsBody data={data}>
-        <DayList
-          sections={tripsByDates}
-          render={(trip) => {
-            const order = singleOrderOfTrip(data, trip.id);
-            // A trip without its order has nothing to open: it is left out of the list.
-            if (order === null) return null;
-            return (
-              <TripOrderCard
-                key={trip.id}
-                trip={trip}
-                order={order}
-                warehouse={warehouseOf(data, order)}
-                collectionPoint={collectionPointOf(data, trip)}
-              />
-            );
-          }}
-        />
-      </TripsBody>
-    </HomeFrame>
   );
 }
 
@@ -144,18 +92,50 @@ export function TripsPage() {
   );
 }
 
+/**
+ * What a trip's or an order's page looks up over the whole plan (where each bee is now, the
+ * goods of each order) is worked out while the trips page idles, a slice at a time, so those
+ * pages open without it.
+ */
+function usePrecomputedLookups(data: PeripheryData): void {
+  const { tripsBees, ordersGoods } = data;
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return undefined;
+    let cancelled = false;
+    const id = requestIdleCallback(
+      () => {
+        unawaited(
+          precomputeLastMovements(tripsBees, () => cancelled).then(() => {
+            if (!cancelled) goodsOf(ordersGoods, '');
+          }),
+        );
+      },
+      { timeout: 2000 },
+    );
+    return () => {
+      cancelled = true;
+      cancelIdleCallback(id);
+    };
+  }, [tripsBees, ordersGoods]);
+}
+
 function TripsLayout({ onMenu }: { onMenu: () => void }) {
   usePeripherySyncTimer();
   const [, current] = useAtomValue(chosenRolePeripheryDataProvider);
-  // A change of the data (another car, a synchronisation that landed) rebuilds the list in the
-  // background, a piece at a time, while the drawer closes and taps still go through.
-  const data = useDeferredValue(current);
-  return <TripsView data={data} onMenu={onMenu} />;
+  usePrecomputedLookups(current);
+  const shown = useAtomValue(tripsPageViewProvider);
+  // A change of what the list shows (another car, a synchronisation that landed) rebuilds it in
+  // the background, a piece at a time, while the drawer closes and taps still go through; so
+  // does the page's first showing (a role switch): its frame comes at once, its list right after.
+  const view = useDeferredValue<TripsPageView | null>(shown, null);
+  if (view === null) {
+    return <HomeFrame title={shown[0] === 'noCar' ? '' : `Рейсы ${shown[1].code}`} onMenu={onMenu}>{null}</HomeFrame>;
+  }
+  return <TripsView view={view} onMenu={onMenu} />;
 }
 
-const TripsView = memo(function TripsView({ data, onMenu }: { data: PeripheryData; onMenu: () => void }) {
-  const car = chosenCar(data);
-  if (car === null) {
+const TripsView = memo(function TripsView({ view, onMenu }: { view: TripsPageView; onMenu: () => void }) {
+  if (view[0] === 'noCar') {
     return (
       <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <AppBar position="static" color="transparent" elevation={0} sx={{ pt: 'env(safe-area-inset-top)' }}>
@@ -170,17 +150,20 @@ const TripsView = memo(function TripsView({ data, onMenu }: { data: PeripheryDat
       </Box>
     );
   }
-  const trips = carTrips(data, car);
-  const tripsByDates = putTripsByDates(trips);
-  if (isRealizationLayout(data, trips)) return <RealizationLayout tripsByDates={tripsByDates} car={car} data={data} onMenu={onMenu} />;
-  const warehouse = (order: Parameters<typeof warehouseOf>[1]) => warehouseOf(data, order);
+  const [, car, anyTrips] = view;
   return (
     <HomeFrame title={`Рейсы ${car.code}`} onMenu={onMenu}>
-      <TripsBody data={data}>
-        <DayList
-          sections={tripsByDates}
-          render={(trip) => <TripCard key={trip.id} trip={trip} orders={ordersOfTrip(data, trip.id)} warehouseOf={warehouse} />}
-        />
+      <TripsBody anyTrips={anyTrips}>
+        {view[0] === 'sale' ? (
+          <DayList
+            days={view[3]}
+            render={([trip, order, warehouse, point]) => (
+              <TripOrderCard key={trip.id} trip={trip} order={order} warehouse={warehouse} collectionPoint={point} />
+            )}
+          />
+        ) : (
+          <DayList days={view[3]} render={([trip, orders]) => <TripCard key={trip.id} trip={trip} orders={orders} />} />
+        )}
       </TripsBody>
     </HomeFrame>
   );

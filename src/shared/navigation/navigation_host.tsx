@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
-import { keyframes } from '@mui/material/styles';
-import Slide from '@mui/material/Slide';
+import { keyframes, type Theme } from '@mui/material/styles';
 import Snackbar from '@mui/material/Snackbar';
 import { ErrorBoundary, ErrorText } from '../utils/error_zone';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -33,6 +32,18 @@ function stackZIndex(position: number): number {
   return Math.min(1201 + position, 1299);
 }
 
+// A pushed page slides in from the right by CSS alone: a transition that measures the page
+// first would lay the whole new page out inside the task that shows it.
+const slideIn = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
+const pageStyle = (theme: Theme) => ({
+  position: 'fixed',
+  inset: 0,
+  bgcolor: 'background.default',
+  overflow: 'auto',
+  animation: `${slideIn} ${String(theme.transitions.duration.enteringScreen)}ms ${theme.transitions.easing.easeOut}`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+}) as const;
+
 // Memoised, with a handle kept per entry: a change of the stack re-renders only the entries
 // whose place in it changed, never the pages under the top one and their route readers.
 const RouteView = memo(function RouteView({ entry, position, isTop, covered }: { entry: RouteEntry; position: number; isTop: boolean; covered: boolean }) {
@@ -46,17 +57,15 @@ const RouteView = memo(function RouteView({ entry, position, isTop, covered }: {
   switch (entry.kind) {
     case 'page':
       return (
-        <Slide direction="left" in appear>
-          <Box
-            role="region"
-            aria-hidden={!isTop}
-            inert={covered}
-            data-route={entry.name}
-            sx={{ position: 'fixed', inset: 0, bgcolor: 'background.default', overflow: 'auto', zIndex }}
-          >
-            {content}
-          </Box>
-        </Slide>
+        <Box
+          role="region"
+          aria-hidden={!isTop}
+          inert={covered}
+          data-route={entry.name}
+          sx={[pageStyle, { zIndex }]}
+        >
+          {content}
+        </Box>
       );
     case 'dialog':
     case 'sheet': {

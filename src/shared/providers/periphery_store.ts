@@ -13,6 +13,17 @@ import { Slicer, type JsonMembers } from '../services/sliced_json';
 /** Records per chunk: a comment keystroke rewrites one chunk of its list. */
 export const CHUNK_RECORDS = 250;
 
+/**
+ * The lists a keystroke changes (a trip's or an order's comment) are cut finer: the keystroke's
+ * write encodes and encrypts one small chunk.
+ */
+export const EDITED_CHUNK_RECORDS = 50;
+const editedLists: ReadonlySet<string> = new Set(['Trips', 'Orders']);
+
+function recordsPerChunk(listKey: string): number {
+  return editedLists.has(listKey) ? EDITED_CHUNK_RECORDS : CHUNK_RECORDS;
+}
+
 const LAYOUT_MARK = '{"StorageLayout":2,';
 
 interface Head {
@@ -22,6 +33,8 @@ interface Head {
   readonly Data: JsonObject;
   /** Wire key of each list → its chunk keys, in order. */
   readonly Lists: Record<string, readonly string[]>;
+  /** Wire key of each list → records per chunk; heads written before it have `CHUNK_RECORDS` throughout. */
+  readonly Chunks?: Record<string, number>;
 }
 
 /** What a stored copy is made of: the data and the chunk keys that hold each of its lists. */
@@ -29,6 +42,8 @@ export interface StoredLayout {
   readonly data: PeripheryData;
   readonly generation: number;
   readonly chunks: ReadonlyMap<string, readonly string[]>;
+  /** Records per chunk of each list (by wire key); a list not named has `CHUNK_RECORDS`. */
+  readonly chunkRecords?: ReadonlyMap<string, number>;
 }
 
 type Lists = Record<string, readonly { toJson(): JsonObject }[]>;
@@ -79,7 +94,12 @@ export async function readStoredPeripheryData(key: string, slicer = new Slicer()
     members.set(listKey, { text: texts.join(','), ranges });
     chunks.set(listKey, keys);
   }
-  return { data: await readPeripheryData(members, slicer), generation: head.Generation, chunks };
+  return {
+    data: await readPeripheryData(members, slicer),
+    generation: head.Generation,
+    chunks,
+    chunkRecords: new Map(Object.entries(head.Chunks ?? {})),
+  };
 }
 
 /**
@@ -96,23 +116,28 @@ export async function writeStoredPeripheryData(
   const storage = platform.storage;
   const generation = (previous?.generation ?? 0) + 1;
   const lists: Record<string, readonly string[]> = {};
+  const sizes: Record<string, number> = {};
   const writes: Promise<void>[] = [];
   const before = previous === null ? null : listsOf(previous.data);
   const now = listsOf(data);
   for (const [name, listKey] of listNames) {
     const items = now[name] ?? [];
-    const old = before?.[name];
-    const oldKeys = previous?.chunks.get(listKey) ?? [];
+    const size = recordsPerChunk(listKey);
+    sizes[listKey] = size;
+    // Chunks cut to another size hold other records: none of them is reused (they go below).
+    const sameCut = (previous?.chunkRecords?.get(listKey) ?? CHUNK_RECORDS) === size;
+    const old = sameCut ? before?.[name] : undefined;
+    const oldKeys = sameCut ? (previous?.chunks.get(listKey) ?? []) : [];
     // The same list as the stored copy's: every chunk stays.
     if (old === items && oldKeys.length > 0) {
       lists[listKey] = oldKeys;
       continue;
     }
     const keys: string[] = [];
-    for (let start = 0, i = 0; start < items.length || i === 0; start += CHUNK_RECORDS, i++) {
-      const end = Math.min(items.length, start + CHUNK_RECORDS);
+    for (let start = 0, i = 0; start < items.length || i === 0; start += size, i++) {
+      const end = Math.min(items.length, start + size);
       const reused = oldKeys[i];
-      if (old !== undefined && reused !== undefined && sameChunk(old, items, start, end)) {
+      if (old !== undefined && reused !== undefined && sameChunk(old, items, start, end, size)) {
         keys.push(reused);
         // Comparing a chunk of records a synchronisation brought anew costs as much as encoding it.
         await slicer.pause();
@@ -144,14 +169,16 @@ export async function writeStoredPeripheryData(
   }
   writes.length = 0;
   if (!stillWanted()) return null;
-  const head = `${LAYOUT_MARK}"Generation":${String(generation)},"Data":${encodeJson(emptied(data).toJson())},"Lists":${encodeJson(lists as unknown as JsonObject)}}`;
+  const head =
+    `${LAYOUT_MARK}"Generation":${String(generation)},"Data":${encodeJson(emptied(data).toJson())},` +
+    `"Lists":${encodeJson(lists as unknown as JsonObject)},"Chunks":${encodeJson(sizes)}}`;
   writes.push(storage.setString(key, head));
   const named = new Set(Object.values(lists).flat());
   for (const keys of previous?.chunks.values() ?? []) {
     for (const old of keys) if (!named.has(old)) writes.push(storage.remove(old));
   }
   await Promise.all(writes);
-  return { data, generation, chunks: new Map(Object.entries(lists)) };
+  return { data, generation, chunks: new Map(Object.entries(lists)), chunkRecords: new Map(Object.entries(sizes)) };
 }
 
 interface Comparable {
@@ -162,9 +189,9 @@ interface Comparable {
  * Whether the chunk's records are the stored ones: the same objects (a device edit leaves the
  * others as they were) or equal ones (a synchronisation reads every record anew, mostly unchanged).
  */
-function sameChunk(old: readonly unknown[], items: readonly unknown[], start: number, end: number): boolean {
+function sameChunk(old: readonly unknown[], items: readonly unknown[], start: number, end: number, size: number): boolean {
   // A chunk holds whatever records fall in its range: a shorter or longer old list changes its end.
-  if (Math.min(old.length, start + CHUNK_RECORDS) !== end) return false;
+  if (Math.min(old.length, start + size) !== end) return false;
   for (let j = start; j < end; j++) {
     const was = old[j];
     if (was !== items[j] && !(was as Comparable).equals(items[j])) return false;

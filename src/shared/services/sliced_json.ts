@@ -59,8 +59,8 @@ export class Slicer {
   }
 }
 
-/** Bytes are decoded in pieces of this size. */
-const DECODE_CHUNK_BYTES = 1024 * 1024;
+/** Bytes are decoded in pieces of this size: a piece takes a few ms even on a slow phone. */
+const DECODE_CHUNK_BYTES = 128 * 1024;
 
 /** UTF-8 bytes as text, decoded in slices; bytes that are not UTF-8 fail with TypeError. */
 export async function decodeUtf8Sliced(bytes: Uint8Array, slicer = new Slicer()): Promise<string> {
