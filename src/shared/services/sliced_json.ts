@@ -214,8 +214,9 @@ class Scanner {
     while (this.i < this.n && isSpace(this.text.charCodeAt(this.i))) this.i++;
   }
 
-  private async tick(): Promise<void> {
-    if ((++this.steps & 4095) === 0 && this.slicer.due) await this.slicer.yield();
+  /** True when the slice is used up. Checked without awaiting: an await per step is a microtask per character. */
+  private due(): boolean {
+    return (++this.steps & 1023) === 0 && this.slicer.due;
   }
 
   /** Past a string that starts at i. */
@@ -258,7 +259,7 @@ class Scanner {
       this.i++;
       if (d === OPEN_BRACE || d === OPEN_BRACKET) depth++;
       else if ((d === CLOSE_BRACE || d === CLOSE_BRACKET) && --depth === 0) return;
-      await this.tick();
+      if (this.due()) await this.slicer.yield();
     }
     throw new NotAnObject();
   }
@@ -289,7 +290,7 @@ class Scanner {
         from = this.i + 1;
       }
       this.i++;
-      await this.tick();
+      if (this.due()) await this.slicer.yield();
     }
   }
 }
