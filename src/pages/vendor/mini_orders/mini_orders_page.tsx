@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
@@ -22,9 +23,15 @@ function Centred({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function Section({ title, orders, data }: { readonly title: string; readonly orders: readonly MiniOrder[]; readonly data: MiniOrdersData }) {
-  // The first warehouse of an id, as a search of the list would find it.
-  const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
+function Section({
+  title,
+  orders,
+  warehouses,
+}: {
+  readonly title: string;
+  readonly orders: readonly MiniOrder[];
+  readonly warehouses: ReadonlyMap<string, Warehouse>;
+}) {
   if (orders.length === 0) return null;
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -44,11 +51,15 @@ function Section({ title, orders, data }: { readonly title: string; readonly ord
 
 function WorkList({ data }: { readonly data: MiniOrdersData }) {
   const orders = data.miniOrders;
+  // Once per reply, so the lists' own re-renders find the same rows and cards.
+  const [open, done] = useMemo(() => [orders.filter((o) => !o.doneMobileApp), orders.filter((o) => o.doneMobileApp)], [orders]);
+  // The first warehouse of an id, as a search of the list would find it.
+  const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
   if (orders.length === 0) return <Centred>Нет мини-заявок</Centred>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-      <Section title="В работе" orders={orders.filter((o) => !o.doneMobileApp)} data={data} />
-      <Section title="Выполненные" orders={orders.filter((o) => o.doneMobileApp)} data={data} />
+      <Section title="В работе" orders={open} warehouses={warehouses} />
+      <Section title="Выполненные" orders={done} warehouses={warehouses} />
     </Box>
   );
 }

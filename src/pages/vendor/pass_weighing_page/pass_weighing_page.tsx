@@ -55,8 +55,8 @@ export function PassWeighingPage({ contract, pass }: PassWeighingPageProps) {
                 weighing={weighing}
                 contract={contract}
                 isChosen={basket.isChosen(weighing)}
-                onAdd={() => basket.add(weighing)}
-                onRemove={() => basket.remove(weighing)}
+                onAdd={basket.add}
+                onRemove={basket.remove}
               />
             ))}
           </Box>

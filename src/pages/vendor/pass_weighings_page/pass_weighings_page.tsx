@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
+import type { PassWeighing, Weighing } from '../../../shared/models/immutable/vendor_records';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { WindowedList } from '../../../shared/widgets/windowed_list';
@@ -13,11 +14,46 @@ import { WeighingsPage } from '../weighings_page/weighings_page';
 import { initialPassFilters, pageStep, usePassWeighings, type PassFilters } from './pass_weighings_providers';
 import { PassWeighingCard } from './widgets/pass_weighing_card';
 
+const noneChosen: readonly Weighing[] = Object.freeze([]);
+
+/** The basket's weighings by pass; a pass without any gets the one empty list. */
+function chosenByPass(weighings: readonly Weighing[]): ReadonlyMap<string, readonly Weighing[]> {
+  const byPass = new Map<string, Weighing[]>();
+  for (const weighing of weighings) {
+    const list = byPass.get(weighing.passWeighingId);
+    if (list) list.push(weighing);
+    else byPass.set(weighing.passWeighingId, [weighing]);
+  }
+  return byPass;
+}
+
+// A basket change redraws only the cards of the passes whose chosen weighings changed.
+const PassRow = memo(function PassRow({
+  pass,
+  chosenWeighings,
+  contract,
+}: {
+  readonly pass: PassWeighing;
+  readonly chosenWeighings: readonly Weighing[];
+  readonly contract: ContractCenter;
+}) {
+  return (
+    <PassWeighingCard
+      pass={pass}
+      chosenWeighings={chosenWeighings}
+      onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
+    />
+  );
+});
+
 /** The passes of one contract, filtered and paged. */
 export function PassWeighingsPage({ contract }: { readonly contract: ContractCenter }) {
   const [chosenFilters, setChosenFilters] = useState<PassFilters>(initialPassFilters);
   const { view, refresh, carried } = usePassWeighings(contract.exchangeId, chosenFilters);
   const basket = useBasket();
+  // The basket changes on the pages above this one: this list catches up in the background.
+  const chosenWeighings = useDeferredValue(basket.weighings);
+  const chosen = useMemo(() => chosenByPass(chosenWeighings), [chosenWeighings]);
   const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
 
   const passes = view.value.state === 'hasData' ? view.value.data : null;
@@ -40,11 +76,7 @@ export function PassWeighingsPage({ contract }: { readonly contract: ContractCen
           estimateSize={130}
           aria-label="Пропуски"
           renderItem={(pass) => (
-            <PassWeighingCard
-              pass={pass}
-              chosenWeighings={basket.weighings.filter((w) => w.passWeighingId === pass.id)}
-              onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
-            />
+            <PassRow pass={pass} chosenWeighings={chosen.get(pass.id) ?? noneChosen} contract={contract} />
           )}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { atom, useAtom, useAtomValue } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -38,17 +38,21 @@ export interface Basket {
 
 /** The payment basket; a weighing counts as chosen when the basket holds one equal to it by value. */
 export function useBasket(): Basket {
-  const [weighings, setWeighings] = useAtom(chosenWeighingsProvider);
-  return {
-    weighings,
-    isChosen: (weighing) => weighings.some((w) => valueEquals(w, weighing)),
-    add: (weighing) => setWeighings((list) => Object.freeze([...list, weighing])),
-    remove: (weighing) =>
-      setWeighings((list) => {
-        const at = list.findIndex((w) => valueEquals(w, weighing));
-        return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
-      }),
-  };
+  const weighings = useAtomValue(chosenWeighingsProvider);
+  const setWeighings = useSetAtom(chosenWeighingsProvider);
+  // The same functions on every render, so cards handed them keep equal props.
+  const changes = useMemo(
+    (): Pick<Basket, 'add' | 'remove'> => ({
+      add: (weighing) => setWeighings((list) => Object.freeze([...list, weighing])),
+      remove: (weighing) =>
+        setWeighings((list) => {
+          const at = list.findIndex((w) => valueEquals(w, weighing));
+          return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
+        }),
+    }),
+    [setWeighings],
+  );
+  return { weighings, isChosen: (weighing) => weighings.some((w) => valueEquals(w, weighing)), ...changes };
 }
 
 /** The app bar action of the passes and weighings screens. */

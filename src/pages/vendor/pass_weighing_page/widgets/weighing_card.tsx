@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,8 +13,8 @@ export interface WeighingCardProps {
   readonly weighing: Weighing;
   readonly isChosen: boolean;
   readonly contract: ContractCenter;
-  readonly onAdd: () => void;
-  readonly onRemove: () => void;
+  readonly onAdd: (weighing: Weighing) => void;
+  readonly onRemove: (weighing: Weighing) => void;
 }
 
 type StatusButton = { readonly text: string; readonly action: 'add' | 'remove' | null };
@@ -40,8 +41,8 @@ function keyValuePairs(weighing: Weighing): readonly (readonly [string, string])
 
 const rowStyle = { typography: 'body2' } as const;
 
-/** A weighing whose status button puts it into the payment basket or takes it out. */
-export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: WeighingCardProps) {
+/** A weighing whose status button puts it into the payment basket or takes it out; redrawn only when its props change. */
+export const WeighingCard = memo(function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: WeighingCardProps) {
   const button = statusButtonOf(weighing, isChosen, contract);
   return (
     <Card variant="outlined" sx={{ mb: 1, p: 1.5 }} aria-label={`Отвес ${weighing.number}`}>
@@ -49,7 +50,7 @@ export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: 
         <Button
           variant={button.action === null ? 'text' : 'outlined'}
           disabled={button.action === null}
-          onClick={button.action === 'add' ? onAdd : onRemove}
+          onClick={() => (button.action === 'add' ? onAdd : onRemove)(weighing)}
           sx={(theme) =>
             button.action === 'remove'
               ? {
@@ -69,4 +70,4 @@ export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: 
       ))}
     </Card>
   );
-}
+});
