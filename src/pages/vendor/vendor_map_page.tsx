@@ -1,5 +1,5 @@
 // The vendor's home page: the collection points or, for partners, the new mini orders on the map.
-import { useDeferredValue, useMemo, useState } from 'react';
+import { startTransition, useMemo, useOptimistic, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -47,15 +47,24 @@ const outlinedSx = {
   borderColor: 'divider',
 } as const;
 
-// The map page never scrolls: locking the page's scroll would only restyle it under the menu.
-const menuProps = { disableScrollLock: true } as const;
+// Made with the page and kept, so opening it only shows it; the map page never scrolls, so
+// locking its scroll would only restyle the page under the menu.
+const menuProps = { keepMounted: true, disableScrollLock: true } as const;
 
+/** The menu shows a choice at once; the page switches the map to it in the background. */
 function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
+  const [shown, setShown] = useOptimistic(miniOrders);
   return (
     <Select
       size="small"
-      value={miniOrders ? 'mini' : 'points'}
-      onChange={(event) => onChange(event.target.value === 'mini')}
+      value={shown ? 'mini' : 'points'}
+      onChange={(event) => {
+        const chosen = event.target.value === 'mini';
+        startTransition(() => {
+          setShown(chosen);
+          onChange(chosen);
+        });
+      }}
       inputProps={{ 'aria-label': 'Режим карты' }}
       MenuProps={menuProps}
       sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 48 })}
@@ -136,16 +145,13 @@ const miniOrdersDataProvider = atom((get) => {
 
 interface VendorMapBarProps {
   readonly partner: boolean;
-  /** What the menu shows: the choice as made. */
-  readonly chosenMiniOrders: boolean;
-  /** What the map shows: the choice once its content is ready. */
   readonly miniOrdersMode: boolean;
   readonly onModeChange: (miniOrders: boolean) => void;
   readonly onMenu: () => void;
 }
 
 /** The bar over the map; in the mini-orders mode it follows the lists' loading by itself. */
-function VendorMapBar({ partner, chosenMiniOrders, miniOrdersMode, onModeChange, onMenu }: VendorMapBarProps) {
+function VendorMapBar({ partner, miniOrdersMode, onModeChange, onMenu }: VendorMapBarProps) {
   return (
     <>
       <AppBar
@@ -158,7 +164,7 @@ function VendorMapBar({ partner, chosenMiniOrders, miniOrdersMode, onModeChange,
           <Box sx={{ position: 'absolute', left: 16 }}>
             <HomeMenuButton onTap={onMenu} onMap />
           </Box>
-          {partner ? <ModeMenu miniOrders={chosenMiniOrders} onChange={onModeChange} /> : <FramedTitle />}
+          {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={onModeChange} /> : <FramedTitle />}
           {miniOrdersMode && (
             <Box sx={{ position: 'absolute', right: 16 }}>
               <RefreshAction />
@@ -200,9 +206,7 @@ export function VendorMapPage() {
   // Collection points whenever the page is made; kept nowhere else. A vendor who stops being a
   // partner (the central data reloads every 300 s) is back on the collection points.
   const [chosenMiniOrders, setChosenMiniOrders] = useState(false);
-  // The menu shows the choice at once; the map and its lists switch in the background.
-  const shownMiniOrders = useDeferredValue(chosenMiniOrders);
-  const miniOrdersMode = partner && shownMiniOrders;
+  const miniOrdersMode = partner && chosenMiniOrders;
   const drawer = useUniversalDrawer();
   const points = useAtomValue(allCollectionPointsProvider);
   const pointIcon = useAtomValue(markerIconProvider);
@@ -220,7 +224,6 @@ export function VendorMapPage() {
   const appBar = (
     <VendorMapBar
       partner={partner}
-      chosenMiniOrders={partner && chosenMiniOrders}
       miniOrdersMode={miniOrdersMode}
       onModeChange={setChosenMiniOrders}
       onMenu={drawer.open}

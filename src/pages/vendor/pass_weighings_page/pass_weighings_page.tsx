@@ -1,46 +1,25 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
-import type { PassWeighing, Weighing } from '../../../shared/models/immutable/vendor_records';
+import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { PassWeighingPage } from '../pass_weighing_page/pass_weighing_page';
-import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useBasket } from '../shared/vendor_widgets';
+import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useChosenOfPass } from '../shared/vendor_widgets';
 import { WeighingsPage } from '../weighings_page/weighings_page';
 import { initialPassFilters, pageStep, usePassWeighings, type PassFilters } from './pass_weighings_providers';
 import { PassWeighingCard } from './widgets/pass_weighing_card';
 
-const noneChosen: readonly Weighing[] = Object.freeze([]);
-
-/** The basket's weighings by pass; a pass without any gets the one empty list. */
-function chosenByPass(weighings: readonly Weighing[]): ReadonlyMap<string, readonly Weighing[]> {
-  const byPass = new Map<string, Weighing[]>();
-  for (const weighing of weighings) {
-    const list = byPass.get(weighing.passWeighingId);
-    if (list) list.push(weighing);
-    else byPass.set(weighing.passWeighingId, [weighing]);
-  }
-  return byPass;
-}
-
 // A basket change redraws only the cards of the passes whose chosen weighings changed.
-const PassRow = memo(function PassRow({
-  pass,
-  chosenWeighings,
-  contract,
-}: {
-  readonly pass: PassWeighing;
-  readonly chosenWeighings: readonly Weighing[];
-  readonly contract: ContractCenter;
-}) {
+const PassRow = memo(function PassRow({ pass, contract }: { readonly pass: PassWeighing; readonly contract: ContractCenter }) {
   return (
     <PassWeighingCard
       pass={pass}
-      chosenWeighings={chosenWeighings}
+      chosenWeighings={useChosenOfPass(pass.id)}
       onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
     />
   );
@@ -50,10 +29,6 @@ const PassRow = memo(function PassRow({
 export function PassWeighingsPage({ contract }: { readonly contract: ContractCenter }) {
   const [chosenFilters, setChosenFilters] = useState<PassFilters>(initialPassFilters);
   const { view, refresh, carried } = usePassWeighings(contract.exchangeId, chosenFilters);
-  const basket = useBasket();
-  // The basket changes on the pages above this one: this list catches up in the background.
-  const chosenWeighings = useDeferredValue(basket.weighings);
-  const chosen = useMemo(() => chosenByPass(chosenWeighings), [chosenWeighings]);
   const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
 
   const passes = view.value.state === 'hasData' ? view.value.data : null;
@@ -76,7 +51,7 @@ export function PassWeighingsPage({ contract }: { readonly contract: ContractCen
           estimateSize={130}
           aria-label="Пропуски"
           renderItem={(pass) => (
-            <PassRow pass={pass} chosenWeighings={chosen.get(pass.id) ?? noneChosen} contract={contract} />
+            <PassRow pass={pass} contract={contract} />
           )}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
