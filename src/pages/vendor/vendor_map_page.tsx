@@ -48,8 +48,9 @@ const outlinedSx = {
 } as const;
 
 // Made with the page and kept, so opening it only shows it; the map page never scrolls, so
-// locking its scroll would only restyle the page under the menu.
-const menuProps = { keepMounted: true, disableScrollLock: true } as const;
+// locking its scroll would only restyle the page under the menu; a fixed duration spares the
+// menu's height being read (a forced layout) as it opens and closes.
+const menuProps = { keepMounted: true, disableScrollLock: true, transitionDuration: { enter: 250, exit: 200 } } as const;
 
 /** The menu shows a choice at once; the page switches the map to it in the background. */
 function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
@@ -95,6 +96,7 @@ function FramedTitle() {
 }
 
 function RefreshAction() {
+  const store = useStore();
   const view = useAtomValue(fullMiniOrdersDataProvider);
   if (view.value.state === 'loading' || view.refreshing) {
     return <CircularProgress size={24} aria-label="Загрузка мини-заявок" sx={{ m: 1 }} />;
@@ -102,7 +104,12 @@ function RefreshAction() {
   return (
     <IconButton
       aria-label="Обновить"
-      onClick={() => unawaited(FullMiniOrdersDataNotifier.refresh())}
+      onClick={() => {
+        // Read at the tap, not from the last render: a second tap before the spinner shows sends nothing.
+        if (store.get(fullMiniOrdersDataProvider).refreshing) return;
+        // The spinner and what follows render in the background; the request leaves at once.
+        startTransition(() => unawaited(FullMiniOrdersDataNotifier.refresh()));
+      }}
       sx={(theme) => ({ ...outlinedSx, bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } })}
     >
       <RefreshIcon />
