@@ -1,5 +1,5 @@
 // The vendor's home page: the collection points or, for partners, the new mini orders on the map.
-import { startTransition, useMemo, useOptimistic, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useOptimistic, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -158,7 +158,7 @@ interface VendorMapBarProps {
 }
 
 /** The bar over the map; in the mini-orders mode it follows the lists' loading by itself. */
-function VendorMapBar({ partner, miniOrdersMode, onModeChange, onMenu }: VendorMapBarProps) {
+const VendorMapBar = memo(function VendorMapBar({ partner, miniOrdersMode, onModeChange, onMenu }: VendorMapBarProps) {
   return (
     <>
       <AppBar
@@ -182,7 +182,7 @@ function VendorMapBar({ partner, miniOrdersMode, onModeChange, onMenu }: VendorM
       {miniOrdersMode && <MiniOrdersStatus />}
     </>
   );
-}
+});
 
 function MiniOrdersStatus() {
   const view = useAtomValue(fullMiniOrdersDataProvider);
@@ -218,7 +218,9 @@ export function VendorMapPage() {
   const points = useAtomValue(allCollectionPointsProvider);
   const pointIcon = useAtomValue(markerIconProvider);
   // Watched only in the mini-orders mode: leaving it drops the loaded lists, coming back loads them again.
-  const data = useAtomValue(miniOrdersMode ? miniOrdersDataProvider : noData);
+  const arrived = useAtomValue(miniOrdersMode ? miniOrdersDataProvider : noData);
+  // A reply arrives outside any tap: its markers are built and handed to the map in the background.
+  const data = useDeferredValue(arrived);
   const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
   const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
 
