@@ -1,6 +1,6 @@
 // The one map screen frame: the map under the given app bar, with the region menu, "центр"
 // and the toggle that shows or hides those two.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -58,10 +58,63 @@ export interface CustomMapProps {
   readonly drawer?: ReactNode;
 }
 
-export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
-  const store = useStore();
+/** The region menu, "центр" and their toggle; they redraw only when the map state or the regions change. */
+const MapControls = memo(function MapControls({ mapController }: { readonly mapController: Completer<MapController> }) {
   const state = useAtomValue(customMapStateControllerProvider);
   const regions = useAtomValue(mapRegionsProvider);
+  const selected = regions.findIndex((region) => valueEquals(region, state.mobileRegion));
+
+  const chooseRegion = (index: number) => {
+    const region = regions[index];
+    if (region === undefined) return;
+    unawaited(mapController.promise.then((controller) => CustomMapStateController.changeCity(region, controller)));
+  };
+  const centre = () => {
+    unawaited(mapController.promise.then((controller) => CustomMapStateController.moveToCityCenter(controller)));
+  };
+
+  return (
+    <>
+      {state.showButtons && (
+        <>
+          <Select
+            value={selected < 0 ? '' : String(selected)}
+            onChange={(event) => chooseRegion(Number(event.target.value))}
+            inputProps={{ 'aria-label': 'Регион' }}
+            sx={(theme) => ({ bgcolor: dimmedSurface(theme), minWidth: 120, height: 48 })}
+          >
+            {regions.map((region, index) => (
+              <MenuItem key={index} value={String(index)}>
+                {region.description}
+              </MenuItem>
+            ))}
+          </Select>
+          <Button variant="contained" onClick={centre} sx={{ textTransform: 'none' }}>
+            центр
+          </Button>
+        </>
+      )}
+      <IconButton
+        aria-label="Кнопки карты"
+        aria-pressed={state.showButtons}
+        onClick={() => CustomMapStateController.toggleButtons()}
+        sx={(theme) => ({
+          minWidth: 48,
+          minHeight: 48,
+          border: 1,
+          borderColor: 'divider',
+          bgcolor: dimmedSurface(theme),
+          '&:hover': { bgcolor: dimmedSurface(theme) },
+        })}
+      >
+        <TuneIcon />
+      </IconButton>
+    </>
+  );
+});
+
+export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
+  const store = useStore();
   // The map follows the system's brightness, not the app's theme.
   const nightMode = useSyncExternalStore(subscribeAppearance, systemIsDark);
   // Completed once, when this frame's map reports its controller; the controls wait on it.
@@ -99,17 +152,6 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
   useEffect(() => view.current?.setPlacemarks(mapObjects), [mapObjects]);
   useEffect(() => view.current?.setNightMode(nightMode), [nightMode]);
 
-  const selected = regions.findIndex((region) => valueEquals(region, state.mobileRegion));
-
-  const chooseRegion = (index: number) => {
-    const region = regions[index];
-    if (region === undefined) return;
-    unawaited(mapController.promise.then((controller) => CustomMapStateController.changeCity(region, controller)));
-  };
-  const centre = () => {
-    unawaited(mapController.promise.then((controller) => CustomMapStateController.moveToCityCenter(controller)));
-  };
-
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
       {/* Its own stacking context keeps the map's layers under the controls. */}
@@ -144,40 +186,7 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
           '& > *': { pointerEvents: 'auto' },
         }}
       >
-        {state.showButtons && (
-          <>
-            <Select
-              value={selected < 0 ? '' : String(selected)}
-              onChange={(event) => chooseRegion(Number(event.target.value))}
-              inputProps={{ 'aria-label': 'Регион' }}
-              sx={(theme) => ({ bgcolor: dimmedSurface(theme), minWidth: 120, height: 48 })}
-            >
-              {regions.map((region, index) => (
-                <MenuItem key={index} value={String(index)}>
-                  {region.description}
-                </MenuItem>
-              ))}
-            </Select>
-            <Button variant="contained" onClick={centre} sx={{ textTransform: 'none' }}>
-              центр
-            </Button>
-          </>
-        )}
-        <IconButton
-          aria-label="Кнопки карты"
-          aria-pressed={state.showButtons}
-          onClick={() => CustomMapStateController.toggleButtons()}
-          sx={(theme) => ({
-            minWidth: 48,
-            minHeight: 48,
-            border: 1,
-            borderColor: 'divider',
-            bgcolor: dimmedSurface(theme),
-            '&:hover': { bgcolor: dimmedSurface(theme) },
-          })}
-        >
-          <TuneIcon />
-        </IconButton>
+        <MapControls mapController={mapController} />
       </Box>
       {drawer}
     </Box>

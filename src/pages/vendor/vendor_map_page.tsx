@@ -1,5 +1,5 @@
 // The vendor's home page: the collection points or, for partners, the new mini orders on the map.
-import { useMemo, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useOptimistic, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -27,7 +27,8 @@ import { dimmedSurface, schemeOf } from '../../shared/widgets/style_helpers';
 import { RetryButton } from '../../shared/widgets/retry_button';
 import { errorText } from '../../shared/utils/error_text';
 import { useUniversalDrawer } from '../../shared/widgets/universal_drawer';
-import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, type FullMiniOrdersView } from './mini_orders/full_mini_orders_data_provider';
+import { fullMiniOrdersDataProvider, FullMiniOrdersDataNotifier, } from './mini_orders/full_mini_orders_data_provider';
+import type { FullMiniOrdersData } from './mini_orders/full_mini_orders_data';
 import { greenOperationType, yellowOperationType } from './mini_orders/mini_order';
 import { miniOrderMarkerIconProvider } from './mini_orders/mini_order_icon_provider';
 import { miniOrderMarkers } from './mini_orders/mini_order_marker';
@@ -46,13 +47,27 @@ const outlinedSx = {
   borderColor: 'divider',
 } as const;
 
+// Made with the page and kept, so opening it only shows it; the map page never scrolls, so
+// locking its scroll would only restyle the page under the menu; a fixed duration spares the
+// menu's height being read (a forced layout) as it opens and closes.
+const menuProps = { keepMounted: true, disableScrollLock: true, transitionDuration: { enter: 250, exit: 200 } } as const;
+
+/** The menu shows a choice at once; the page switches the map to it in the background. */
 function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
+  const [shown, setShown] = useOptimistic(miniOrders);
   return (
     <Select
       size="small"
-      value={miniOrders ? 'mini' : 'points'}
-      onChange={(event) => onChange(event.target.value === 'mini')}
+      value={shown ? 'mini' : 'points'}
+      onChange={(event) => {
+        const chosen = event.target.value === 'mini';
+        startTransition(() => {
+          setShown(chosen);
+          onChange(chosen);
+        });
+      }}
       inputProps={{ 'aria-label': 'Режим карты' }}
+      MenuProps={menuProps}
       sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 48 })}
     >
       <MenuItem value="mini">{miniOrdersModeTitle}</MenuItem>
@@ -80,14 +95,21 @@ function FramedTitle() {
   );
 }
 
-function RefreshAction({ view }: { readonly view: FullMiniOrdersView }) {
+function RefreshAction() {
+  const store = useStore();
+  const view = useAtomValue(fullMiniOrdersDataProvider);
   if (view.value.state === 'loading' || view.refreshing) {
     return <CircularProgress size={24} aria-label="Загрузка мини-заявок" sx={{ m: 1 }} />;
   }
   return (
     <IconButton
       aria-label="Обновить"
-      onClick={() => unawaited(FullMiniOrdersDataNotifier.refresh())}
+      onClick={() => {
+        // Read at the tap, not from the last render: a second tap before the spinner shows sends nothing.
+        if (store.get(fullMiniOrdersDataProvider).refreshing) return;
+        // The spinner and what follows render in the background; the request leaves at once.
+        startTransition(() => unawaited(FullMiniOrdersDataNotifier.refresh()));
+      }}
       sx={(theme) => ({ ...outlinedSx, bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } })}
     >
       <RefreshIcon />
@@ -119,35 +141,25 @@ function CountButton({ count }: { readonly count: number }) {
   );
 }
 
-const inactiveView = atom<FullMiniOrdersView | null>(null);
+const noData = atom<FullMiniOrdersData | null>(null);
 const noIcon = atom<MarkerIcon>({ state: 'loading' });
 
-export function VendorMapPage() {
-  const theme = useTheme();
-  const store = useStore();
-  const partner = useAtomValue(partnerFlagProvider);
-  // Collection points whenever the page is made; kept nowhere else. A vendor who stops being a
-  // partner (the central data reloads every 300 s) is back on the collection points.
-  const [chosenMiniOrders, setMiniOrdersMode] = useState(false);
-  const miniOrdersMode = partner && chosenMiniOrders;
-  const drawer = useUniversalDrawer();
-  const points = useAtomValue(allCollectionPointsProvider);
-  const pointIcon = useAtomValue(markerIconProvider);
-  // Watched only in the mini-orders mode: leaving it drops the loaded lists, coming back loads them again.
-  const view = useAtomValue(miniOrdersMode ? fullMiniOrdersDataProvider : inactiveView);
-  const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
-  const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+/** The loaded lists alone: a refresh under way changes nothing here, so the markers stay as they are. */
+const miniOrdersDataProvider = atom((get) => {
+  const { value } = get(fullMiniOrdersDataProvider);
+  return value.state === 'hasData' ? value.data : null;
+});
 
-  const data = view?.value.state === 'hasData' ? view.value.data : null;
-  const placemarks = useMemo((): readonly Placemark[] => {
-    if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));
-    if (data === null) return [];
-    return miniOrderMarkers(data.newOrders, (order) => (order.operationType === greenOperationType ? green : yellow));
-  }, [miniOrdersMode, points, pointIcon, theme, store, data, green, yellow]);
+interface VendorMapBarProps {
+  readonly partner: boolean;
+  readonly miniOrdersMode: boolean;
+  readonly onModeChange: (miniOrders: boolean) => void;
+  readonly onMenu: () => void;
+}
 
-  const inWork = data?.workOrders.miniOrders.length ?? 0;
-
-  const appBar = (
+/** The bar over the map; in the mini-orders mode it follows the lists' loading by itself. */
+const VendorMapBar = memo(function VendorMapBar({ partner, miniOrdersMode, onModeChange, onMenu }: VendorMapBarProps) {
+  return (
     <>
       <AppBar
         position="static"
@@ -157,17 +169,27 @@ export function VendorMapPage() {
       >
         <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
           <Box sx={{ position: 'absolute', left: 16 }}>
-            <HomeMenuButton onTap={drawer.open} onMap />
+            <HomeMenuButton onTap={onMenu} onMap />
           </Box>
-          {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={setMiniOrdersMode} /> : <FramedTitle />}
-          {view !== null && (
+          {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={onModeChange} /> : <FramedTitle />}
+          {miniOrdersMode && (
             <Box sx={{ position: 'absolute', right: 16 }}>
-              <RefreshAction view={view} />
+              <RefreshAction />
             </Box>
           )}
         </Toolbar>
       </AppBar>
-      {view?.value.state === 'hasError' && (
+      {miniOrdersMode && <MiniOrdersStatus />}
+    </>
+  );
+});
+
+function MiniOrdersStatus() {
+  const view = useAtomValue(fullMiniOrdersDataProvider);
+  const inWork = view.value.state === 'hasData' ? view.value.data.workOrders.miniOrders.length : 0;
+  return (
+    <>
+      {view.value.state === 'hasError' && (
         <Paper role="alert" sx={{ mx: 2, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ flex: 1, color: 'error.main', overflowWrap: 'anywhere' }}>
             {`Мини-заявки не загрузились: ${errorText(view.value.error)}`}
@@ -182,7 +204,40 @@ export function VendorMapPage() {
       )}
     </>
   );
+}
+
+export function VendorMapPage() {
+  const theme = useTheme();
+  const store = useStore();
+  const partner = useAtomValue(partnerFlagProvider);
+  // Collection points whenever the page is made; kept nowhere else. A vendor who stops being a
+  // partner (the central data reloads every 300 s) is back on the collection points.
+  const [chosenMiniOrders, setChosenMiniOrders] = useState(false);
+  const miniOrdersMode = partner && chosenMiniOrders;
+  const drawer = useUniversalDrawer();
+  const points = useAtomValue(allCollectionPointsProvider);
+  const pointIcon = useAtomValue(markerIconProvider);
+  // Watched only in the mini-orders mode: leaving it drops the loaded lists, coming back loads them again.
+  const arrived = useAtomValue(miniOrdersMode ? miniOrdersDataProvider : noData);
+  // A reply arrives outside any tap: its markers are built and handed to the map in the background.
+  const data = useDeferredValue(arrived);
+  const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
+  const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+
+  const placemarks = useMemo((): readonly Placemark[] => {
+    if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));
+    if (data === null) return [];
+    return miniOrderMarkers(data.newOrders, (order) => (order.operationType === greenOperationType ? green : yellow));
+  }, [miniOrdersMode, points, pointIcon, theme, store, data, green, yellow]);
+
+  const appBar = (
+    <VendorMapBar
+      partner={partner}
+      miniOrdersMode={miniOrdersMode}
+      onModeChange={setChosenMiniOrders}
+      onMenu={drawer.open}
+    />
+  );
 
   return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} />;
 }
-

@@ -14,6 +14,8 @@ export interface AddressButtonProps {
   readonly missingText?: string;
 }
 
+const addressSx = { textTransform: 'none', justifyContent: 'flex-start', textAlign: 'left', px: 0.5, minHeight: 48 } as const;
+
 /** A flat text button: a tap copies the address, a long press searches for it in the maps application. */
 export function AddressButton({ address, copiedMs, missingText }: AddressButtonProps) {
   const inactive = missingText !== undefined;
@@ -25,7 +27,7 @@ export function AddressButton({ address, copiedMs, missingText }: AddressButtonP
     <Button
       variant="text"
       {...press}
-      sx={{ textTransform: 'none', justifyContent: 'flex-start', textAlign: 'left', px: 0.5, minHeight: 48 }}
+      sx={addressSx}
     >
       {missingText ?? address}
     </Button>

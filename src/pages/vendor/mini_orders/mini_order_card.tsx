@@ -1,12 +1,9 @@
-import { Fragment } from 'react';
-import Box from '@mui/material/Box';
+import { Fragment, memo } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { navigation } from '../../../shared/navigation/navigation';
-import { KeyValueRow } from '../../../shared/widgets/key_value_row';
 import { AddressButton } from './address_button';
 import { MiniOrder, yellowOperationType } from './mini_order';
 import { MiniOrderPage } from './mini_order_page';
@@ -15,26 +12,41 @@ import { amountText, miniOrderTitle, pickUpDateText, pickUpTimeText } from './mi
 /** How long the card's "address copied" snack bar stays. */
 export const cardCopiedMs = 3000;
 
-/** Label-and-value rows in the given order, with thin dividers between them. */
-function keyValueRows(rows: readonly (readonly [label: string, value: string])[]) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      {rows.map(([label, value], index) => (
-        <Fragment key={label}>
-          {index > 0 && <Divider />}
-          <KeyValueRow label={label} value={value} />
-        </Fragment>
-      ))}
-    </Box>
-  );
-}
+// One styled frame per card, its parts plain elements under it: a long list pays the styling once
+// per card rather than once per part.
+const CardFrame = styled(Card)(({ theme }) => ({
+  padding: theme.spacing(1, 2),
+  '& .mini-order-head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) },
+  '& .mini-order-title': { ...theme.typography.body1, margin: 0, fontWeight: 'bold' },
+  '& .mini-order-body': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+  '& .mini-order-rows': { alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
+  '& .mini-order-row': {
+    ...theme.typography.body1,
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: theme.spacing(1),
+  },
+  '& .mini-order-value': { flex: 1, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' },
+  '& hr': {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+}));
+
+const openButtonSx = { minHeight: 48 } as const;
 
 export interface MiniOrderCardProps {
   readonly order: MiniOrder;
   readonly warehouse: Warehouse | undefined;
 }
 
-export function MiniOrderCard({ order, warehouse }: MiniOrderCardProps) {
+/** A mini order of the list: the same props draw the same card, so the list's own updates skip it. */
+export const MiniOrderCard = memo(function MiniOrderCard({ order, warehouse }: MiniOrderCardProps) {
   const rows: [string, string][] = [
     ['статус', MiniOrder.state(order).label],
     ['дата', pickUpDateText(order)],
@@ -43,22 +55,32 @@ export function MiniOrderCard({ order, warehouse }: MiniOrderCardProps) {
   ];
   if (order.operationType === yellowOperationType) rows.push(['вознаграждение', amountText(order.amount)]);
   return (
-    <Card variant="outlined" sx={{ px: 2, py: 1 }} aria-label={miniOrderTitle(order)} role="article">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{miniOrderTitle(order)}</Typography>
+    <CardFrame variant="outlined" aria-label={miniOrderTitle(order)} role="article">
+      <div className="mini-order-head">
+        <p className="mini-order-title">{miniOrderTitle(order)}</p>
         <Button
           size="small"
-          sx={{ minHeight: 48 }}
+          sx={openButtonSx}
           onClick={() => void navigation.push(<MiniOrderPage miniOrderId={order.id} />, { name: 'mini-order' })}
         >
           ОТКРЫТЬ
         </Button>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      </div>
+      <div className="mini-order-body">
         {/* A missing warehouse still copies (and searches for) the empty text. */}
         <AddressButton address={warehouse?.description ?? ''} copiedMs={cardCopiedMs} />
-        <Box sx={{ alignSelf: 'stretch' }}>{keyValueRows(rows)}</Box>
-      </Box>
-    </Card>
+        <div className="mini-order-rows">
+          {rows.map(([label, value], index) => (
+            <Fragment key={label}>
+              {index > 0 && <hr />}
+              <div className="mini-order-row">
+                <span>{label}</span>
+                <span className="mini-order-value">{value}</span>
+              </div>
+            </Fragment>
+          ))}
+        </div>
+      </div>
+    </CardFrame>
   );
-}
+});

@@ -1,9 +1,10 @@
 // The vendor's mini orders in work, split into those not yet done and those done.
-import { useMemo, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Warehouse } from '../../../shared/models/immutable/catalogue';
 import { PullToRefresh } from '../../../features/push/pull_to_refresh';
 import { errorText } from '../../../shared/utils/error_text';
 import { unawaited } from '../../../shared/utils/error_zone';
@@ -22,33 +23,61 @@ function Centred({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function Section({ title, orders, data }: { readonly title: string; readonly orders: readonly MiniOrder[]; readonly data: MiniOrdersData }) {
-  // The first warehouse of an id, as a search of the list would find it.
-  const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
+/**
+ * How many of `count` parts to show: one more after each commit, in the background, so a page of
+ * several long lists lays out one list per task rather than all in the task that shows it.
+ */
+function useStaged(count: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < count) startTransition(() => setShown(shown + 1));
+  }, [shown, count]);
+  return shown;
+}
+
+function Section({
+  title,
+  orders,
+  warehouses,
+  listed,
+}: {
+  readonly title: string;
+  readonly orders: readonly MiniOrder[];
+  readonly warehouses: ReadonlyMap<string, Warehouse>;
+  /** False until its turn: the heading alone. */
+  readonly listed: boolean;
+}) {
   if (orders.length === 0) return null;
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="h2" sx={{ fontWeight: 'bold', pt: 1 }}>
         {title}
       </Typography>
-      <WindowedList
-        items={orders}
-        itemKey={(order) => order.id}
-        renderItem={(order) => <MiniOrderCard order={order} warehouse={warehouses.get(order.warehouseId)} />}
-        estimateSize={270}
-        gap={8}
-      />
+      {listed && (
+        <WindowedList
+          items={orders}
+          itemKey={(order) => order.id}
+          renderItem={(order) => <MiniOrderCard order={order} warehouse={warehouses.get(order.warehouseId)} />}
+          estimateSize={270}
+          gap={8}
+        />
+      )}
     </Box>
   );
 }
 
 function WorkList({ data }: { readonly data: MiniOrdersData }) {
   const orders = data.miniOrders;
+  // Once per reply, so the lists' own re-renders find the same rows and cards.
+  const [open, done] = useMemo(() => [orders.filter((o) => !o.doneMobileApp), orders.filter((o) => o.doneMobileApp)], [orders]);
+  // The first warehouse of an id, as a search of the list would find it.
+  const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
+  const staged = useStaged(2);
   if (orders.length === 0) return <Centred>Нет мини-заявок</Centred>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-      <Section title="В работе" orders={orders.filter((o) => !o.doneMobileApp)} data={data} />
-      <Section title="Выполненные" orders={orders.filter((o) => o.doneMobileApp)} data={data} />
+      <Section title="В работе" orders={open} warehouses={warehouses} listed={staged >= 1} />
+      <Section title="Выполненные" orders={done} warehouses={warehouses} listed={staged >= 2} />
     </Box>
   );
 }

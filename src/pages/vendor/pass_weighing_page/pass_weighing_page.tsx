@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -10,20 +10,25 @@ import type { PassWeighing } from '../../../shared/models/immutable/vendor_recor
 import { KeyValueText } from '../../../shared/widgets/key_value_text';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { dayText, plainNumber } from '../shared/vendor_format';
-import { PaymentAction, useBasket } from '../shared/vendor_widgets';
+import { PaymentAction, useBasketChanges, useIsChosen } from '../shared/vendor_widgets';
 import { useWeighings } from '../weighings_page/weighings_providers';
-import { WeighingCard } from './widgets/weighing_card';
+import { WeighingCard, type WeighingCardProps } from './widgets/weighing_card';
 
 export interface PassWeighingPageProps {
   readonly contract: ContractCenter;
   readonly pass: PassWeighing;
 }
 
+// A basket change redraws only the card whose weighing went in or out.
+const BasketWeighingCard = memo(function BasketWeighingCard(props: Omit<WeighingCardProps, 'isChosen'>) {
+  return <WeighingCard {...props} isChosen={useIsChosen(props.weighing)} />;
+});
+
 /** One pass and its weighings, each of which can go into the payment basket. */
 export function PassWeighingPage({ contract, pass }: PassWeighingPageProps) {
   const passIds = useMemo(() => [pass.id], [pass.id]);
   const { view, refresh } = useWeighings(contract.exchangeId, passIds);
-  const basket = useBasket();
+  const basket = useBasketChanges();
   const weighings = view.value.state === 'hasData' ? view.value.data : null;
 
   let heading;
@@ -50,13 +55,12 @@ export function PassWeighingPage({ contract, pass }: PassWeighingPageProps) {
         <PullToRefresh refreshing={false} onRefresh={() => void refresh()}>
           <Box sx={{ px: 1 }}>
             {weighings.map((weighing) => (
-              <WeighingCard
+              <BasketWeighingCard
                 key={weighing.id}
                 weighing={weighing}
                 contract={contract}
-                isChosen={basket.isChosen(weighing)}
-                onAdd={() => basket.add(weighing)}
-                onRemove={() => basket.remove(weighing)}
+                onAdd={basket.add}
+                onRemove={basket.remove}
               />
             ))}
           </Box>

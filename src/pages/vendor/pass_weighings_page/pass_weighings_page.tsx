@@ -1,23 +1,34 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
+import type { PassWeighing } from '../../../shared/models/immutable/vendor_records';
 import { navigation } from '../../../shared/navigation/navigation';
 import { PageAppBar } from '../../../shared/widgets/page_app_bar';
 import { WindowedList } from '../../../shared/widgets/windowed_list';
 import { PassWeighingPage } from '../pass_weighing_page/pass_weighing_page';
-import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useBasket } from '../shared/vendor_widgets';
+import { blurOnTap, Centered, LoadStateButton, PaymentAction, TriStateSelect, useChosenOfPass } from '../shared/vendor_widgets';
 import { WeighingsPage } from '../weighings_page/weighings_page';
 import { initialPassFilters, pageStep, usePassWeighings, type PassFilters } from './pass_weighings_providers';
 import { PassWeighingCard } from './widgets/pass_weighing_card';
+
+// A basket change redraws only the cards of the passes whose chosen weighings changed.
+const PassRow = memo(function PassRow({ pass, contract }: { readonly pass: PassWeighing; readonly contract: ContractCenter }) {
+  return (
+    <PassWeighingCard
+      pass={pass}
+      chosenWeighings={useChosenOfPass(pass.id)}
+      onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
+    />
+  );
+});
 
 /** The passes of one contract, filtered and paged. */
 export function PassWeighingsPage({ contract }: { readonly contract: ContractCenter }) {
   const [chosenFilters, setChosenFilters] = useState<PassFilters>(initialPassFilters);
   const { view, refresh, carried } = usePassWeighings(contract.exchangeId, chosenFilters);
-  const basket = useBasket();
   const change = (changes: Partial<PassFilters>) => setChosenFilters((filters) => ({ ...filters, ...changes }));
 
   const passes = view.value.state === 'hasData' ? view.value.data : null;
@@ -40,11 +51,7 @@ export function PassWeighingsPage({ contract }: { readonly contract: ContractCen
           estimateSize={130}
           aria-label="Пропуски"
           renderItem={(pass) => (
-            <PassWeighingCard
-              pass={pass}
-              chosenWeighings={basket.weighings.filter((w) => w.passWeighingId === pass.id)}
-              onOpen={() => void navigation.push(<PassWeighingPage contract={contract} pass={pass} />, { name: 'pass_weighing' })}
-            />
+            <PassRow pass={pass} contract={contract} />
           )}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

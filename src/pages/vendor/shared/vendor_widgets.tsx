@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { atom, useAtom, useAtomValue } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -38,17 +39,41 @@ export interface Basket {
 
 /** The payment basket; a weighing counts as chosen when the basket holds one equal to it by value. */
 export function useBasket(): Basket {
-  const [weighings, setWeighings] = useAtom(chosenWeighingsProvider);
-  return {
-    weighings,
-    isChosen: (weighing) => weighings.some((w) => valueEquals(w, weighing)),
-    add: (weighing) => setWeighings((list) => Object.freeze([...list, weighing])),
-    remove: (weighing) =>
-      setWeighings((list) => {
-        const at = list.findIndex((w) => valueEquals(w, weighing));
-        return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
-      }),
-  };
+  const weighings = useAtomValue(chosenWeighingsProvider);
+  return { weighings, isChosen: (weighing) => weighings.some((w) => valueEquals(w, weighing)), ...useBasketChanges() };
+}
+
+/** The basket's changes alone: watching nothing, the same functions on every render. */
+export function useBasketChanges(): Pick<Basket, 'add' | 'remove'> {
+  const setWeighings = useSetAtom(chosenWeighingsProvider);
+  return useMemo(
+    () => ({
+      add: (weighing: Weighing) => setWeighings((list) => Object.freeze([...list, weighing])),
+      remove: (weighing: Weighing) =>
+        setWeighings((list) => {
+          const at = list.findIndex((w) => valueEquals(w, weighing));
+          return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
+        }),
+    }),
+    [setWeighings],
+  );
+}
+
+/** Whether the basket holds a weighing equal to this one; a screen using it redraws only when that flips. */
+export function useIsChosen(weighing: Weighing): boolean {
+  const chosen = useMemo(() => atom((get) => get(chosenWeighingsProvider).some((w) => valueEquals(w, weighing))), [weighing]);
+  return useAtomValue(chosen);
+}
+
+const sameItems = (a: readonly Weighing[], b: readonly Weighing[]) => a.length === b.length && a.every((w, i) => w === b[i]);
+
+/** The basket's weighings of one pass; the same list while they stay the same. */
+export function useChosenOfPass(passId: string): readonly Weighing[] {
+  const chosen = useMemo(
+    () => selectAtom(chosenWeighingsProvider, (list) => list.filter((w) => w.passWeighingId === passId), sameItems),
+    [passId],
+  );
+  return useAtomValue(chosen);
 }
 
 /** The app bar action of the passes and weighings screens. */

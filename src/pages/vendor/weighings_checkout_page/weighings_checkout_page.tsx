@@ -148,8 +148,8 @@ export function WeighingsCheckoutPage({ contract }: { readonly contract: Contrac
                     weighing={weighing}
                     contract={contract}
                     isChosen
-                    onAdd={() => basket.add(weighing)}
-                    onRemove={() => basket.remove(weighing)}
+                    onAdd={basket.add}
+                    onRemove={basket.remove}
                   />
                 ))}
             </Box>

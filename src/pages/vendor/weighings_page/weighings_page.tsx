@@ -48,8 +48,8 @@ export function WeighingsPage({ contract, passIds }: WeighingsPageProps) {
               weighing={weighing}
               contract={contract}
               isChosen={basket.isChosen(weighing)}
-              onAdd={() => basket.add(weighing)}
-              onRemove={() => basket.remove(weighing)}
+              onAdd={basket.add}
+              onRemove={basket.remove}
             />
           ))}
         </Box>

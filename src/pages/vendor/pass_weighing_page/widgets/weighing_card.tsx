@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { ContractCenter } from '../../../../shared/models/immutable/center_data';
 import type { Weighing } from '../../../../shared/models/immutable/vendor_records';
 import { KeyValueRow } from '../../../../shared/widgets/key_value_row';
@@ -12,8 +14,8 @@ export interface WeighingCardProps {
   readonly weighing: Weighing;
   readonly isChosen: boolean;
   readonly contract: ContractCenter;
-  readonly onAdd: () => void;
-  readonly onRemove: () => void;
+  readonly onAdd: (weighing: Weighing) => void;
+  readonly onRemove: (weighing: Weighing) => void;
 }
 
 type StatusButton = { readonly text: string; readonly action: 'add' | 'remove' | null };
@@ -40,28 +42,29 @@ function keyValuePairs(weighing: Weighing): readonly (readonly [string, string])
 
 const rowStyle = { typography: 'body2' } as const;
 
-/** A weighing whose status button puts it into the payment basket or takes it out. */
-export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: WeighingCardProps) {
+// Both looks styled once: a tap that changes the button's look inserts no new style.
+const StatusButton = styled(Button)(({ theme }) => ({
+  minHeight: 48,
+  '&.weighing-remove': {
+    backgroundColor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
+    color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
+  },
+}));
+
+/** A weighing whose status button puts it into the payment basket or takes it out; redrawn only when its props change. */
+export const WeighingCard = memo(function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: WeighingCardProps) {
   const button = statusButtonOf(weighing, isChosen, contract);
   return (
     <Card variant="outlined" sx={{ mb: 1, p: 1.5 }} aria-label={`Отвес ${weighing.number}`}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
+        <StatusButton
           variant={button.action === null ? 'text' : 'outlined'}
           disabled={button.action === null}
-          onClick={button.action === 'add' ? onAdd : onRemove}
-          sx={(theme) =>
-            button.action === 'remove'
-              ? {
-                  minHeight: 48,
-                  bgcolor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
-                  color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
-                }
-              : { minHeight: 48 }
-          }
+          className={button.action === 'remove' ? 'weighing-remove' : undefined}
+          onClick={() => (button.action === 'add' ? onAdd : onRemove)(weighing)}
         >
           {button.text}
-        </Button>
+        </StatusButton>
       </Box>
       <Typography sx={{ fontWeight: 'bold' }}>{`№ ${weighing.number}`}</Typography>
       {keyValuePairs(weighing).map(([label, value]) => (
@@ -69,4 +72,4 @@ export function WeighingCard({ weighing, isChosen, contract, onAdd, onRemove }: 
       ))}
     </Card>
   );
-}
+});
