@@ -4,17 +4,18 @@
 import type { Page } from 'playwright-core';
 import { logIn } from '../../e2e/steps';
 import type { RoleSection } from '../browser';
-import { changeRole, openDrawer } from '../role_steps';
+import { changeRole, openDrawer, tap } from '../role_steps';
 
 // The steps below find things by CSS, within the drawer, the dialog or the page they concern.
 
 const STORED_WITHIN_MS = 1000;
 const COMMENT = 'Ворота со двора, звонить';
 
+const commentField = (page: Page) => page.locator('[data-route]').last().getByLabel('Комментарий');
+
+/** Into the comment of the top page; the tap that focuses it comes before the timed keystrokes. */
 async function typeComment(page: Page, text: string): Promise<void> {
-  const field = page.locator('[data-route]').last().getByLabel('Комментарий');
-  await field.click();
-  await field.pressSequentially(text, { delay: 60 });
+  await commentField(page).pressSequentially(text, { delay: 60 });
 }
 
 export const section: RoleSection = {
@@ -36,7 +37,7 @@ export const section: RoleSection = {
     // Another car chosen in the drawer rebuilds the trips list.
     const chooseCar = async (position: number) => {
       const drawer = await openDrawer(page);
-      await drawer.getByRole('list').filter({ hasText: 'Машины' }).getByRole('button').nth(position).click();
+      await tap(drawer.getByRole('list').filter({ hasText: 'Машины' }).getByRole('button').nth(position));
       await drawer.waitFor({ state: 'hidden' });
       await tripsShown();
     };
@@ -45,14 +46,16 @@ export const section: RoleSection = {
       await chooseCar(0);
     });
     await measure('open TripPage', 'open', async () => {
-      await page.locator('h3').first().click();
+      await tap(page.locator('h3').first());
       await page.locator('[data-route="TripPage"]').getByLabel('Комментарий').waitFor();
     });
+    await commentField(page).click();
     await measure('trip comment, 24 keystrokes (every one stores the plan)', 'keystrokes', () => typeComment(page, COMMENT));
     await measure('open OrderPage', 'open', async () => {
-      await page.locator('[data-route="TripPage"]').getByRole('button', { name: /^Открыть заявку/ }).first().click();
+      await tap(page.locator('[data-route="TripPage"]').getByRole('button', { name: /^Открыть заявку/ }).first());
       await page.locator('[data-route="OrderPage"]').getByText('План').waitFor();
     });
+    await commentField(page).click();
     await measure('order comment, 24 keystrokes', 'keystrokes', () => typeComment(page, COMMENT));
     const orderPage = page.locator('[data-route="OrderPage"]');
     const goods = await orderPage.getByText(/^Вес: /).count();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { logIn } from '../../e2e/steps';
 import type { RoleSection } from '../browser';
-import { changeRole, openDrawer } from '../role_steps';
+import { changeRole, openDrawer, tap } from '../role_steps';
 
 const passCards = (page: Page) => page.locator('[data-testid="pass-card"]');
 
@@ -30,21 +30,21 @@ export const section: RoleSection = {
     await page.waitForTimeout(1500 * cpu);
     const first = await pointButton(page, 0);
     await measure("open the point's passes (another point in the drawer)", 'open', async () => {
-      await first.click();
+      await tap(first);
       await page.locator('[role="navigation"]').waitFor({ state: 'detached' });
       await passCards(page).nth(5).waitFor();
     });
     await measure('unfold a pass', 'open', async () => {
       const card = passCards(page).first();
-      await card.locator('button[aria-label="Развернуть"]').click();
+      await tap(card.locator('button[aria-label="Развернуть"]'));
       await card.locator('[data-testid="weighing-card"], :text-is("Нет отвесов")').first().waitFor();
     });
     await measure('open the storage report', 'open', async () => {
-      await page.locator('button[aria-label="Отчет мастера"]').click();
+      await tap(page.locator('button[aria-label="Отчет мастера"]'));
       await page.locator('h1, h2, h3, h4, h5, h6', { hasText: 'Отчет Мастера' }).waitFor();
     });
     await measure('back to the passes', 'open', async () => {
-      await page.locator('button[aria-label="Пропуски и отвесы"]').click();
+      await tap(page.locator('button[aria-label="Пропуски и отвесы"]'));
       await passCards(page).nth(5).waitFor();
     });
   },

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { logIn } from '../../e2e/steps';
 import { LARGE_ROLE_SIZES } from '../../standin/data/large_roles';
 import type { RoleSection } from '../browser';
-import { changeRole, openDrawer } from '../role_steps';
+import { changeRole, openDrawer, tap } from '../role_steps';
 
 const cardContract = 'Договор купли-продажи № 7-ФЛ от 01.03.2024';
 /** How many mini orders of each list the app asks for. */
@@ -15,8 +15,8 @@ const newShown = Math.min(ASKED, LARGE_ROLE_SIZES.newMiniOrders);
 const workShown = Math.min(ASKED, LARGE_ROLE_SIZES.workMiniOrders);
 
 async function chooseMode(page: Page, mode: string): Promise<void> {
-  await page.locator('[role="combobox"][aria-label="Режим карты"]').click();
-  await page.locator('[role="option"]', { hasText: mode }).click();
+  await tap(page.locator('[role="combobox"][aria-label="Режим карты"]'));
+  await tap(page.locator('[role="option"]', { hasText: mode }));
 }
 
 /** Every new mini order has its marker on the map. */
@@ -40,12 +40,12 @@ export const section: RoleSection = {
       await allMarkers(page);
     });
     await measure('its refresh', 'refresh', async () => {
-      await page.locator('button[aria-label="Обновить"]').click();
+      await tap(page.locator('button[aria-label="Обновить"]'));
       await page.locator('[aria-label="Загрузка мини-заявок"]').waitFor({ state: 'detached' });
       await allMarkers(page);
     });
     await measure('the in-work list', 'open', async () => {
-      await inWork.click();
+      await tap(inWork);
       await page.locator('section[aria-label="В работе"] [role="article"]').first().waitFor();
     });
     await back(page);
@@ -60,7 +60,7 @@ export const section: RoleSection = {
     await page.getByRole('heading', { name: 'Отвесы' }).waitFor();
     await page.waitForTimeout(500 * cpu);
     await measure('a basket tap (a weighing into the payment request)', 'tap', async () => {
-      await page.locator('button', { hasText: 'Добавить в заявку' }).first().click();
+      await tap(page.locator('button', { hasText: 'Добавить в заявку' }).first());
       await page.locator('button', { hasText: 'Убрать из заявки' }).first().waitFor();
     });
   },
