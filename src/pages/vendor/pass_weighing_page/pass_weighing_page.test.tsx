@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { Provider, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import type { ContractCenter } from '../../../shared/models/immutable/center_data';
 import { chosenWeighingsProvider } from '../../../shared/providers/chosen_weighings';
 import { appStore } from '../../../shared/providers/store';
 import { PeripheryApi } from '../../../shared/services/periphery_api';
 import { cardContract, openVendorPage, pass, weighing } from '../../../test_support/vendor';
+import { useBasketChanges } from '../shared/vendor_widgets';
 import { PassWeighingPage } from './pass_weighing_page';
 import { statusButtonOf } from './widgets/weighing_card';
 
@@ -46,5 +49,15 @@ describe('PassWeighingPage', () => {
     vi.spyOn(PeripheryApi.prototype, 'loadWeighingsForPasses').mockRejectedValue(new Error('Network Error'));
     openVendorPage(<PassWeighingPage contract={cardContract} pass={pass(1)} />);
     expect(await screen.findByText('Ошибка загрузки отвесов')).toBeInTheDocument();
+  });
+
+  it('a second tap that lands before the card redraws puts the weighing in once', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={appStore}>{children}</Provider>;
+    const { result } = renderHook(() => [useBasketChanges(), useAtomValue(chosenWeighingsProvider)] as const, { wrapper });
+    act(() => {
+      result.current[0].add(weighing(1));
+      result.current[0].add(weighing(1));
+    });
+    expect(result.current[1]).toEqual([weighing(1)]);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { startTransition, useMemo, type ReactNode } from 'react';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import Box from '@mui/material/Box';
@@ -31,7 +31,7 @@ export const paymentBlockedAtom = atom((get) => {
 export interface Basket {
   readonly weighings: readonly Weighing[];
   readonly isChosen: (weighing: Weighing) => boolean;
-  /** Appends the weighing. */
+  /** Appends the weighing, unless the basket already holds one equal to it. */
   readonly add: (weighing: Weighing) => void;
   /** Takes out the first weighing equal to it. */
   readonly remove: (weighing: Weighing) => void;
@@ -43,17 +43,26 @@ export function useBasket(): Basket {
   return { weighings, isChosen: (weighing) => weighings.some((w) => valueEquals(w, weighing)), ...useBasketChanges() };
 }
 
-/** The basket's changes alone: watching nothing, the same functions on every render. */
+/**
+ * The basket's changes alone: watching nothing, the same functions on every render. A change
+ * redraws the screens that follow the basket in the background, in slices, not in the tap's own
+ * task; a second tap before they show changes nothing more.
+ */
 export function useBasketChanges(): Pick<Basket, 'add' | 'remove'> {
   const setWeighings = useSetAtom(chosenWeighingsProvider);
   return useMemo(
     () => ({
-      add: (weighing: Weighing) => setWeighings((list) => Object.freeze([...list, weighing])),
+      add: (weighing: Weighing) =>
+        startTransition(() =>
+          setWeighings((list) => (list.some((w) => valueEquals(w, weighing)) ? list : Object.freeze([...list, weighing]))),
+        ),
       remove: (weighing: Weighing) =>
-        setWeighings((list) => {
-          const at = list.findIndex((w) => valueEquals(w, weighing));
-          return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
-        }),
+        startTransition(() =>
+          setWeighings((list) => {
+            const at = list.findIndex((w) => valueEquals(w, weighing));
+            return at < 0 ? list : Object.freeze([...list.slice(0, at), ...list.slice(at + 1)]);
+          }),
+        ),
     }),
     [setWeighings],
   );
