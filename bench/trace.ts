@@ -73,8 +73,8 @@ export class StepTrace {
 
   async start(): Promise<void> {
     this.events = [];
-    this.cdp.on('Tracing.dataCollected', (message: { value: TraceEvent[] }) => {
-      this.events.push(...message.value);
+    this.cdp.on('Tracing.dataCollected', (message) => {
+      this.events.push(...(message.value as unknown as TraceEvent[]));
     });
     this.done = new Promise((resolve) => this.cdp.once('Tracing.tracingComplete', () => resolve()));
     await this.cdp.send('Profiler.enable');

@@ -1,5 +1,5 @@
 // The search bar and the list of employees that the supervisor's page and the master's people mode share.
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,14 +18,23 @@ import { WindowedList } from '../../shared/widgets/windowed_list';
 import { LoadErrorView, Loading, PersonPage } from './person_page';
 import { PersonCard } from './widgets/person_card';
 
+interface SearchKey {
+  readonly code: string;
+  readonly firstName: string;
+  readonly familyName: string;
+}
+
+function searchKey(person: Person): SearchKey {
+  return { code: String(person.personCode), firstName: person.firstName.toLowerCase(), familyName: person.familyName.toLowerCase() };
+}
+
+function keyMatches(key: SearchKey, search: string, lower: string): boolean {
+  return key.code.startsWith(search) || key.firstName.startsWith(lower) || key.familyName.startsWith(lower);
+}
+
 /** The number begins with the text as typed, or the first or family name with it, ignoring case. */
 export function personMatches(person: Person, search: string): boolean {
-  const lower = search.toLowerCase();
-  return (
-    String(person.personCode).startsWith(search) ||
-    person.firstName.toLowerCase().startsWith(lower) ||
-    person.familyName.toLowerCase().startsWith(lower)
-  );
+  return keyMatches(searchKey(person), search, search.toLowerCase());
 }
 
 /** The speech service's table of persons. */
@@ -56,15 +65,22 @@ interface PeopleListProps {
 
 // Memoised: a keystroke re-renders it only once the deferred search has caught up.
 const PeopleList = memo(function PeopleList({ persons, positions, search }: PeopleListProps) {
-  const shown = useMemo(() => persons.filter((person) => personMatches(person, search)), [persons, search]);
+  // Made once per load, so a keystroke only compares prefixes.
+  const keys = useMemo(() => persons.map(searchKey), [persons]);
+  const shown = useMemo(() => {
+    const lower = search.toLowerCase();
+    return search === '' ? persons : persons.filter((_, i) => keyMatches(keys[i] as SearchKey, search, lower));
+  }, [persons, keys, search]);
+  const open = useCallback(
+    (person: Person) => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' }),
+    [positions],
+  );
   return (
     <WindowedList
       items={shown}
       // By place: a keystroke then updates the rows in sight instead of making new ones.
       itemKey={(_, index) => index}
-      renderItem={(person) => (
-        <PersonCard person={person} onTap={() => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' })} />
-      )}
+      renderItem={(person) => <PersonCard person={person} onTap={open} />}
       estimateSize={72}
       gap={4}
       aria-label="Сотрудники"
