@@ -1,5 +1,5 @@
 // The search bar and the list of employees that the supervisor's page and the master's people mode share.
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -100,6 +100,10 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   const [search, setSearch] = useState('');
   // The field answers each keystroke at once; the list follows in a render that yields to the next.
   const shownSearch = useDeferredValue(search);
+  // The list mounts in a render after the page's own: the page's commit (with the page it replaces
+  // leaving) and the list's (its rows, its scroller measured) are then two tasks instead of one.
+  const [listMounted, setListMounted] = useState(false);
+  useEffect(() => startTransition(() => setListMounted(true)), []);
 
   const voice = () =>
     unawaited(
@@ -147,7 +151,7 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
     const { persons, positions } = value.data;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 }}>
-        <PeopleList persons={persons} positions={positions} search={shownSearch} />
+        {listMounted && <PeopleList persons={persons} positions={positions} search={shownSearch} />}
       </Box>
     );
   }
