@@ -88,6 +88,37 @@ const PeopleList = memo(function PeopleList({ persons, positions, search }: Peop
   );
 });
 
+/** The field's microphone: a tap searches by voice, a long press shares the last recording. */
+const VoiceSearchButton = memo(function VoiceSearchButton({ holder, onSearch }: {
+  readonly holder: AsyncHolder<LoadingShiftDataResponse>;
+  readonly onSearch: (text: string) => void;
+}) {
+  const voice = () =>
+    unawaited(
+      showVoiceDialog(
+        () => snackbar.show(voiceCancelledText, 4000),
+        (reply) => {
+          // The persons loaded by the time the reply comes, whichever are listed.
+          const loaded = appStore.get(holder.view).value;
+          const next = searchFromVoice(reply, loaded.state === 'hasData' ? loaded.data.persons : null);
+          if (next.kind === 'nobody') snackbar.show('Сотрудник не найден', 4000);
+          else if (next.kind === 'search') onSearch(next.text);
+        },
+        personsTable,
+      ),
+    );
+  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
+  return (
+    <IconButton aria-label="Голосовой поиск" edge="end" {...mic}>
+      <MicIcon />
+    </IconButton>
+  );
+});
+
+const barSx = { p: 1 } as const;
+const listBoxSx = { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 } as const;
+const pageSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export interface PeopleSearchProps {
   readonly holder: AsyncHolder<LoadingShiftDataResponse>;
   readonly errorHeading: string;
@@ -105,41 +136,27 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   const [listMounted, setListMounted] = useState(false);
   useEffect(() => startTransition(() => setListMounted(true)), []);
 
-  const voice = () =>
-    unawaited(
-      showVoiceDialog(
-        () => snackbar.show(voiceCancelledText, 4000),
-        (reply) => {
-          // The persons loaded by the time the reply comes, whichever are listed.
-          const loaded = appStore.get(holder.view).value;
-          const next = searchFromVoice(reply, loaded.state === 'hasData' ? loaded.data.persons : null);
-          if (next.kind === 'nobody') snackbar.show('Сотрудник не найден', 4000);
-          else if (next.kind === 'search') setSearch(next.text);
-        },
-        personsTable,
+  // Made once: a keystroke re-renders the field, not its voice button.
+  const inputSlot = useMemo(
+    () => ({
+      endAdornment: (
+        <InputAdornment position="end">
+          <VoiceSearchButton holder={holder} onSearch={setSearch} />
+        </InputAdornment>
       ),
-    );
-  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
+    }),
+    [holder],
+  );
 
   const bar = (
-    <Box sx={{ p: 1 }}>
+    <Box sx={barSx}>
       <TextField
         fullWidth
         label="Поиск"
         placeholder="Номер или имя сотрудника"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Голосовой поиск" edge="end" {...mic}>
-                  <MicIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: inputSlot }}
       />
     </Box>
   );
@@ -150,14 +167,14 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   else {
     const { persons, positions } = value.data;
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 }}>
+      <Box sx={listBoxSx}>
         {listMounted && <PeopleList persons={persons} positions={positions} search={shownSearch} />}
       </Box>
     );
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnEmptyTap}>
+    <Box sx={pageSx} onPointerDown={blurOnEmptyTap}>
       {(!barWithDataOnly || value.state === 'hasData') && bar}
       {body}
     </Box>
