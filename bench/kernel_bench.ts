@@ -4,7 +4,7 @@ import './compiled_bench_records';
 import { defineEnum, defineRecord, encodeJson, f, labelJsonConverter, type RecordOf } from '../src/shared/models/kernel';
 import { DateTime, Duration } from '../src/shared/models/kernel';
 import { uncompiledRecordSources } from '../src/shared/models/kernel/record';
-import { medianMs, ratio, row, target, timed, type BenchSection } from './harness';
+import { medianMs, pairedMedianMs, ratio, ratioOf, row, target, timed, type BenchSection } from './harness';
 
 const COUNT = 100_000;
 
@@ -76,20 +76,19 @@ export const kernelBench: BenchSection = {
     const plain = JSON.parse(text) as unknown;
     console.log(`  JSON text: ${(text.length / 1e6).toFixed(1)} MB`);
 
-    const parseMs = medianMs(() => JSON.parse(text));
-    const readMs = medianMs(() => Batch.fromJsonText(text));
-    row('JSON.parse', parseMs);
-    row('decode + read (fromJsonText)', readMs);
-    ratio('reading vs JSON.parse', readMs, parseMs, 1.5);
+    const reading = pairedMedianMs(() => JSON.parse(text), () => Batch.fromJsonText(text));
+    row('JSON.parse', reading.baselineMs);
+    row('decode + read (fromJsonText)', reading.ms);
+    ratioOf('reading vs JSON.parse', reading.ratio, 1.5);
 
     const batch = Batch.fromJsonText(text);
-    const stringifyMs = medianMs(() => JSON.stringify(plain));
-    const writeTextMs = medianMs(() => Batch.toJsonText(batch));
+    const writing = pairedMedianMs(() => JSON.stringify(plain), () => Batch.toJsonText(batch));
+    const stringifyMs = writing.baselineMs;
     const writeTreeMs = medianMs(() => encodeJson(Batch.toJson(batch)));
     row('JSON.stringify', stringifyMs);
-    row('write (toJsonText)', writeTextMs);
+    row('write (toJsonText)', writing.ms);
     row('write (encodeJson(toJson))', writeTreeMs);
-    ratio('writing (toJsonText) vs JSON.stringify', writeTextMs, stringifyMs, 2);
+    ratioOf('writing (toJsonText) vs JSON.stringify', writing.ratio, 2);
     ratio('writing (encodeJson(toJson)) vs JSON.stringify', writeTreeMs, stringifyMs);
 
     const a = Batch.fromJsonText(text);
@@ -97,7 +96,7 @@ export const kernelBench: BenchSection = {
     const equal = a.equals(b);
     // The app compares its data again and again (every stored write): the figure is the one once
     // the engine has optimised the comparison, which takes it more than the usual few runs.
-    const equalsMs = medianMs(() => a.equals(b), 7, 12);
+    const equalsMs = medianMs(() => a.equals(b), 11, 12);
     if (!equal) console.log('  NOT EQUAL: the two lists read from one text differ');
     timed('equality of two equal 100,000-element lists', equal ? equalsMs : Number.NaN, 50);
     const hashMs = medianMs(() => a.hashCode(), 5, 1);

@@ -3,7 +3,7 @@
 import { encodeJson } from '../src/shared/models/kernel';
 import { PeripheryData, PeripheryDataX } from '../src/shared/models/immutable/periphery_data';
 import { largePeripheryJson } from '../standin/data/large_periphery';
-import { medianMs, ratio, row, timed, type BenchSection } from './harness';
+import { medianMs, pairedMedianMs, ratioOf, row, timed, type BenchSection } from './harness';
 
 export const peripheryBench: BenchSection = {
   name: 'Periphery data of a large plan',
@@ -20,20 +20,18 @@ export const peripheryBench: BenchSection = {
         `${data.tripsBees.length} bee movements`,
     );
 
-    const parse = medianMs(() => JSON.parse(text));
-    const read = medianMs(() => PeripheryData.fromJsonText(text));
-    const stringify = medianMs(() => JSON.stringify(tree));
-    const write = medianMs(() => PeripheryData.toJsonText(data));
+    const reading = pairedMedianMs(() => JSON.parse(text), () => PeripheryData.fromJsonText(text));
+    const writing = pairedMedianMs(() => JSON.stringify(tree), () => PeripheryData.toJsonText(data));
     const upload = medianMs(() => PeripheryDataX.toUploadJson(data));
     const uploadText = medianMs(() => encodeJson(PeripheryDataX.toUploadJson(data)));
     const equality = medianMs(() => data.equals(copy));
 
-    row('JSON.parse of the text', parse);
-    row('read (text → PeripheryData)', read);
-    ratio('read / JSON.parse', read, parse, 3);
-    row('JSON.stringify of the parsed text', stringify);
-    row('write (PeripheryData → text)', write);
-    ratio('write / JSON.stringify', write, stringify, 3);
+    row('JSON.parse of the text', reading.baselineMs);
+    row('read (text → PeripheryData)', reading.ms);
+    ratioOf('read / JSON.parse', reading.ratio, 3);
+    row('JSON.stringify of the parsed text', writing.baselineMs);
+    row('write (PeripheryData → text)', writing.ms);
+    ratioOf('write / JSON.stringify', writing.ratio, 3);
     timed('upload form', upload, 50);
     row('upload form as JSON text', uploadText);
     timed('equality of two equal copies', equality, 50);

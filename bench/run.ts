@@ -8,9 +8,11 @@ import { kernelBench } from './kernel_bench';
 import { peripheryBench } from './periphery_bench';
 import { syncBench } from './sync_bench';
 
-// `BENCH_ROLES=master,vendor` runs only those role sections of the browser part.
+// `BENCH_ROLES=master,vendor` runs only those role sections of the browser part;
+// `BENCH_BROWSER=0` only the sections before it (kernel, periphery data, synchronisation).
+const nodeSections: readonly BenchSection[] = [kernelBench, peripheryBench, syncBench];
 const sections: readonly BenchSection[] =
-  process.env.BENCH_ROLES === undefined ? [kernelBench, peripheryBench, syncBench, browserBench] : [browserBench];
+  process.env.BENCH_BROWSER === '0' ? nodeSections : process.env.BENCH_ROLES === undefined ? [...nodeSections, browserBench] : [browserBench];
 
 let broken = false;
 for (const section of sections) {

@@ -22,7 +22,28 @@ interface Figures {
 }
 
 interface Measuring {
-  measure(servicesOrigin: string): Promise<Figures[]>;
+  measure(servicesOrigin: string, round: number): Promise<Figures[]>;
+}
+
+/** Rounds of the whole measurement; each figure is the median of its rounds. */
+const ROUNDS = 3;
+
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** Per label, the median of each figure over the rounds (a stray pause of the shared machine is one round's). */
+function medians(rounds: readonly (readonly Figures[])[]): Figures[] {
+  return (rounds[0] ?? []).map((first, i) => {
+    const same = rounds.map((r) => r[i] ?? first);
+    return {
+      ...first,
+      wallMs: medianOf(same.map((f) => f.wallMs)),
+      longestTaskMs: medianOf(same.map((f) => f.longestTaskMs)),
+      histogramMaxMs: medianOf(same.map((f) => f.histogramMaxMs)),
+    };
+  });
 }
 
 function startStandin(): Promise<ChildProcess> {
@@ -53,8 +74,10 @@ export const syncBench: BenchSection = {
     try {
       await withAppModules(root, async (runner) => {
         const measuring = await runner.import<Measuring>('/src/test_support/sync_measure.ts');
-        const figures = await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`);
-        for (const f of figures) {
+        const rounds: Figures[][] = [];
+        for (let round = 0; round < ROUNDS; round++) rounds.push(await measuring.measure(`http://127.0.0.1:${String(PORT_BASE + 5)}`, round));
+        console.log(`  each figure the median of ${String(ROUNDS)} rounds; longest UI-thread task per round: ${rounds.map((r) => (r[0]?.longestTaskMs ?? 0).toFixed(0)).join(', ')} ms (first start, in-memory)`);
+        for (const f of medians(rounds)) {
           const verdict = f.comparison
             ? 'no target'
             : `target ≤ ${String(TARGET_MS)} ms: ${target(`longest UI-thread task, ${f.label}`, f.longestTaskMs, TARGET_MS, 'ms') ? 'ok' : 'OVER'}`;

@@ -163,7 +163,8 @@ export class StepTrace {
       consumer = existsSync(mapPath) ? new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')) as RawSourceMap) : null;
       this.maps.set(file, consumer);
     }
-    if (consumer === null) return { name: `${frame.functionName} ${file}:${String(frame.lineNumber)}`, file };
+    // A frame without a line (a module's top level as some profiles give it) has no mapping.
+    if (consumer === null || frame.lineNumber < 0) return { name: `${frame.functionName} ${file}:${String(frame.lineNumber)}`, file };
     const at = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
     const source = ((at.source as string | null) ?? file).replace(/^.*node_modules\//, '').replace(/^(\.\.\/)+/, '');
     return { name: `${(at.name as string | null) ?? (frame.functionName || '(anon)')} ${source}:${String(at.line)}`, file: source.replace(/\/[^/]*$/, '') };

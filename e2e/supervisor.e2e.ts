@@ -11,7 +11,7 @@ test('a supervisor finds a person by number, opens a shift and closes it', async
   await page.getByText('Сидоров Пётр Андреевич').waitFor();
   await page.getByLabel('Поиск', { exact: true }).fill('7');
   await page.getByText('Волкова Анна Дмитриевна').waitFor();
-  const listed = await page.locator('h6, .MuiTypography-subtitle1').allTextContents();
+  const listed = await page.locator('[role="list"][aria-label="Сотрудники"] [role="listitem"] .person-name').allTextContents();
   check(
     JSON.stringify(listed.filter((t) => t.includes(' '))) ===
       JSON.stringify(['Сидоров Пётр Андреевич', 'Кузнецов Алексей Игоревич', 'Волкова Анна Дмитриевна']),

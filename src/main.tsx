@@ -1,19 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
-import { platform } from './platform';
-import { WebPushMessaging } from './platform/push_messaging';
-import { runStartup } from './startup';
 import { ErrorBoundary, installErrorZone, reportUnhandledError } from './shared/utils/error_zone';
 import { logSecurityPolicyViolations } from './shared/utils/security_policy_log';
 
 installErrorZone(window);
 logSecurityPolicyViolations(document);
 
-// Development builds can deliver push messages by hand: window.veltoriPush.receive({...}) / .open({...}).
-if (import.meta.env.DEV && platform.push instanceof WebPushMessaging) {
-  (window as unknown as { veltoriPush?: WebPushMessaging }).veltoriPush = platform.push;
-}
+// The rest of the app comes as module graphs of their own, each evaluated in a task of its own:
+// the device services with the start-up steps, the data records (each declaration builds its
+// readers), then the views. Evaluated in one go, the first load in a fresh browser (nothing
+// compiled yet) holds the launch screen in one long task.
+const services = import('./startup');
+const views = services.then(() => import('./shared/models/immutable/periphery_data')).then(() => import('./my_app'));
 
 let shown = false;
 function render(): void {
@@ -21,17 +19,23 @@ function render(): void {
   shown = true;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <ErrorBoundary>
-        <MyApp />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+  views
+    .then(({ MyApp }) => {
+      createRoot(container).render(
+        <StrictMode>
+          <ErrorBoundary>
+            <MyApp />
+          </ErrorBoundary>
+        </StrictMode>,
+      );
+    })
+    .catch(reportUnhandledError);
 }
 
 // A failed start-up step is reported and the application still opens, without that service.
-runStartup(render).catch((error: unknown) => {
-  reportUnhandledError(error);
-  render();
-});
+services
+  .then(({ runStartup }) => runStartup(render))
+  .catch((error: unknown) => {
+    reportUnhandledError(error);
+    render();
+  });

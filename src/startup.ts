@@ -1,5 +1,6 @@
 import { config } from './config';
 import { platform } from './platform';
+import { WebPushMessaging } from './platform/push_messaging';
 import {
   handleLocalNotificationTap,
   handleNotificationClick,
@@ -19,6 +20,10 @@ export const launchMessageDelayMs = 1000;
  * start-up with that error, which the caller hands to the error zone.
  */
 export async function runStartup(render: () => void): Promise<void> {
+  // Development builds can deliver push messages by hand: window.veltoriPush.receive({...}) / .open({...}).
+  if (import.meta.env.DEV && platform.push instanceof WebPushMessaging) {
+    (window as unknown as { veltoriPush?: WebPushMessaging }).veltoriPush = platform.push;
+  }
   const { push, localNotifications, orientation, analytics, notificationPermission } = platform;
 
   await push.initialize(config.push);

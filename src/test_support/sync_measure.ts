@@ -48,8 +48,11 @@ async function watched(label: string, work: () => Promise<string>, comparison = 
   return { label, wallMs, longestTaskMs: longest, histogramMaxMs: histogram.max / 1e6, note, comparison };
 }
 
-/** The figures of each run, measured against the stand-in's services at the origin. */
-export async function measure(servicesOrigin: string): Promise<Figures[]> {
+/**
+ * The figures of each run, measured against the stand-in's services at the origin; each round
+ * (numbered from 0) starts its plans afresh.
+ */
+export async function measure(servicesOrigin: string, round = 0): Promise<Figures[]> {
   installPlatformFakes();
   const credentials = PERIPHERY_CREDENTIALS.MSK ?? { user: '', password: '' };
   const planOf = (description: string) =>
@@ -82,7 +85,7 @@ export async function measure(servicesOrigin: string): Promise<Figures[]> {
   for (const [storeName, makeStore] of stores) {
     setPlatform({ storage: makeStore() });
     // A plan of its own per store, so each starts from a first start.
-    const plan = planOf(`Москва (${storeName})`);
+    const plan = planOf(`Москва (${storeName}${round === 0 ? '' : `, ${String(round + 1)}`})`);
     appStore.set(
       centerDataProviderProvider,
       CenterData.create({ loadingTime: DateTime.now(), mobileDevice: 'bench-device', codeMobileDevice: '1', exchangePlans: [plan], settings: [settings] }),

@@ -1,5 +1,5 @@
 // The search bar and the list of employees that the supervisor's page and the master's people mode share.
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,14 +18,23 @@ import { WindowedList } from '../../shared/widgets/windowed_list';
 import { LoadErrorView, Loading, PersonPage } from './person_page';
 import { PersonCard } from './widgets/person_card';
 
+interface SearchKey {
+  readonly code: string;
+  readonly firstName: string;
+  readonly familyName: string;
+}
+
+function searchKey(person: Person): SearchKey {
+  return { code: String(person.personCode), firstName: person.firstName.toLowerCase(), familyName: person.familyName.toLowerCase() };
+}
+
+function keyMatches(key: SearchKey, search: string, lower: string): boolean {
+  return key.code.startsWith(search) || key.firstName.startsWith(lower) || key.familyName.startsWith(lower);
+}
+
 /** The number begins with the text as typed, or the first or family name with it, ignoring case. */
 export function personMatches(person: Person, search: string): boolean {
-  const lower = search.toLowerCase();
-  return (
-    String(person.personCode).startsWith(search) ||
-    person.firstName.toLowerCase().startsWith(lower) ||
-    person.familyName.toLowerCase().startsWith(lower)
-  );
+  return keyMatches(searchKey(person), search, search.toLowerCase());
 }
 
 /** The speech service's table of persons. */
@@ -56,21 +65,59 @@ interface PeopleListProps {
 
 // Memoised: a keystroke re-renders it only once the deferred search has caught up.
 const PeopleList = memo(function PeopleList({ persons, positions, search }: PeopleListProps) {
-  const shown = useMemo(() => persons.filter((person) => personMatches(person, search)), [persons, search]);
+  // Made once per load, so a keystroke only compares prefixes.
+  const keys = useMemo(() => persons.map(searchKey), [persons]);
+  const shown = useMemo(() => {
+    const lower = search.toLowerCase();
+    return search === '' ? persons : persons.filter((_, i) => keyMatches(keys[i] as SearchKey, search, lower));
+  }, [persons, keys, search]);
+  const open = useCallback(
+    (person: Person) => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' }),
+    [positions],
+  );
   return (
     <WindowedList
       items={shown}
       // By place: a keystroke then updates the rows in sight instead of making new ones.
       itemKey={(_, index) => index}
-      renderItem={(person) => (
-        <PersonCard person={person} onTap={() => void navigation.push(<PersonPage person={person} positions={positions} />, { name: 'person' })} />
-      )}
+      renderItem={(person) => <PersonCard person={person} onTap={open} />}
       estimateSize={72}
       gap={4}
       aria-label="Сотрудники"
     />
   );
 });
+
+/** The field's microphone: a tap searches by voice, a long press shares the last recording. */
+const VoiceSearchButton = memo(function VoiceSearchButton({ holder, onSearch }: {
+  readonly holder: AsyncHolder<LoadingShiftDataResponse>;
+  readonly onSearch: (text: string) => void;
+}) {
+  const voice = () =>
+    unawaited(
+      showVoiceDialog(
+        () => snackbar.show(voiceCancelledText, 4000),
+        (reply) => {
+          // The persons loaded by the time the reply comes, whichever are listed.
+          const loaded = appStore.get(holder.view).value;
+          const next = searchFromVoice(reply, loaded.state === 'hasData' ? loaded.data.persons : null);
+          if (next.kind === 'nobody') snackbar.show('Сотрудник не найден', 4000);
+          else if (next.kind === 'search') onSearch(next.text);
+        },
+        personsTable,
+      ),
+    );
+  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
+  return (
+    <IconButton aria-label="Голосовой поиск" edge="end" {...mic}>
+      <MicIcon />
+    </IconButton>
+  );
+});
+
+const barSx = { p: 1 } as const;
+const listBoxSx = { flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 } as const;
+const pageSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 
 export interface PeopleSearchProps {
   readonly holder: AsyncHolder<LoadingShiftDataResponse>;
@@ -84,42 +131,32 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   const [search, setSearch] = useState('');
   // The field answers each keystroke at once; the list follows in a render that yields to the next.
   const shownSearch = useDeferredValue(search);
+  // The list mounts in a render after the page's own: the page's commit (with the page it replaces
+  // leaving) and the list's (its rows, its scroller measured) are then two tasks instead of one.
+  const [listMounted, setListMounted] = useState(false);
+  useEffect(() => startTransition(() => setListMounted(true)), []);
 
-  const voice = () =>
-    unawaited(
-      showVoiceDialog(
-        () => snackbar.show(voiceCancelledText, 4000),
-        (reply) => {
-          // The persons loaded by the time the reply comes, whichever are listed.
-          const loaded = appStore.get(holder.view).value;
-          const next = searchFromVoice(reply, loaded.state === 'hasData' ? loaded.data.persons : null);
-          if (next.kind === 'nobody') snackbar.show('Сотрудник не найден', 4000);
-          else if (next.kind === 'search') setSearch(next.text);
-        },
-        personsTable,
+  // Made once: a keystroke re-renders the field, not its voice button.
+  const inputSlot = useMemo(
+    () => ({
+      endAdornment: (
+        <InputAdornment position="end">
+          <VoiceSearchButton holder={holder} onSearch={setSearch} />
+        </InputAdornment>
       ),
-    );
-  const mic = usePress(voice, () => unawaited(shareVoiceRecording()));
+    }),
+    [holder],
+  );
 
   const bar = (
-    <Box sx={{ p: 1 }}>
+    <Box sx={barSx}>
       <TextField
         fullWidth
         label="Поиск"
         placeholder="Номер или имя сотрудника"
         value={search}
         onChange={(event) => setSearch(event.target.value)}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label="Голосовой поиск" edge="end" {...mic}>
-                  <MicIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={{ input: inputSlot }}
       />
     </Box>
   );
@@ -130,14 +167,14 @@ export function PeopleSearch({ holder, errorHeading, barWithDataOnly }: PeopleSe
   else {
     const { persons, positions } = value.data;
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', px: 1, pb: 1 }}>
-        <PeopleList persons={persons} positions={positions} search={shownSearch} />
+      <Box sx={listBoxSx}>
+        {listMounted && <PeopleList persons={persons} positions={positions} search={shownSearch} />}
       </Box>
     );
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={blurOnEmptyTap}>
+    <Box sx={pageSx} onPointerDown={blurOnEmptyTap}>
       {(!barWithDataOnly || value.state === 'hasData') && bar}
       {body}
     </Box>

@@ -12,6 +12,8 @@ export interface RouteEntry {
   readonly label?: string;
   readonly resolve: (result: unknown) => void;
   readonly dismissible: boolean;
+  /** Rendered in the background, a piece at a time, as a pushed page is. */
+  readonly background: boolean;
 }
 
 export interface RouteOptions {
@@ -21,6 +23,11 @@ export interface RouteOptions {
   label?: string;
   /** Dialogs and sheets: whether a tap outside (or Escape) closes them; the back button always does. */
   dismissible?: boolean;
+  /**
+   * Dialogs and sheets: rendered in the background, a piece at a time, as a pushed page is (the
+   * screen takes no taps meanwhile); for one whose opening would otherwise be felt. Pages always are.
+   */
+  background?: boolean;
 }
 
 type Listener = () => void;
@@ -133,6 +140,7 @@ class NavigationStack {
       label: options.label,
       resolve: resolve as (v: unknown) => void,
       dismissible: options.dismissible ?? true,
+      background: kind === 'page' || options.background === true,
     };
   }
 

@@ -126,8 +126,9 @@ function SnackbarView() {
 }
 
 /**
- * The stack as shown. A newly pushed page is rendered in the background, a piece at a time between
- * taps, so a large page never holds the screen in one long task; every other change shows at once.
+ * The stack as shown. A newly pushed page (or dialog or sheet opened in the background) is rendered
+ * a piece at a time between taps, so it never holds the screen in one long task; every other
+ * change shows at once.
  */
 function useShownEntries(): { readonly entries: readonly RouteEntry[]; readonly pushing: boolean } {
   const [entries, setEntries] = useState(navigation.snapshot);
@@ -136,7 +137,7 @@ function useShownEntries(): { readonly entries: readonly RouteEntry[]; readonly 
     let shown = entries;
     const update = () => {
       const next = navigation.snapshot();
-      const pushesPage = next.length > shown.length && next.slice(shown.length).every((e) => e.kind === 'page');
+      const pushesPage = next.length > shown.length && next.slice(shown.length).every((e) => e.background);
       shown = next;
       if (pushesPage) startTransition(() => setEntries(next));
       else setEntries(next);

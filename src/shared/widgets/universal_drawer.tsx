@@ -137,7 +137,8 @@ export function UniversalDrawer() {
         <Button
           fullWidth
           color="inherit"
-          onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' })}
+          // In the background: on a slow phone the dialog's mount over the open drawer is felt.
+          onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true })}
           sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
         >
           {roleText(role)}

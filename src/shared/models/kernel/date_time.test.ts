@@ -77,6 +77,29 @@ describe('DateTime.parse', () => {
     expect(utc.isAtSameMomentAs(local)).toBe(true);
     expect(utc.equals(local)).toBe(false);
   });
+  // Days of the zone's own changes (Moscow: summer time until 2011, local mean time in year 1),
+  // read twice so the second reading comes through the remembered offsets of their days.
+  test.each([
+    [2010, 3, 28, 1, 59],
+    [2010, 3, 28, 2, 30],
+    [2010, 3, 28, 3, 30],
+    [2010, 10, 31, 2, 30],
+    [2010, 10, 31, 3, 30],
+    [2010, 7, 1, 12, 0],
+    [2011, 3, 27, 2, 30],
+    [1, 1, 1, 0, 0],
+    [1919, 7, 1, 0, 30],
+  ])('%i-%i-%i %i:%i local is the instant the engine gives', (y, mo, d, h, mi) => {
+    const text = `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}:00`;
+    const expected = new Date(0);
+    expected.setFullYear(y, mo - 1, d);
+    expected.setHours(h, mi, 0, 0);
+    for (let i = 0; i < 2; i++) {
+      const read = DateTime.parse(text);
+      expect(read.epochMs).toBe(expected.getTime());
+      expect([read.day, read.hour, read.minute]).toEqual([expected.getDate(), expected.getHours(), expected.getMinutes()]);
+    }
+  });
 });
 
 describe('constructors and fields', () => {

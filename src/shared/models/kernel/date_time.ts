@@ -503,6 +503,31 @@ function daysInMonth(y: number, m: number): number {
   return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
+// The local zone's offset (ms ahead of UTC) by local day, for days on which it doesn't change, so
+// that reading thousands of local dates builds no Date object per date; NaN for a day with a
+// change. Forgotten every second, so a change of the device's zone is soon seen.
+const dayOffsets = new Map<number, number>();
+let dayOffsetsSince = 0;
+
+function steadyOffsetMs(year: number, month: number, day: number): number | null {
+  const now = Date.now();
+  if (now - dayOffsetsSince > 1000 || dayOffsets.size > 4096) {
+    dayOffsets.clear();
+    dayOffsetsSince = now;
+  }
+  const key = year * 10000 + month * 100 + day;
+  let offset = dayOffsets.get(key);
+  if (offset === undefined) {
+    const start = localDate(year, month, day, 0, 0, 0, 0);
+    const end = localDate(year, month, day, 23, 59, 59, 999);
+    const atStart = utcEpoch(year, month, day, 0, 0, 0, 0) - start.getTime();
+    const atEnd = utcEpoch(year, month, day, 23, 59, 59, 999) - end.getTime();
+    offset = atStart === atEnd && start.getDate() === day && start.getHours() === 0 ? atStart : Number.NaN;
+    dayOffsets.set(key, offset);
+  }
+  return Number.isNaN(offset) ? null : offset;
+}
+
 const COLON = 58;
 const HYPHEN = 45;
 
@@ -609,6 +634,16 @@ function parseDateTime(text: string): DateTime | null {
   if (zone) {
     const epoch = utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
     return DateTime.fromParts(epoch, us, true);
+  }
+  const offset = steadyOffsetMs(year, month, day);
+  if (offset !== null) {
+    return DateTime.withKnownFields(
+      checkedEpoch(utcEpoch(year, month, day, hour, minute, second, ms) - offset),
+      us,
+      false,
+      year * 10000 + month * 100 + day,
+      (hour * 1e7 + minute * 1e5 + second * 1000 + ms) | 0,
+    );
   }
   const date = localDate(year, month, day, hour, minute, second, ms);
   // A clock reading that the zone skips (a spring-forward gap) moves to another reading;
