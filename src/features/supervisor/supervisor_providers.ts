@@ -1,7 +1,5 @@
-import { atom, type Atom } from 'jotai';
 import { chosenRolePeripheryApiProvider, noPeripheryClientText } from '../../shared/providers/chosen_role_providers';
 import { asyncHolder, type AsyncHolder } from '../../shared/providers/async_holder';
-import { currentSession, type SessionToken } from '../../shared/providers/session';
 import { valueFamily } from '../../shared/providers/value_atoms';
 import type { PeripheryApi } from '../../shared/services/periphery_api';
 import type { CheckPersonResponse, LoadingShiftDataResponse, Person } from './models/supervisor_records';
@@ -13,26 +11,9 @@ export function requireClient(api: PeripheryApi | null): PeripheryApi {
   return api;
 }
 
-/**
- * The chosen role's client, and the last one of the session while the role names none (the
- * public map): a trip to the map and back to the same client is then no change of source, so the
- * people loaded stay instead of loading again, and the page being left shows no failure meanwhile.
- */
-function lastClientSource(): Atom<PeripheryApi | null> {
-  let kept: { readonly api: PeripheryApi; readonly session: SessionToken } | null = null;
-  return atom((get) => {
-    const api = get(chosenRolePeripheryApiProvider);
-    if (api !== null) {
-      kept = { api, session: currentSession() };
-      return api;
-    }
-    return kept?.session.isCurrent() ? kept.api : null;
-  });
-}
-
 function shiftDataHolder(): AsyncHolder<LoadingShiftDataResponse> {
   return asyncHolder({
-    source: lastClientSource(),
+    source: chosenRolePeripheryApiProvider,
     load: (api) => SupervisorPeripheryApiExtension.loadShiftData(requireClient(api)),
     keepAlive: true,
   });
