@@ -31,6 +31,9 @@ export async function tap(target: Locator): Promise<void> {
   }
   await element?.dispose();
   if (box === null) throw new Error('nothing to tap: the element has no box');
+  // While a page or dialog renders in the background the screen takes no taps (a cover over it),
+  // as a finger would find; Playwright's click would wait the cover out, and so does this.
+  await page.locator('[data-testid="page-pending"]').waitFor({ state: 'detached' });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
