@@ -28,6 +28,7 @@ import { unawaited } from '../utils/error_zone';
 import { KeyValueRow } from './key_value_row';
 import { AuthorizationButton } from './universal_drawer_authorization';
 import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
+import { CssMotion, fadeSx, slideFromLeftSx } from './universal_drawer_motion';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
 import { platform } from '../../platform';
@@ -182,6 +183,13 @@ export interface HomeDrawer {
   readonly element: ReactNode;
 }
 
+const drawerSlots = { transition: CssMotion } as const;
+const drawerSlotProps = {
+  // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
+  paper: { sx: [{ width: 'min(304px, 85vw)' }, slideFromLeftSx], role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined },
+  backdrop: { slots: { transition: CssMotion }, sx: fadeSx },
+} as const;
+
 /** The side drawer of a home page. */
 export function useUniversalDrawer(): HomeDrawer {
   const [isOpen, setOpen] = useState(false);
@@ -196,8 +204,10 @@ export function useUniversalDrawer(): HomeDrawer {
       anchor="left"
       open={isOpen}
       onClose={control.close}
-      // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined } }}
+      // The home page under it is fixed and never scrolls the body: the lock would only measure it.
+      disableScrollLock
+      slots={drawerSlots}
+      slotProps={drawerSlotProps}
     >
       <DrawerControlContext.Provider value={control}>
         <UniversalDrawer />
