@@ -93,6 +93,7 @@ export function UniversalDrawer() {
   const loading = useAtomValue(loadingProvider);
   const [pushManager] = useState(() => new PushNotificationManager(Services.centerApi));
   const uploadsStarted = useRef(false);
+  const roleDialogOpen = useRef(false);
 
   useEffect(() => {
     if (uploadsStarted.current) return;
@@ -106,6 +107,18 @@ export function UniversalDrawer() {
   if (centerData === null) return null;
   const { loadingTime, mobileDevice, codeMobileDevice } = centerData;
   const userType = role.userType;
+
+  const openRoleDialog = () => {
+    // Until it shows, a second tap must not stack a second dialog.
+    if (roleDialogOpen.current) return;
+    roleDialogOpen.current = true;
+    // In the background, a piece at a time: the dialog lists every offered role.
+    startTransition(() => {
+      void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' }).finally(() => {
+        roleDialogOpen.current = false;
+      });
+    });
+  };
 
   const pushPage = (page: ReactNode, name: string) => {
     // The drawer goes first: while open it holds the keyboard focus and hides what lies under it.
@@ -138,7 +151,7 @@ export function UniversalDrawer() {
         <Button
           fullWidth
           color="inherit"
-          onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role' })}
+          onClick={openRoleDialog}
           sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
         >
           {roleText(role)}

@@ -1,7 +1,7 @@
 // The drawer's open and close motion by CSS animations alone. MUI's own transitions read the
 // layout (scrollTop, getBoundingClientRect) in the task that shows them, which lays out the whole
 // page under the drawer at once; an animation starts from its first keyframe without that.
-import { cloneElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { cloneElement, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { keyframes } from '@mui/material/styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -37,8 +37,10 @@ function durationOf(timeout: Timeout | undefined, which: 'enter' | 'exit'): numb
  */
 export function CssMotion({ in: shown = false, appear = true, timeout, onEnter, onEntered, onExit, onExited, children, ref, ...rest }: MotionProps) {
   const [phase, setPhase] = useState<Phase>(() => (shown ? (appear ? 'enter' : 'still') : 'gone'));
-  const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
-  callbacks.current = { onEnter, onEntered, onExit, onExited };
+  // The latest callbacks, called from effects that run only when a phase starts or ends.
+  const tell = useEffectEvent((event: 'enter' | 'entered' | 'exit' | 'exited') => {
+    ({ enter: onEnter, entered: onEntered, exit: onExit, exited: onExited })[event]?.();
+  });
   const first = useRef(true);
 
   useLayoutEffect(() => {
@@ -47,10 +49,10 @@ export function CssMotion({ in: shown = false, appear = true, timeout, onEnter, 
     if (shown) {
       if (!initial) setPhase('enter');
       else if (!appear) return;
-      callbacks.current.onEnter?.();
+      tell('enter');
     } else if (!initial) {
       setPhase('exit');
-      callbacks.current.onExit?.();
+      tell('exit');
     }
     // Only a change of `in` starts a phase.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -62,10 +64,10 @@ export function CssMotion({ in: shown = false, appear = true, timeout, onEnter, 
     if (phase !== 'enter' && phase !== 'exit') return;
     const timer = setTimeout(() => {
       if (phase === 'enter') {
-        callbacks.current.onEntered?.();
+        tell('entered');
       } else {
         setPhase('gone');
-        callbacks.current.onExited?.();
+        tell('exited');
       }
     }, ms);
     return () => clearTimeout(timer);
