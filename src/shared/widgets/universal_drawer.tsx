@@ -94,6 +94,10 @@ export function UniversalDrawer() {
   const [pushManager] = useState(() => new PushNotificationManager(Services.centerApi));
   const uploadsStarted = useRef(false);
   const roleDialogOpen = useRef(false);
+  // The drawer slides in with its head; the lists and entries follow in the background, so the
+  // opening's own task stays small while the page under it is laid out.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => startTransition(() => setComplete(true)), []);
 
   useEffect(() => {
     if (uploadsStarted.current) return;
@@ -142,48 +146,52 @@ export function UniversalDrawer() {
         <KeyValueRow label="Код устройства" value={codeMobileDevice} />
         <KeyValueRow label="ID пользователя" value={mobileDevice.slice(0, 8)} />
       </Box>
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RoleSection userType={userType} onClose={close} />
-      </Box>
-      <Divider />
-      <Box>
-        <Button
-          fullWidth
-          color="inherit"
-          onClick={openRoleDialog}
-          sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
-        >
-          {roleText(role)}
-        </Button>
-        {userType === UserType.vendor && authorised && (
-          <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
-        )}
-        <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
-        {userType !== UserType.none && (
-          <>
-            <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
-            <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
-          </>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
-          <Box sx={{ flex: 1 }}>
-            <DrawerEntry
-              text="Сменить аккаунт"
-              color="error.main"
-              onClick={() =>
-                void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
-                  name: 'change-account',
-                })
-              }
-            />
+      {complete && (
+        <>
+          <Divider />
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <RoleSection userType={userType} onClose={close} />
           </Box>
-          <WebVersionCodeButton mobileDevice={mobileDevice} />
-          <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Box>
-      </Box>
+          <Divider />
+          <Box>
+            <Button
+              fullWidth
+              color="inherit"
+              onClick={openRoleDialog}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+            >
+              {roleText(role)}
+            </Button>
+            {userType === UserType.vendor && authorised && (
+              <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
+            )}
+            <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
+            {userType !== UserType.none && (
+              <>
+                <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
+                <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
+              </>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+              <Box sx={{ flex: 1 }}>
+                <DrawerEntry
+                  text="Сменить аккаунт"
+                  color="error.main"
+                  onClick={() =>
+                    void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
+                      name: 'change-account',
+                    })
+                  }
+                />
+              </Box>
+              <WebVersionCodeButton mobileDevice={mobileDevice} />
+              <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
+                <InfoOutlinedIcon />
+              </IconButton>
+            </Box>
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
