@@ -28,7 +28,7 @@ import { unawaited } from '../utils/error_zone';
 import { KeyValueRow } from './key_value_row';
 import { AuthorizationButton } from './universal_drawer_authorization';
 import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
-import { CssMotion, fadeSx, slideFromLeftSx } from './universal_drawer_motion';
+import { CssMotion, fadeSx, slideFromLeftSx } from './css_motion';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
 import { platform } from '../../platform';

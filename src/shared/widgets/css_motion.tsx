@@ -1,4 +1,4 @@
-// The drawer's open and close motion by CSS animations alone. MUI's own transitions read the
+// Open and close motion of modal slots by CSS animations alone. MUI's own transitions read the
 // layout (scrollTop, getBoundingClientRect) in the task that shows them, which lays out the whole
 // page under the drawer at once; an animation starts from its first keyframe without that.
 import { cloneElement, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
@@ -84,8 +84,8 @@ const slideOut = keyframes`from { transform: none; } to { transform: translateX(
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
-function motionSx(enter: string, exit: string): SxProps<Theme> {
-  return (theme) => ({
+function motionStyles(theme: Theme, enter: string, exit: string) {
+  return {
     '&[data-motion="enter"]': {
       animation: `${enter} ${String(theme.transitions.duration.enteringScreen)}ms ${theme.transitions.easing.easeOut} both`,
     },
@@ -93,10 +93,11 @@ function motionSx(enter: string, exit: string): SxProps<Theme> {
       animation: `${exit} ${String(theme.transitions.duration.leavingScreen)}ms ${theme.transitions.easing.sharp} forwards`,
     },
     '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms !important' },
-  });
+  };
 }
 
-/** The left drawer's paper: slides in from, and out to, the left edge. */
-export const slideFromLeftSx = motionSx(slideIn, slideOut);
-/** The backdrop under it: fades. */
-export const fadeSx = motionSx(fadeIn, fadeOut);
+/** An element that fades in and out (a backdrop, a dialog). */
+export const fadeStyles = (theme: Theme) => motionStyles(theme, fadeIn, fadeOut);
+export const fadeSx: SxProps<Theme> = fadeStyles;
+/** A left drawer's paper: slides in from, and out to, the left edge. */
+export const slideFromLeftSx: SxProps<Theme> = (theme) => motionStyles(theme, slideIn, slideOut);
