@@ -1,6 +1,7 @@
 import { createTheme, type PaletteMode, type Theme } from '@mui/material/styles';
 import { darkScheme, lightScheme, toPalette, type MaterialScheme } from './material_scheme';
 import { createTextTheme } from './text_theme';
+import { CssMotion, fadeStyles } from '../widgets/css_motion';
 
 function buildTheme(scheme: MaterialScheme, mode: PaletteMode): Theme {
   return createTheme({
@@ -37,6 +38,18 @@ function buildTheme(scheme: MaterialScheme, mode: PaletteMode): Theme {
             anchorOrigin: { vertical: 'bottom', horizontal: 'left' },
             transformOrigin: { vertical: 'top', horizontal: 'left' },
           },
+        },
+      },
+      // Dialogs fade by CSS animations: MUI's own fade reads the layout of the whole page under
+      // them in the task that shows them.
+      MuiDialog: {
+        defaultProps: {
+          slots: { transition: CssMotion },
+          slotProps: { backdrop: { slots: { transition: CssMotion } } },
+        },
+        styleOverrides: {
+          container: ({ theme }) => fadeStyles(theme),
+          backdrop: ({ theme }) => fadeStyles(theme),
         },
       },
       // Modal bottom sheets: a flat top bar, and scrolling stops at the edges.

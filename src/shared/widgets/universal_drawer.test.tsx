@@ -98,7 +98,10 @@ async function openDrawer({ userType, data = everyRole, periphery }: Setup) {
       </NavigationHost>
     </Provider>,
   );
-  fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+  // Focused first, as a real tap does.
+  const menu = screen.getByRole('button', { name: 'Меню' });
+  menu.focus();
+  fireEvent.click(menu);
   const drawer = await screen.findByRole('navigation');
   return { ...holders, central, loadApiData, drawer: within(drawer) };
 }
@@ -129,6 +132,17 @@ describe('UniversalDrawer', () => {
     fireEvent.click(drawer.getByRole('button', { name: 'ГАЗель NEXT' }));
     await waitFor(() => expect(chosenCar()).toBe(1));
     await drawerGone();
+  });
+
+  it('takes the focus in, shows every car of a long list, and gives the focus back to the menu button on close', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => Car.create({ id: `car-${String(i)}`, code: String(i), description: `Машина ${String(i)}` }));
+    await openDrawer({ userType: UserType.driver, periphery: initialPeripheryData(DateTime.now()).copyWith({ cars: many }) });
+    const drawer = within(screen.getByRole('navigation'));
+    expect(await drawer.findByRole('button', { name: 'Машина 39' })).toBeInTheDocument();
+    expect(screen.getByRole('navigation')).toContainElement(document.activeElement as HTMLElement);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await drawerGone();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Меню' }));
   });
 
   it.each([UserType.master, UserType.supervisor])(

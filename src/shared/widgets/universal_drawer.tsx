@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
+import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -28,6 +28,7 @@ import { unawaited } from '../utils/error_zone';
 import { KeyValueRow } from './key_value_row';
 import { AuthorizationButton } from './universal_drawer_authorization';
 import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
+import { CssMotion, fadeSx, slideFromLeftSx } from './css_motion';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
 import { platform } from '../../platform';
@@ -92,6 +93,11 @@ export function UniversalDrawer() {
   const loading = useAtomValue(loadingProvider);
   const [pushManager] = useState(() => new PushNotificationManager(Services.centerApi));
   const uploadsStarted = useRef(false);
+  const roleDialogOpen = useRef(false);
+  // The drawer slides in with its head; the lists and entries follow in the background, so the
+  // opening's own task stays small while the page under it is laid out.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => startTransition(() => setComplete(true)), []);
 
   useEffect(() => {
     if (uploadsStarted.current) return;
@@ -105,6 +111,18 @@ export function UniversalDrawer() {
   if (centerData === null) return null;
   const { loadingTime, mobileDevice, codeMobileDevice } = centerData;
   const userType = role.userType;
+
+  const openRoleDialog = () => {
+    // Until it shows, a second tap must not stack a second dialog.
+    if (roleDialogOpen.current) return;
+    roleDialogOpen.current = true;
+    // In the background, a piece at a time: the dialog lists every offered role.
+    startTransition(() => {
+      void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true }).finally(() => {
+        roleDialogOpen.current = false;
+      });
+    });
+  };
 
   const pushPage = (page: ReactNode, name: string) => {
     // The drawer goes first: while open it holds the keyboard focus and hides what lies under it.
@@ -128,49 +146,52 @@ export function UniversalDrawer() {
         <KeyValueRow label="Код устройства" value={codeMobileDevice} />
         <KeyValueRow label="ID пользователя" value={mobileDevice.slice(0, 8)} />
       </Box>
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <RoleSection userType={userType} onClose={close} />
-      </Box>
-      <Divider />
-      <Box>
-        <Button
-          fullWidth
-          color="inherit"
-          // In the background: on a slow phone the dialog's mount over the open drawer is felt.
-          onClick={() => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true })}
-          sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
-        >
-          {roleText(role)}
-        </Button>
-        {userType === UserType.vendor && authorised && (
-          <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
-        )}
-        <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
-        {userType !== UserType.none && (
-          <>
-            <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
-            <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
-          </>
-        )}
-        <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
-          <Box sx={{ flex: 1 }}>
-            <DrawerEntry
-              text="Сменить аккаунт"
-              color="error.main"
-              onClick={() =>
-                void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
-                  name: 'change-account',
-                })
-              }
-            />
+      {complete && (
+        <>
+          <Divider />
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <RoleSection userType={userType} onClose={close} />
           </Box>
-          <WebVersionCodeButton mobileDevice={mobileDevice} />
-          <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
-            <InfoOutlinedIcon />
-          </IconButton>
-        </Box>
-      </Box>
+          <Divider />
+          <Box>
+            <Button
+              fullWidth
+              color="inherit"
+              onClick={openRoleDialog}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+            >
+              {roleText(role)}
+            </Button>
+            {userType === UserType.vendor && authorised && (
+              <DrawerEntry text="Документы" onClick={() => pushPage(<DocumentsPage />, 'documents')} />
+            )}
+            <AuthorizationButton userType={userType} authorised={authorised} mobileDevice={mobileDevice} />
+            {userType !== UserType.none && (
+              <>
+                <DrawerEntry text="Пуш-уведомления" onClick={() => pushPage(<PushNotificationsPage />, 'push-notifications')} />
+                <DrawerEntry text="Биометрия" onClick={() => pushPage(<BiometryWebView />, 'biometry')} />
+              </>
+            )}
+            <Box sx={{ display: 'flex', alignItems: 'center', pb: 'env(safe-area-inset-bottom)' }}>
+              <Box sx={{ flex: 1 }}>
+                <DrawerEntry
+                  text="Сменить аккаунт"
+                  color="error.main"
+                  onClick={() =>
+                    void navigation.showDialog(<ChangeAccountDialog phone={profile.phone} code={codeMobileDevice} />, {
+                      name: 'change-account',
+                    })
+                  }
+                />
+              </Box>
+              <WebVersionCodeButton mobileDevice={mobileDevice} />
+              <IconButton aria-label="О приложении" onClick={() => void navigation.showDialog(<AboutDialog />, { name: 'about' })}>
+                <InfoOutlinedIcon />
+              </IconButton>
+            </Box>
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
@@ -182,6 +203,13 @@ export interface HomeDrawer {
   /** The drawer itself; place it once in the home page. */
   readonly element: ReactNode;
 }
+
+const drawerSlots = { transition: CssMotion } as const;
+const drawerSlotProps: DrawerProps['slotProps'] = {
+  // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
+  paper: { sx: [{ width: 'min(304px, 85vw)' }, slideFromLeftSx], role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined },
+  backdrop: { slots: { transition: CssMotion }, sx: fadeSx },
+};
 
 /** The side drawer of a home page. */
 export function useUniversalDrawer(): HomeDrawer {
@@ -206,8 +234,10 @@ export function useUniversalDrawer(): HomeDrawer {
       anchor="left"
       open={isOpen}
       onClose={control.close}
-      // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
-      slotProps={{ paper: { sx: { width: 'min(304px, 85vw)' }, role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined } }}
+      // The home page under it is fixed and never scrolls the body: the lock would only measure it.
+      disableScrollLock
+      slots={drawerSlots}
+      slotProps={drawerSlotProps}
     >
       {content}
     </Drawer>

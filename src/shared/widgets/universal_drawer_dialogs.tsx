@@ -1,5 +1,5 @@
 // The drawer's dialogs: role change, logout, the web-version code and the about box.
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -36,7 +36,9 @@ export function ChangeRoleDialog() {
     try {
       await UserRole.changeUserRole(selectedRole);
     } finally {
-      route?.pop();
+      // With the role's new home page, in the background: the dialog goes in the same commit
+      // rather than in a long task of its own before it.
+      startTransition(() => route?.pop());
     }
   };
 

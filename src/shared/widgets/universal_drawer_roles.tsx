@@ -1,5 +1,5 @@
 // The drawer's role section: the list of the chosen role's contracts, cars, points or sites.
-import { useDeferredValue, useMemo, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -38,6 +38,9 @@ function Section({ heading, children }: { readonly heading: string; readonly chi
   );
 }
 
+/** More than a tall phone shows of the drawer's list at once. */
+const firstRows = 16;
+
 /** One list of choices over the plan's periphery data; a tap stores the choice and closes the drawer. */
 function ChoiceList({ heading, rows, source, onClose }: {
   readonly heading: string;
@@ -46,13 +49,20 @@ function ChoiceList({ heading, rows, source, onClose }: {
   readonly onClose: () => void;
 }) {
   const [plan, data] = source;
+  // The drawer opens with the rows a screen holds; the rest follow in the background, so a plan's
+  // sixty cars never hold the opening in one long task.
+  const [allRows, setAllRows] = useState(rows.length <= firstRows);
+  useEffect(() => {
+    if (!allRows) startTransition(() => setAllRows(true));
+  }, [allRows]);
+  const shown = allRows ? rows : rows.slice(0, firstRows);
   const choose = async (row: Row) => {
     await somePeripheryDataNotifier(plan).set(row.choose(data));
     onClose();
   };
   return (
     <Section heading={heading}>
-      {rows.map((row) => (
+      {shown.map((row) => (
         <ListItem key={row.key} disablePadding>
           <ListItemButton selected={row.highlighted} onClick={() => void choose(row).catch(reportUnhandledError)}>
             <ListItemText primary={row.label} />
