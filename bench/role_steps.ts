@@ -11,30 +11,31 @@ import type { Locator, Page } from 'playwright-core';
  */
 export async function tap(target: Locator): Promise<void> {
   const page = target.page();
-  // Found once while it stays: a locator would run its query again at every reading.
-  let element = null;
-  let box = null;
-  for (let i = 0; i < 60; i++) {
-    if (box === null) {
-      await target.waitFor({ state: 'visible' });
-      await element?.dispose();
-      element = await target.elementHandle();
-      box = await element.boundingBox();
-      continue;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    // While a page or dialog renders in the background the screen takes no taps (a cover over
+    // it), as a finger would find; Playwright's click would wait the cover out, and so does this.
+    await page.locator('[data-testid="page-pending"]').waitFor({ state: 'detached' });
+    await target.waitFor({ state: 'visible' });
+    // Found once per attempt: a locator would run its query again at every reading.
+    const element = await target.elementHandle();
+    try {
+      const first = await element.boundingBox();
+      await page.waitForTimeout(80);
+      const box = await element.boundingBox();
+      // Still moving (a drawer sliding in, a page entering), or gone: once more.
+      if (first === null || box === null || first.x !== box.x || first.y !== box.y || first.width !== box.width || first.height !== box.height) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // One hit test, in a task of its own: the point must reach the element, not a cover or a backdrop.
+      const hit = await element.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]);
+      if (!hit) continue;
+      await page.mouse.click(x, y);
+      return;
+    } finally {
+      await element.dispose();
     }
-    // Still moving (a drawer sliding in, a page entering): wait until two readings agree.
-    await page.waitForTimeout(50);
-    const again = await element?.boundingBox();
-    if (again && again.x === box.x && again.y === box.y && again.width === box.width && again.height === box.height) break;
-    // Gone (rendered anew): found again.
-    box = again ?? null;
   }
-  await element?.dispose();
-  if (box === null) throw new Error('nothing to tap: the element has no box');
-  // While a page or dialog renders in the background the screen takes no taps (a cover over it),
-  // as a finger would find; Playwright's click would wait the cover out, and so does this.
-  await page.locator('[data-testid="page-pending"]').waitFor({ state: 'detached' });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  throw new Error('nothing to tap: the element never settled where a tap reaches it');
 }
 
 export async function openDrawer(page: Page) {
