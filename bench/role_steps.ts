@@ -19,6 +19,8 @@ export async function tap(target: Locator): Promise<void> {
     // Found once per attempt: a locator would run its query again at every reading.
     const element = await target.elementHandle();
     try {
+      // Out of sight in a scrolled list: brought in, as a finger would scroll to it.
+      await element.scrollIntoViewIfNeeded();
       const first = await element.boundingBox();
       await page.waitForTimeout(80);
       const box = await element.boundingBox();
