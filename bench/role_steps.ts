@@ -20,7 +20,7 @@ export async function tap(target: Locator): Promise<void> {
     const element = await target.elementHandle();
     try {
       // Out of sight in a scrolled list: brought in, as a finger would scroll to it.
-      await element.scrollIntoViewIfNeeded();
+      await element.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
       const first = await element.boundingBox();
       await page.waitForTimeout(80);
       const box = await element.boundingBox();
@@ -33,6 +33,9 @@ export async function tap(target: Locator): Promise<void> {
       if (!hit) continue;
       await page.mouse.click(x, y);
       return;
+    } catch (error) {
+      // Rendered anew between two readings: found again.
+      if (!String(error).includes('not attached')) throw error;
     } finally {
       await element.dispose();
     }
