@@ -93,7 +93,6 @@ export function UniversalDrawer() {
   const loading = useAtomValue(loadingProvider);
   const [pushManager] = useState(() => new PushNotificationManager(Services.centerApi));
   const uploadsStarted = useRef(false);
-  const roleDialogOpen = useRef(false);
   // The drawer slides in with its head; the lists and entries follow in the background, so the
   // opening's own task stays small while the page under it is laid out.
   const [complete, setComplete] = useState(false);
@@ -112,17 +111,9 @@ export function UniversalDrawer() {
   const { loadingTime, mobileDevice, codeMobileDevice } = centerData;
   const userType = role.userType;
 
-  const openRoleDialog = () => {
-    // Until it shows, a second tap must not stack a second dialog.
-    if (roleDialogOpen.current) return;
-    roleDialogOpen.current = true;
-    // In the background, a piece at a time: the dialog lists every offered role.
-    startTransition(() => {
-      void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true }).finally(() => {
-        roleDialogOpen.current = false;
-      });
-    });
-  };
+  // In the background, a piece at a time (the dialog lists every offered role), under the cover
+  // that takes no taps meanwhile, so a second tap can't open a second dialog.
+  const openRoleDialog = () => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true });
 
   const pushPage = (page: ReactNode, name: string) => {
     // The drawer goes first: while open it holds the keyboard focus and hides what lies under it.
