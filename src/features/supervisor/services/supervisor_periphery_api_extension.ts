@@ -26,12 +26,11 @@ function judged<T extends { readonly errorCode: number }>(reply: T): T {
 
 /** The site's people, positions, work shifts and job orders on the periphery service. */
 export const SupervisorPeripheryApiExtension = {
-  /** A site's thousands of people are read in slices, in tasks after the one the reply arrives in. */
+  /** A site's thousands of people: the reply is taken, decoded and read in slices. */
   async loadShiftData(api: PeripheryApi): Promise<LoadingShiftDataResponse> {
-    const reply = await api.requestObject(loadingShiftDataPath, api.minimalData);
     const slicer = new Slicer();
-    await slicer.yield();
-    return judged(await readRecordSliced(LoadingShiftDataResponse, reply, slicer));
+    const members = await api.requestLargeObject(loadingShiftDataPath, api.minimalData, slicer);
+    return judged(await readRecordSliced(LoadingShiftDataResponse, members, slicer));
   },
 
   async checkPerson(api: PeripheryApi, personCode: number): Promise<CheckPersonResponse> {
