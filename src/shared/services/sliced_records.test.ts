@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { defineRecord, f, FormatError, JsonTypeError } from '../models/kernel';
+import { readList } from './periphery_api';
 import { jsonObjectMembers, SLICED_PARSE_MIN_CHARS, Slicer } from './sliced_json';
-import { readRecordSliced, RECORD_PIECE_ITEMS } from './sliced_records';
+import { readListSliced, readRecordSliced, RECORD_PIECE_ITEMS } from './sliced_records';
 
 const Item = defineRecord('Item', { id: f.text('GUID'), note: f.text('Note'), day: f.date('Day') });
 const Reply = defineRecord('Reply', {
@@ -59,5 +60,33 @@ describe('readRecordSliced', () => {
     }
     expect([JsonTypeError, FormatError].some((kind) => whole instanceof kind)).toBe(true);
     await expect(readRecordSliced(Reply, await jsonObjectMembers(JSON.stringify(json)))).rejects.toBeInstanceOf((whole as object).constructor);
+  });
+});
+
+describe('readListSliced', () => {
+  it.each([
+    ['a long list', { Items: items(RECORD_PIECE_ITEMS * 2 + 1) }],
+    ['a short list', { Items: items(2) }],
+    ['a missing key', {}],
+    ['a key that is not a list', { Items: { GUID: 'x' } }],
+    ['an element that does not read', { Items: [...items(RECORD_PIECE_ITEMS * 2), { GUID: 'x' }] }],
+  ])('reads %s as readList does', async (_case, reply) => {
+    const sliced = await readListSliced(reply, 'Items', Item).then(
+      (list) => list,
+      (error: unknown) => error,
+    );
+    let whole: unknown;
+    try {
+      whole = readList(reply, 'Items', Item);
+    } catch (error) {
+      whole = error;
+    }
+    if (Array.isArray(whole)) {
+      expect(sliced).toEqual(whole);
+      expect(Object.isFrozen(sliced)).toBe(true);
+    } else {
+      expect(sliced).toBeInstanceOf((whole as object).constructor);
+      expect(String(sliced)).toBe(String(whole));
+    }
   });
 });

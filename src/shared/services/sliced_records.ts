@@ -1,8 +1,9 @@
 // Reading a reply whose lists hold thousands of records (a site's people, each with a date to
 // read) is a long task of its own on a slow phone. Here the long lists are read a piece at a
 // time, by the record's own reader, with the event loop given a turn between pieces.
-import type { AnyRecordType, RecordOf } from '../models/kernel';
+import type { AnyRecordType, JsonObject, RecordOf } from '../models/kernel';
 import { FieldDef, Kind } from '../models/kernel/field';
+import { readList, type Readable } from './periphery_api';
 import { memberValue, parseRange, Slicer, type JsonMembers } from './sliced_json';
 
 /** Lists longer than this are read in pieces of this many elements. */
@@ -47,4 +48,16 @@ export async function readRecordSliced<R extends AnyRecordType>(type: R, members
     changes[name] = read;
   }
   return (base as { copyWith(changes: object): RecordOf<R> }).copyWith(changes);
+}
+
+/** As `readList`, with a long list read a piece at a time; the same failures. */
+export async function readListSliced<T>(reply: JsonObject, key: string, record: Readable<T>, slicer = new Slicer()): Promise<readonly T[]> {
+  const value = reply[key];
+  if (!Array.isArray(value) || value.length <= RECORD_PIECE_ITEMS) return readList(reply, key, record);
+  const read: T[] = [];
+  for (let start = 0; start < value.length; start += RECORD_PIECE_ITEMS) {
+    await slicer.pause();
+    for (const item of readList({ [key]: value.slice(start, start + RECORD_PIECE_ITEMS) }, key, record)) read.push(item);
+  }
+  return Object.freeze(read);
 }
