@@ -65,7 +65,9 @@ export function offeredModes(c: ModeConditions): readonly MasterCollectionPointP
 
 const titleSx = { flexGrow: 1, textAlign: 'center', mr: 5 } as const;
 const togglesSx = { display: 'flex', justifyContent: 'center', pb: 1 } as const;
-const toggleSx = { minWidth: 56, minHeight: 48 } as const;
+// Pressed, a toggle darkens at once instead of starting a ripple: the ripple measures the button
+// and renders in the very task of the tap, which on a slow phone is a long one.
+const toggleSx = { minWidth: 56, minHeight: 48, '&:active': { bgcolor: 'action.focus' } } as const;
 const bodySx = { flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' } as const;
 
 // A point chosen in the drawer (or new data) reaches the header as a transition: the task that
@@ -117,7 +119,7 @@ const ModeToggles = memo(function ModeToggles({ modeAtom }: { modeAtom: Primitiv
           }}
         >
           {offered.map((m, i) => (
-            <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx}>
+            <ToggleButton key={m.name} value={i} aria-label={m.label} sx={toggleSx} disableRipple>
               {m.icon}
             </ToggleButton>
           ))}

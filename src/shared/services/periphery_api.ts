@@ -156,7 +156,7 @@ export class PeripheryApi {
    * The request rule for replies that may run to megabytes: the reply is taken as bytes and
    * cut into members in slices (sliced_json.ts), so the UI thread is never held long.
    */
-  private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer | Blob, slicer: Slicer): Promise<JsonMembers> {
+  private async requestMembers(path: string, body: JsonObject | string | ArrayBuffer | Blob, slicer: Slicer, judge = true): Promise<JsonMembers> {
     const response: AxiosResponse<unknown> = await this.http.post<unknown>(path, body, {
       responseType: repliesAsBlobs() ? 'blob' : 'arraybuffer',
       // Node hands back a Buffer: the request rule reads an ArrayBuffer.
@@ -186,12 +186,21 @@ export class PeripheryApi {
       // A body that doesn't read, from an HTTP error, is that error.
       throw failed ?? error;
     }
+    if (!judge) return members;
     const envelope: JsonObject = {};
     for (const key of envelopeKeys) {
       if (members.has(key)) envelope[key] = memberValue(members.get(key)) as JsonObject[string];
     }
     throwIfError(envelope);
     return members;
+  }
+
+  /**
+   * As `requestObject` (the envelope not judged), for a reply that may run to megabytes: its
+   * members, taken and cut in slices as the plan's replies are.
+   */
+  async requestLargeObject(path: string, body: JsonObject, slicer = new Slicer()): Promise<JsonMembers> {
+    return this.requestMembers(path, body, slicer, false);
   }
 
   static readonly loadingPath = '/Loading';

@@ -162,11 +162,12 @@ export function MasterReportPage() {
   const [count, setCount] = useState(1);
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [hand, setHand] = useState(false);
-  // The fields below the scales mount in later commits, a few at a time: the form's inputs,
-  // their menus and their first styles would otherwise make one long task of the opening.
+  // The fields mount in commits after the form's frame, a few at a time: the page the form
+  // replaces leaving, the form's inputs, their menus and their first styles would otherwise
+  // make one long task of the opening.
   const [stage, setStage] = useState(0);
   useEffect(() => {
-    if (stage < 2) startTransition(() => setStage(stage + 1));
+    if (stage < 3) startTransition(() => setStage(stage + 1));
   }, [stage]);
 
   useEffect(() => {
@@ -270,7 +271,7 @@ export function MasterReportPage() {
         Отчет Мастера
       </Typography>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {handAllowed && (
+        {stage >= 1 && handAllowed && (
           <Box>
             <Typography variant="body2" sx={{ mb: 0.5 }}>
               Взвешивание
@@ -297,7 +298,7 @@ export function MasterReportPage() {
             </ToggleButtonGroup>
           </Box>
         )}
-        {hand ? (
+        {stage < 1 ? null : hand ? (
           <TextField
             label="Вес (тонн)"
             value={weightText}
@@ -328,8 +329,8 @@ export function MasterReportPage() {
             />
           </Box>
         )}
-        {stage >= 1 && <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />}
-        {stage >= 2 && (
+        {stage >= 2 && <ItemField items={items} manager={manager} value={itemId} onChange={chooseItem} />}
+        {stage >= 3 && (
           <>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <DescribedField label="Упаковка" records={packs} value={packId} onChange={setPackId} sx={packSx} />

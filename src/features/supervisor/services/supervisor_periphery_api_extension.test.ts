@@ -118,3 +118,22 @@ test('job orders read an empty end as open; shifts read it as the first of Janua
   expect(checked.workShifts[0]?.endShift.year).toBe(1);
   expect(checked.jobOrders[0]?.endJob).toBeNull();
 });
+
+const bytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
+const people = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    GUID: `p-${String(i)}`, Code: String(i), Description: 'Иванов Иван', DeletionMark: false, FamilyName: 'Иванов', FirstName: 'Иван',
+    MiddleName: 'Иванович', Sex: 'Мужской', BirthDay: '1980-01-02T00:00:00', WorkerMark: true, PersonCode: i,
+  }));
+
+test.each([
+  ['a large site reads every person', { ErrorCode: 0, ErrorMessage: '', MobileDevice: 'd', Persons: people(2500), Positions: [] }, 'ok'],
+  ['a non-zero code throws the reply record', { ErrorCode: 3, ErrorMessage: 'Нет доступа', MobileDevice: 'd', Persons: people(150) }, 'code 3'],
+  ['a person that does not read fails', { ErrorCode: 0, ErrorMessage: '', MobileDevice: 'd', Persons: [...people(300), { GUID: 1 }] }, 'type'],
+  ['a reply that is not an object fails', [1, 2], 'type'],
+])('"/LoadingShiftData": %s', async (_name, reply, outcome) => {
+  const result: unknown = await api.loadShiftData(replying(bytes(reply))).catch((e: unknown) => e);
+  if (outcome === 'ok') expect((result as LoadingShiftDataResponse).persons.map((p) => p.personCode)).toEqual(people(2500).map((p) => p.PersonCode));
+  else if (outcome === 'code 3') expect(LoadingShiftDataResponse.is(result) && result.errorMessage).toBe('Нет доступа');
+  else expect(result).toBeInstanceOf(JsonTypeError);
+});

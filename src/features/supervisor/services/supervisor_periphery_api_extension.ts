@@ -1,6 +1,8 @@
 import type { DateTime } from '../../../shared/models/kernel';
 import type { JsonObject } from '../../../shared/models/kernel';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
+import { Slicer } from '../../../shared/services/sliced_json';
+import { readRecordSliced } from '../../../shared/services/sliced_records';
 import { CheckPersonResponse, LoadingShiftDataResponse } from '../models/supervisor_records';
 
 export const loadingShiftDataPath = '/LoadingShiftData';
@@ -24,8 +26,11 @@ function judged<T extends { readonly errorCode: number }>(reply: T): T {
 
 /** The site's people, positions, work shifts and job orders on the periphery service. */
 export const SupervisorPeripheryApiExtension = {
+  /** A site's thousands of people: the reply is taken, decoded and read in slices. */
   async loadShiftData(api: PeripheryApi): Promise<LoadingShiftDataResponse> {
-    return judged(LoadingShiftDataResponse.fromJson(await api.requestObject(loadingShiftDataPath, api.minimalData)));
+    const slicer = new Slicer();
+    const members = await api.requestLargeObject(loadingShiftDataPath, api.minimalData, slicer);
+    return judged(await readRecordSliced(LoadingShiftDataResponse, members, slicer));
   },
 
   async checkPerson(api: PeripheryApi, personCode: number): Promise<CheckPersonResponse> {

@@ -8,6 +8,8 @@ import { centerDataProviderProvider } from '../../../../shared/providers/center_
 import { appStore } from '../../../../shared/providers/store';
 import { AxiosError, basicAuth, createHttpClient, httpStatusError } from '../../../../shared/services/http_client';
 import { readList } from '../../../../shared/services/periphery_api';
+import { Slicer } from '../../../../shared/services/sliced_json';
+import { readListSliced } from '../../../../shared/services/sliced_records';
 import { masterSelectedCollectionPointProvider } from '../../master_selection';
 import { PassWeighingMaster } from '../models/pass_weighing_master';
 import { WeighingMaster, WeighingMasterX } from '../models/weighing_master';
@@ -102,10 +104,12 @@ export class MasterReportCollectionPointApi {
   static readonly createSmallWeighingPath = '/CreateSmallWeighingMaster';
   static readonly uploadWeighingPath = '/UploadingWeighingMaster';
 
-  /** The point's passes, newest first. */
+  /** The point's passes, newest first; its hundreds of passes read in slices, after the reply's own task. */
   async loadPassWeighingsMaster(): Promise<readonly PassWeighingMaster[]> {
     const reply = await this.request(MasterReportCollectionPointApi.loadPassWeighingsPath, {});
-    return newestFirst(readList(reply, 'PassWeighings', PassWeighingMaster));
+    const slicer = new Slicer();
+    await slicer.yield();
+    return newestFirst(await readListSliced(reply, 'PassWeighings', PassWeighingMaster, slicer));
   }
 
   /** The pass's weighings, newest first. */

@@ -29,6 +29,8 @@ const headerSx: SxProps<Theme> = {
 const cardSx = { overflow: 'hidden' } as const;
 const buttonSx = { pr: 7 } as const;
 const secondarySlot = { secondary: { sx: { color: 'inherit', opacity: 0.8 } } } as const;
+// Pressed, the fold button darkens at once; a ripple would measure and render in the tap's task.
+const foldSx = { '&:active': { bgcolor: 'action.focus' } } as const;
 
 /** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
 export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
@@ -48,7 +50,7 @@ export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pas
         disablePadding
         sx={headerSx}
         secondaryAction={
-          <IconButton edge="end" aria-label={expanded ? 'Свернуть' : 'Развернуть'} onClick={toggle}>
+          <IconButton edge="end" aria-label={expanded ? 'Свернуть' : 'Развернуть'} onClick={toggle} sx={foldSx} disableRipple>
             {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
           </IconButton>
         }
