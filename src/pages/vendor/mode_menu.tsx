@@ -1,0 +1,173 @@
+// A small choice menu for the map's bar: a button that shows the choice and a list under it.
+// The list is always in the page and only shown or hidden, so opening it is one style change:
+// no popover to position, no focus trap, no list to measure while a finger waits.
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import Box from '@mui/material/Box';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import type { Theme } from '@mui/material/styles';
+import { dimmedSurface } from '../../shared/widgets/style_helpers';
+
+export interface ModeChoice<T extends string> {
+  readonly value: T;
+  readonly label: string;
+}
+
+interface ModeMenuProps<T extends string> {
+  readonly label: string;
+  readonly value: T;
+  readonly choices: readonly ModeChoice<T>[];
+  readonly onChoose: (value: T) => void;
+}
+
+const buttonSx = (theme: Theme) =>
+  ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 0.5,
+    minHeight: 48,
+    pl: 1.75,
+    pr: 1,
+    border: 1,
+    borderColor: 'divider',
+    borderRadius: '10px',
+    bgcolor: dimmedSurface(theme),
+    color: 'text.primary',
+    font: 'inherit',
+    fontSize: theme.typography.body1.fontSize,
+    cursor: 'pointer',
+    // The pressed look a finger expects, without a ripple to lay out.
+    '&:active': { bgcolor: theme.palette.action.selected },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+  }) as const;
+
+const listSx = (theme: Theme) =>
+  ({
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    zIndex: 1,
+    mt: 0.5,
+    minWidth: '100%',
+    py: 1,
+    m: 0,
+    listStyle: 'none',
+    bgcolor: 'background.paper',
+    color: 'text.primary',
+    borderRadius: 1,
+    boxShadow: theme.shadows[8],
+    '&[hidden]': { display: 'none' },
+  }) as const;
+
+const optionSx = (theme: Theme) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 48,
+    px: 2,
+    whiteSpace: 'nowrap',
+    cursor: 'pointer',
+    outline: 'none',
+    '&[aria-selected="true"]': { bgcolor: theme.palette.action.selected },
+    '&:hover, &:focus-visible, &:active': { bgcolor: theme.palette.action.hover },
+  }) as const;
+
+export function ModeMenu<T extends string>({ label, value, choices, onChoose }: ModeMenuProps<T>) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const options = useRef<(HTMLLIElement | null)[]>([]);
+  const current = choices.find((choice) => choice.value === value);
+
+  const close = (returnFocus: boolean) => {
+    setOpen(false);
+    if (returnFocus) button.current?.focus();
+  };
+  const choose = (chosen: T) => {
+    close(true);
+    if (chosen !== value) onChoose(chosen);
+  };
+  const focusOption = (index: number) => {
+    const count = choices.length;
+    options.current[((index % count) + count) % count]?.focus();
+  };
+
+  // The chosen entry takes the focus as the list shows, as a native select does.
+  useEffect(() => {
+    if (!open) return;
+    focusOption(Math.max(0, choices.findIndex((choice) => choice.value === value)));
+    // A tap anywhere else closes the list; the tap still reaches what it landed on.
+    const onOutside = (event: PointerEvent) => {
+      if (event.target instanceof Node && root.current?.contains(event.target)) return;
+      setOpen(false);
+    };
+    document.addEventListener('pointerdown', onOutside, true);
+    return () => document.removeEventListener('pointerdown', onOutside, true);
+    // Only when the list opens: a new choice closes it anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const onButtonKey = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setOpen(true);
+    }
+  };
+  const onListKey = (event: KeyboardEvent, index: number) => {
+    const moves: Record<string, number | undefined> = { ArrowDown: index + 1, ArrowUp: index - 1, Home: 0, End: choices.length - 1 };
+    const to = moves[event.key];
+    if (to !== undefined) {
+      event.preventDefault();
+      focusOption(to);
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      const choice = choices[index];
+      if (choice) choose(choice.value);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      close(true);
+    } else if (event.key === 'Tab') {
+      close(false);
+    }
+  };
+
+  return (
+    <Box ref={root} sx={{ position: 'relative' }}>
+      <Box
+        component="button"
+        type="button"
+        ref={button}
+        role="combobox"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen(!open)}
+        onKeyDown={onButtonKey}
+        sx={buttonSx}
+      >
+        {current?.label}
+        <ArrowDropDownIcon aria-hidden sx={{ color: 'action.active' }} />
+      </Box>
+      <Box component="ul" id={listId} role="listbox" aria-label={label} hidden={!open} sx={listSx}>
+        {choices.map((choice, index) => (
+          <Box
+            component="li"
+            key={choice.value}
+            ref={(element: HTMLLIElement | null) => {
+              options.current[index] = element;
+            }}
+            role="option"
+            aria-selected={choice.value === value}
+            tabIndex={-1}
+            onClick={() => choose(choice.value)}
+            onKeyDown={(event) => onListKey(event, index)}
+            sx={optionSx}
+          >
+            {choice.label}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
