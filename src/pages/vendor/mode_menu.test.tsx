@@ -18,14 +18,17 @@ function showMenu(value: 'a' | 'b' | 'c' = 'b') {
   return { onChoose, combobox: screen.getByRole('combobox', { name: 'Режим' }) };
 }
 
-test('a tap opens the list on the chosen entry; a tap on another entry chooses it and closes the list', () => {
+test('a tap opens the list with the chosen entry marked; a tap on another entry chooses it and closes the list', () => {
   const { onChoose, combobox } = showMenu();
   expect(combobox).toHaveTextContent('Второй');
   expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
-  fireEvent.click(combobox);
+  combobox.focus();
+  fireEvent.click(combobox, { detail: 1 });
   expect(combobox).toHaveAttribute('aria-expanded', 'true');
-  expect(screen.getByRole('option', { name: 'Второй' })).toHaveFocus();
   expect(screen.getByRole('option', { name: 'Второй' })).toHaveAttribute('aria-selected', 'true');
+  // The finger's press on an entry leaves the focus on the button.
+  expect(fireEvent.mouseDown(screen.getByRole('option', { name: 'Третий' }))).toBe(false);
+  expect(combobox).toHaveFocus();
   fireEvent.click(screen.getByRole('option', { name: 'Третий' }));
   expect(onChoose).toHaveBeenCalledExactlyOnceWith('c');
   expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
@@ -43,7 +46,9 @@ test('the keyboard walks the list round, chooses with Enter and leaves with Esca
   expect(combobox).toHaveFocus();
   expect(onChoose).not.toHaveBeenCalled();
 
+  // Enter or Space on the button is a click without a pointer: the chosen entry takes the focus.
   fireEvent.click(combobox);
+  expect(screen.getByRole('option', { name: 'Второй' })).toHaveFocus();
   fireEvent.keyDown(screen.getByRole('option', { name: 'Второй' }), { key: 'Enter' });
   expect(onChoose).not.toHaveBeenCalled();
   fireEvent.click(combobox);
@@ -54,7 +59,7 @@ test('the keyboard walks the list round, chooses with Enter and leaves with Esca
 
 test('a tap outside closes the list without a choice', () => {
   const { onChoose } = showMenu();
-  fireEvent.click(screen.getByRole('combobox', { name: 'Режим' }));
+  fireEvent.click(screen.getByRole('combobox', { name: 'Режим' }), { detail: 1 });
   fireEvent.pointerDown(screen.getByRole('button', { name: 'снаружи' }));
   expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   expect(onChoose).not.toHaveBeenCalled();

@@ -73,6 +73,9 @@ const optionSx = (theme: Theme) =>
 
 export function ModeMenu<T extends string>({ label, value, choices, onChoose }: ModeMenuProps<T>) {
   const [open, setOpen] = useState(false);
+  // Opened by the keyboard, the chosen entry takes the focus; a tap leaves it on the button, as
+  // moving it would restyle the page in the very task the finger waits on.
+  const [focusList, setFocusList] = useState(false);
   const listId = useId();
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -81,7 +84,7 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
 
   const close = (returnFocus: boolean) => {
     setOpen(false);
-    if (returnFocus) button.current?.focus();
+    if (returnFocus && document.activeElement !== button.current) button.current?.focus();
   };
   const choose = (chosen: T) => {
     close(true);
@@ -92,10 +95,15 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
     options.current[((index % count) + count) % count]?.focus();
   };
 
-  // The chosen entry takes the focus as the list shows, as a native select does.
+  const focusChosen = () => focusOption(Math.max(0, choices.findIndex((choice) => choice.value === value)));
+  const show = (withFocus: boolean) => {
+    setFocusList(withFocus);
+    setOpen(true);
+  };
+
   useEffect(() => {
     if (!open) return;
-    focusOption(Math.max(0, choices.findIndex((choice) => choice.value === value)));
+    if (focusList) focusChosen();
     // A tap anywhere else closes the list; the tap still reaches what it landed on.
     const onOutside = (event: PointerEvent) => {
       if (event.target instanceof Node && root.current?.contains(event.target)) return;
@@ -110,7 +118,11 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
   const onButtonKey = (event: KeyboardEvent) => {
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
-      setOpen(true);
+      if (open) focusChosen();
+      else show(true);
+    } else if (event.key === 'Escape' && open) {
+      event.preventDefault();
+      close(true);
     }
   };
   const onListKey = (event: KeyboardEvent, index: number) => {
@@ -142,7 +154,8 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
-        onClick={() => setOpen(!open)}
+        // A click from Enter or Space has no pointer behind it (detail 0).
+        onClick={(event) => (open ? close(false) : show(event.detail === 0))}
         onKeyDown={onButtonKey}
         sx={buttonSx}
       >
@@ -160,6 +173,8 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
             role="option"
             aria-selected={choice.value === value}
             tabIndex={-1}
+            // A tap keeps the focus where it is: no focus to move and bring back.
+            onMouseDown={(event) => event.preventDefault()}
             onClick={() => choose(choice.value)}
             onKeyDown={(event) => onListKey(event, index)}
             sx={optionSx}

@@ -15,9 +15,10 @@ export const changeOrderPath = '/ChangeOrder';
 /** Mini orders are not paged: the service is always asked for this many. */
 export const miniOrdersCount = 100;
 
-async function loadList(api: PeripheryApi, path: string): Promise<MiniOrdersData> {
-  const reply = await api.request(path, { ...api.minimalData, OrderSum: miniOrdersCount });
-  return MiniOrdersData.fromJson(reply);
+// A reply of a hundred orders with their goods and places runs to half a megabyte: it is read a
+// piece at a time, not in the one task its arrival is.
+function loadList(api: PeripheryApi, path: string): Promise<MiniOrdersData> {
+  return api.requestRecordSliced(path, { ...api.minimalData, OrderSum: miniOrdersCount }, MiniOrdersData);
 }
 
 export const MiniOrdersPeripheryApiExtension = {
