@@ -2,9 +2,8 @@
 // The list is always in the page and only shown or hidden, so opening it is one style change:
 // no popover to position, no focus trap, no list to measure while a finger waits.
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import Box from '@mui/material/Box';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import type { Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { dimmedSurface } from '../../shared/widgets/style_helpers';
 
 export interface ModeChoice<T extends string> {
@@ -19,57 +18,58 @@ interface ModeMenuProps<T extends string> {
   readonly onChoose: (value: T) => void;
 }
 
-const buttonSx = (theme: Theme) =>
-  ({
+// One styled frame, its parts plain elements under it: opening and choosing re-render this menu
+// alone, and pay the styling once rather than once per part.
+const MenuFrame = styled('div')(({ theme }) => ({
+  position: 'relative',
+  '& > button': {
     display: 'inline-flex',
     alignItems: 'center',
-    gap: 0.5,
+    gap: theme.spacing(0.5),
     minHeight: 48,
-    pl: 1.75,
-    pr: 1,
-    border: 1,
-    borderColor: 'divider',
-    borderRadius: '10px',
-    bgcolor: dimmedSurface(theme),
-    color: 'text.primary',
+    padding: theme.spacing(0, 1, 0, 1.75),
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: 10,
+    backgroundColor: dimmedSurface(theme),
+    color: theme.palette.text.primary,
     font: 'inherit',
     fontSize: theme.typography.body1.fontSize,
     cursor: 'pointer',
     // The pressed look a finger expects, without a ripple to lay out.
-    '&:active': { bgcolor: theme.palette.action.selected },
+    '&:active': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
-  }) as const;
-
-const listSx = (theme: Theme) =>
-  ({
+    '& svg': { color: theme.palette.action.active },
+  },
+  '& > ul': {
     position: 'absolute',
     top: '100%',
     left: 0,
     zIndex: 1,
-    mt: 0.5,
     minWidth: '100%',
-    py: 1,
-    m: 0,
+    margin: theme.spacing(0.5, 0, 0),
+    padding: theme.spacing(1, 0),
     listStyle: 'none',
-    bgcolor: 'background.paper',
-    color: 'text.primary',
-    borderRadius: 1,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: theme.shape.borderRadius,
     boxShadow: theme.shadows[8],
     '&[hidden]': { display: 'none' },
-  }) as const;
-
-const optionSx = (theme: Theme) =>
-  ({
+  },
+  '& li': {
     display: 'flex',
     alignItems: 'center',
     minHeight: 48,
-    px: 2,
+    padding: theme.spacing(0, 2),
     whiteSpace: 'nowrap',
     cursor: 'pointer',
     outline: 'none',
-    '&[aria-selected="true"]': { bgcolor: theme.palette.action.selected },
-    '&:hover, &:focus-visible, &:active': { bgcolor: theme.palette.action.hover },
-  }) as const;
+    '&[aria-selected="true"]': { backgroundColor: theme.palette.action.selected },
+    '&:hover, &:focus-visible, &:active': { backgroundColor: theme.palette.action.hover },
+  },
+}));
+
+// Made once: the menu's re-renders find the same arrow.
+const arrow = <ArrowDropDownIcon aria-hidden />;
 
 export function ModeMenu<T extends string>({ label, value, choices, onChoose }: ModeMenuProps<T>) {
   const [open, setOpen] = useState(false);
@@ -144,9 +144,8 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
   };
 
   return (
-    <Box ref={root} sx={{ position: 'relative' }}>
-      <Box
-        component="button"
+    <MenuFrame ref={root}>
+      <button
         type="button"
         ref={button}
         role="combobox"
@@ -157,17 +156,15 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
         // A click from Enter or Space has no pointer behind it (detail 0).
         onClick={(event) => (open ? close(false) : show(event.detail === 0))}
         onKeyDown={onButtonKey}
-        sx={buttonSx}
       >
         {current?.label}
-        <ArrowDropDownIcon aria-hidden sx={{ color: 'action.active' }} />
-      </Box>
-      <Box component="ul" id={listId} role="listbox" aria-label={label} hidden={!open} sx={listSx}>
+        {arrow}
+      </button>
+      <ul id={listId} role="listbox" aria-label={label} hidden={!open}>
         {choices.map((choice, index) => (
-          <Box
-            component="li"
+          <li
             key={choice.value}
-            ref={(element: HTMLLIElement | null) => {
+            ref={(element) => {
               options.current[index] = element;
             }}
             role="option"
@@ -177,12 +174,11 @@ export function ModeMenu<T extends string>({ label, value, choices, onChoose }: 
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => choose(choice.value)}
             onKeyDown={(event) => onListKey(event, index)}
-            sx={optionSx}
           >
             {choice.label}
-          </Box>
+          </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </MenuFrame>
   );
 }

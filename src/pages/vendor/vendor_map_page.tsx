@@ -151,7 +151,8 @@ function CountButton({ count }: { readonly count: number }) {
 }
 
 const noData = atom<FullMiniOrdersData | null>(null);
-const noIcon = atom<MarkerIcon>({ state: 'loading' });
+const loadingIcon: MarkerIcon = { state: 'loading' };
+const noIcon = atom(loadingIcon);
 
 /** The loaded lists alone: a refresh under way changes nothing here, so the markers stay as they are. */
 const miniOrdersDataProvider = atom((get) => {
@@ -230,8 +231,11 @@ export function VendorMapPage() {
   const arrived = useAtomValue(miniOrdersMode ? miniOrdersDataProvider : noData);
   // A reply arrives outside any tap: its markers are built and handed to the map in the background.
   const data = useDeferredValue(arrived);
-  const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
-  const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+  // Drawn as soon as the vendor is a partner, so switching to the mini orders finds them made.
+  const greenIcon = useAtomValue(partner ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
+  const yellowIcon = useAtomValue(partner ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+  const green = miniOrdersMode ? greenIcon : loadingIcon;
+  const yellow = miniOrdersMode ? yellowIcon : loadingIcon;
 
   const placemarks = useMemo((): readonly Placemark[] => {
     if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));
