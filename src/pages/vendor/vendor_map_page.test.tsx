@@ -99,7 +99,7 @@ function showPage(partner: boolean): FakeMapView {
 const ids = (map: FakeMapView) => map.placemarks.map((p) => p.id);
 
 async function chooseMode(name: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Режим карты' }));
+  fireEvent.click(screen.getByRole('combobox', { name: 'Режим карты' }));
   fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name }));
 }
 

@@ -3,15 +3,11 @@ import { memo, startTransition, useDeferredValue, useMemo, useOptimistic, useSta
 import { atom, useAtomValue, useStore } from 'jotai';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { collectionPointMarker } from '../../features/map/collection_point_marker';
 import { collectionPointsMapTitle } from '../../features/map/collection_points_map_page';
@@ -33,6 +29,7 @@ import { greenOperationType, yellowOperationType } from './mini_orders/mini_orde
 import { miniOrderMarkerIconProvider } from './mini_orders/mini_order_icon_provider';
 import { miniOrderMarkers } from './mini_orders/mini_order_marker';
 import { MiniOrdersPage } from './mini_orders/mini_orders_page';
+import { ModeMenu } from './mode_menu';
 
 export const miniOrdersModeTitle = 'Мини заявки';
 
@@ -47,32 +44,27 @@ const outlinedSx = {
   borderColor: 'divider',
 } as const;
 
-// Made with the page and kept, so opening it only shows it; the map page never scrolls, so
-// locking its scroll would only restyle the page under the menu; a fixed duration spares the
-// menu's height being read (a forced layout) as it opens and closes.
-const menuProps = { keepMounted: true, disableScrollLock: true, transitionDuration: { enter: 250, exit: 200 } } as const;
+const modeChoices = [
+  { value: 'mini', label: miniOrdersModeTitle },
+  { value: 'points', label: collectionPointsMapTitle },
+] as const;
 
 /** The menu shows a choice at once; the page switches the map to it in the background. */
-function ModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
+function MapModeMenu({ miniOrders, onChange }: { readonly miniOrders: boolean; readonly onChange: (miniOrders: boolean) => void }) {
   const [shown, setShown] = useOptimistic(miniOrders);
   return (
-    <Select
-      size="small"
+    <ModeMenu
+      label="Режим карты"
       value={shown ? 'mini' : 'points'}
-      onChange={(event) => {
-        const chosen = event.target.value === 'mini';
+      choices={modeChoices}
+      onChoose={(value) => {
+        const chosen = value === 'mini';
         startTransition(() => {
           setShown(chosen);
           onChange(chosen);
         });
       }}
-      inputProps={{ 'aria-label': 'Режим карты' }}
-      MenuProps={menuProps}
-      sx={(theme) => ({ bgcolor: dimmedSurface(theme), borderRadius: '10px', minHeight: 48 })}
-    >
-      <MenuItem value="mini">{miniOrdersModeTitle}</MenuItem>
-      <MenuItem value="points">{collectionPointsMapTitle}</MenuItem>
-    </Select>
+    />
   );
 }
 
@@ -95,6 +87,25 @@ function FramedTitle() {
   );
 }
 
+/**
+ * The bar's own buttons are plain buttons: a tap on them starts its work at once, without a
+ * ripple to measure and lay out. Pressed, they darken; with the keyboard, they show a ring.
+ */
+const barButtonSx = (theme: Theme, fill: string) =>
+  ({
+    ...outlinedSx,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    p: 1,
+    bgcolor: fill,
+    color: 'text.primary',
+    font: 'inherit',
+    cursor: 'pointer',
+    '&:active': { filter: 'brightness(0.9)' },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+  }) as const;
+
 function RefreshAction() {
   const store = useStore();
   const view = useAtomValue(fullMiniOrdersDataProvider);
@@ -102,7 +113,9 @@ function RefreshAction() {
     return <CircularProgress size={24} aria-label="Загрузка мини-заявок" sx={{ m: 1 }} />;
   }
   return (
-    <IconButton
+    <Box
+      component="button"
+      type="button"
       aria-label="Обновить"
       onClick={() => {
         // Read at the tap, not from the last render: a second tap before the spinner shows sends nothing.
@@ -110,39 +123,36 @@ function RefreshAction() {
         // The spinner and what follows render in the background; the request leaves at once.
         startTransition(() => unawaited(FullMiniOrdersDataNotifier.refresh()));
       }}
-      sx={(theme) => ({ ...outlinedSx, bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } })}
+      sx={(theme) => barButtonSx(theme, dimmedSurface(theme))}
     >
-      <RefreshIcon />
-    </IconButton>
+      <RefreshIcon aria-hidden />
+    </Box>
   );
 }
 
 function CountButton({ count }: { readonly count: number }) {
   return (
-    <Button
-      variant="outlined"
+    <Box
+      component="button"
+      type="button"
       aria-label={`Мини-заявки в работе: ${String(count)}`}
       onClick={() => void navigation.push(<MiniOrdersPage />, { name: 'mini-orders' })}
-      sx={(theme) => {
-        const filled = schemeOf(theme)?.primaryContainer ?? theme.palette.primary.light;
-        return {
-          ...outlinedSx,
-          minWidth: 48,
-          minHeight: 48,
-          fontSize: 18,
-          color: schemeOf(theme)?.onPrimaryContainer ?? theme.palette.primary.contrastText,
-          bgcolor: filled,
-          '&:hover': { bgcolor: filled },
-        };
-      }}
+      sx={(theme) => ({
+        ...barButtonSx(theme, schemeOf(theme)?.primaryContainer ?? theme.palette.primary.light),
+        px: 2,
+        fontSize: 18,
+        fontWeight: 500,
+        color: schemeOf(theme)?.onPrimaryContainer ?? theme.palette.primary.contrastText,
+      })}
     >
       {String(count)}
-    </Button>
+    </Box>
   );
 }
 
 const noData = atom<FullMiniOrdersData | null>(null);
-const noIcon = atom<MarkerIcon>({ state: 'loading' });
+const loadingIcon: MarkerIcon = { state: 'loading' };
+const noIcon = atom(loadingIcon);
 
 /** The loaded lists alone: a refresh under way changes nothing here, so the markers stay as they are. */
 const miniOrdersDataProvider = atom((get) => {
@@ -171,7 +181,7 @@ const VendorMapBar = memo(function VendorMapBar({ partner, miniOrdersMode, onMod
           <Box sx={{ position: 'absolute', left: 16 }}>
             <HomeMenuButton onTap={onMenu} onMap />
           </Box>
-          {partner ? <ModeMenu miniOrders={miniOrdersMode} onChange={onModeChange} /> : <FramedTitle />}
+          {partner ? <MapModeMenu miniOrders={miniOrdersMode} onChange={onModeChange} /> : <FramedTitle />}
           {miniOrdersMode && (
             <Box sx={{ position: 'absolute', right: 16 }}>
               <RefreshAction />
@@ -221,8 +231,11 @@ export function VendorMapPage() {
   const arrived = useAtomValue(miniOrdersMode ? miniOrdersDataProvider : noData);
   // A reply arrives outside any tap: its markers are built and handed to the map in the background.
   const data = useDeferredValue(arrived);
-  const green = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
-  const yellow = useAtomValue(miniOrdersMode ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+  // Drawn as soon as the vendor is a partner, so switching to the mini orders finds them made.
+  const greenIcon = useAtomValue(partner ? miniOrderMarkerIconProvider(greenOperationType) : noIcon);
+  const yellowIcon = useAtomValue(partner ? miniOrderMarkerIconProvider(yellowOperationType) : noIcon);
+  const green = miniOrdersMode ? greenIcon : loadingIcon;
+  const yellow = miniOrdersMode ? yellowIcon : loadingIcon;
 
   const placemarks = useMemo((): readonly Placemark[] => {
     if (!miniOrdersMode) return points.map((point) => collectionPointMarker(theme, point, pointIcon, store));

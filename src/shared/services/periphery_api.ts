@@ -37,6 +37,7 @@ import {
   f,
   isJsonObject,
   JsonTypeError,
+  type AnyRecordType,
   type DateTime,
   type JsonObject,
   type RecordOf,
@@ -50,7 +51,7 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from './http_client';
-import { readPeripheryData } from './periphery_data_json';
+import { readPeripheryData, readRecordMembers } from './periphery_data_json';
 import { decodeUtf8BlobSliced, decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
@@ -201,6 +202,14 @@ export class PeripheryApi {
    */
   async requestLargeObject(path: string, body: JsonObject, slicer = new Slicer()): Promise<JsonMembers> {
     return this.requestMembers(path, body, slicer, false);
+  }
+
+  /**
+   * The request rule for a reply of many records, read into `record`: cut into members and read a
+   * piece at a time, so a large list never holds the UI thread in one task.
+   */
+  async requestRecordSliced<R extends AnyRecordType>(path: string, body: JsonObject, record: R, slicer = new Slicer()): Promise<RecordOf<R>> {
+    return readRecordMembers(record, await this.requestMembers(path, body, slicer), slicer);
   }
 
   static readonly loadingPath = '/Loading';

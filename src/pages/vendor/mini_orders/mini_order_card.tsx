@@ -16,6 +16,10 @@ export const cardCopiedMs = 3000;
 // per card rather than once per part.
 const CardFrame = styled(Card)(({ theme }) => ({
   padding: theme.spacing(1, 2),
+  // A card out of sight (the lower list, the rows beyond the first screen) is neither styled nor
+  // laid out until it nears the screen; till then it keeps its last height, or a card's.
+  contentVisibility: 'auto',
+  containIntrinsicHeight: 'auto 270px',
   '& .mini-order-head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) },
   '& .mini-order-title': { ...theme.typography.body1, margin: 0, fontWeight: 'bold' },
   '& .mini-order-body': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },

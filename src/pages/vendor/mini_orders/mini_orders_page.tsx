@@ -35,6 +35,9 @@ function useStaged(count: number): number {
   return shown;
 }
 
+/** Cards listed in the first step: about what the first screen shows. */
+const firstCards = 3;
+
 function Section({
   title,
   orders,
@@ -44,18 +47,20 @@ function Section({
   readonly title: string;
   readonly orders: readonly MiniOrder[];
   readonly warehouses: ReadonlyMap<string, Warehouse>;
-  /** False until its turn: the heading alone. */
-  readonly listed: boolean;
+  /** How many of the orders are listed yet: none (the heading alone) until its turn. */
+  readonly listed: number;
 }) {
+  // The same list while all are listed, so the windowed rows keep their measures.
+  const shown = useMemo(() => (listed >= orders.length ? orders : orders.slice(0, listed)), [orders, listed]);
   if (orders.length === 0) return null;
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography component="h2" sx={{ fontWeight: 'bold', pt: 1 }}>
         {title}
       </Typography>
-      {listed && (
+      {listed > 0 && (
         <WindowedList
-          items={orders}
+          items={shown}
           itemKey={(order) => order.id}
           renderItem={(order) => <MiniOrderCard order={order} warehouse={warehouses.get(order.warehouseId)} />}
           estimateSize={270}
@@ -72,12 +77,13 @@ function WorkList({ data }: { readonly data: MiniOrdersData }) {
   const [open, done] = useMemo(() => [orders.filter((o) => !o.doneMobileApp), orders.filter((o) => o.doneMobileApp)], [orders]);
   // The first warehouse of an id, as a search of the list would find it.
   const warehouses = useMemo(() => new Map(data.warehouses.toReversed().map((w) => [w.id, w])), [data.warehouses]);
-  const staged = useStaged(2);
+  // The first cards, the rest of the first list, then the second list: each laid out in a task of its own.
+  const staged = useStaged(3);
   if (orders.length === 0) return <Centred>Нет мини-заявок</Centred>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-      <Section title="В работе" orders={open} warehouses={warehouses} listed={staged >= 1} />
-      <Section title="Выполненные" orders={done} warehouses={warehouses} listed={staged >= 2} />
+      <Section title="В работе" orders={open} warehouses={warehouses} listed={staged >= 2 ? open.length : staged * firstCards} />
+      <Section title="Выполненные" orders={done} warehouses={warehouses} listed={staged >= 3 ? done.length : 0} />
     </Box>
   );
 }

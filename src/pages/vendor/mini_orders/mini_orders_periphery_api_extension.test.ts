@@ -4,11 +4,15 @@ import { isErrorResponse } from '../../../shared/models/immutable/error_response
 import { CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
 import { PeripheryApi, PeripheryKey } from '../../../shared/services/periphery_api';
+import { readRecordMembers } from '../../../shared/services/periphery_data_json';
+import { jsonObjectMembers } from '../../../shared/services/sliced_json';
 import { PERIPHERY_CREDENTIALS } from '../../../../standin/scenarios/default_central';
+import { largeMiniOrderLists } from '../../../../standin/data/mini_orders';
 import { orderChangesOf } from '../../../../standin/services/mini_orders';
 import { standinForTests } from '../../../../standin/testing';
 import { MiniOrder } from './mini_order';
 import { MiniOrderFile } from './mini_order_file';
+import { MiniOrdersData } from './mini_orders_data';
 import { MiniOrdersPeripheryApiExtension as Api } from './mini_orders_periphery_api_extension';
 
 const standin = standinForTests();
@@ -35,6 +39,15 @@ test('both lists load one after the other, each asked for 100', async () => {
   const log = await standin.control.log();
   expect(log.map((r) => r.path)).toEqual([`${base}/LoadingMiniOrdersNew`, `${base}/LoadingMiniOrdersWork`]);
   expect(JSON.parse(log[0]?.body ?? '')).toStrictEqual({ MobileDevice: 'device-1', UserGUID: 'user-1', OrderSum: 100 });
+});
+
+test('a large list read a piece at a time is the list read whole', async () => {
+  // Several of its lists are long enough to be cut into pieces.
+  const text = JSON.stringify(largeMiniOrderLists('http://files', 300, 0).newOrders);
+  const sliced = await readRecordMembers(MiniOrdersData, await jsonObjectMembers(text));
+  const whole = MiniOrdersData.fromJson(JSON.parse(text));
+  expect(sliced.miniOrders).toHaveLength(300);
+  expect(sliced.equals(whole)).toBe(true);
 });
 
 test('a failed first load throws the error reply and sends no second request', async () => {

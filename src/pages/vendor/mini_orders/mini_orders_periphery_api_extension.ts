@@ -2,6 +2,7 @@
 import { CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import type { JsonObject } from '../../../shared/models/kernel';
 import type { PeripheryApi } from '../../../shared/services/periphery_api';
+import { Slicer } from '../../../shared/services/sliced_json';
 import { FullMiniOrdersData } from './full_mini_orders_data';
 import { MiniOrder } from './mini_order';
 import { MiniOrderFile } from './mini_order_file';
@@ -15,9 +16,14 @@ export const changeOrderPath = '/ChangeOrder';
 /** Mini orders are not paged: the service is always asked for this many. */
 export const miniOrdersCount = 100;
 
+// A reply of a hundred orders with their goods and places runs to half a megabyte: it is read a
+// piece at a time, not in the one task its arrival is.
 async function loadList(api: PeripheryApi, path: string): Promise<MiniOrdersData> {
-  const reply = await api.request(path, { ...api.minimalData, OrderSum: miniOrdersCount });
-  return MiniOrdersData.fromJson(reply);
+  // Sent in a task of its own: a load starts while a screen commits (a mode switch, a tap), and
+  // making the request there would lengthen that task.
+  const slicer = new Slicer();
+  await slicer.yield();
+  return api.requestRecordSliced(path, { ...api.minimalData, OrderSum: miniOrdersCount }, MiniOrdersData, slicer);
 }
 
 export const MiniOrdersPeripheryApiExtension = {

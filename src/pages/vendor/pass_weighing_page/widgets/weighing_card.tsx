@@ -42,9 +42,11 @@ function keyValuePairs(weighing: Weighing): readonly (readonly [string, string])
 
 const rowStyle = { typography: 'body2' } as const;
 
-// Both looks styled once: a tap that changes the button's look inserts no new style.
+// Both looks styled once: a tap that changes the button's look inserts no new style. No ripple:
+// a long list's tap starts its work at once; pressed, the button darkens instead.
 const StatusButton = styled(Button)(({ theme }) => ({
   minHeight: 48,
+  '&:active': { filter: 'brightness(0.9)' },
   '&.weighing-remove': {
     backgroundColor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
     color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
@@ -58,6 +60,7 @@ export const WeighingCard = memo(function WeighingCard({ weighing, isChosen, con
     <Card variant="outlined" sx={{ mb: 1, p: 1.5 }} aria-label={`Отвес ${weighing.number}`}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <StatusButton
+          disableRipple
           variant={button.action === null ? 'text' : 'outlined'}
           disabled={button.action === null}
           className={button.action === 'remove' ? 'weighing-remove' : undefined}
