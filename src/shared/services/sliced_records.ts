@@ -47,7 +47,7 @@ export async function readRecordSliced<R extends AnyRecordType>(type: R, members
     }
     changes[name] = read;
   }
-  return (base as { copyWith(changes: object): RecordOf<R> }).copyWith(changes);
+  return (base as unknown as { copyWith(changes: object): RecordOf<R> }).copyWith(changes);
 }
 
 /** As `readList`, with a long list read a piece at a time; the same failures. */
