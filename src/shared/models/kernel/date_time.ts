@@ -565,8 +565,11 @@ function parseShortLocal(t: string): DateTime | undefined {
   const mi1 = t.charCodeAt(15) - 48;
   const s0 = t.charCodeAt(17) - 48;
   const s1 = t.charCodeAt(18) - 48;
-  // A negative or a non-digit code makes the whole or-ed value fall outside 0..9.
-  if ((y0 | y1 | y2 | y3 | mo0 | mo1 | d0 | d1 | h0 | h1 | mi0 | mi1 | s0 | s1) >>> 0 > 9) return undefined;
+  // For a digit d both d and 9 - d are at least 0: the or of them all is negative when one is not.
+  const digits =
+    y0 | (9 - y0) | y1 | (9 - y1) | y2 | (9 - y2) | y3 | (9 - y3) | mo0 | (9 - mo0) | mo1 | (9 - mo1) | d0 | (9 - d0) |
+    d1 | (9 - d1) | h0 | (9 - h0) | h1 | (9 - h1) | mi0 | (9 - mi0) | mi1 | (9 - mi1) | s0 | (9 - s0) | s1 | (9 - s1);
+  if (digits < 0) return undefined;
   const sep = t.charCodeAt(10);
   if (t.charCodeAt(4) !== HYPHEN || t.charCodeAt(7) !== HYPHEN || (sep !== 84 && sep !== 32)) return undefined;
   if (t.charCodeAt(13) !== COLON || t.charCodeAt(16) !== COLON) return undefined;
