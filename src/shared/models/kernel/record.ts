@@ -82,6 +82,10 @@ interface Ops {
 const RESERVED = new Set(['copyWith', 'equals', 'hashCode', 'toString', 'toJson', 'constructor', '__proto__']);
 
 const TYPE_OF = Symbol('recordType');
+// The prototype of a record type, held by that prototype: the compiled equality tells a record of
+// its type by it, which the engine reads from the record's shape, where Object.getPrototypeOf is
+// a call of its own for every record compared.
+const SELF = Symbol('recordPrototype');
 const EMIT = Symbol('emit');
 
 interface Table {
@@ -109,7 +113,7 @@ function isList(d: FieldDef): boolean {
 export type CompiledRecord = (...env: unknown[]) => unknown;
 
 // What the generated source refers to, by name: the factory's parameters.
-const ENV = ['P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
+const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
 
 /**
  * The source of one record type's functions, with the field names and keys written out, so
@@ -212,7 +216,7 @@ function recordSource(table: Table): string {
     }
   });
   src.push(
-    `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
+    `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
   );
   src.push(...sameLists);
   // Its own method per type, so the calls of a list's equality stay monomorphic.
@@ -235,7 +239,7 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     table.proto,
     table.ops,
     Object.freeze,
-    Object.getPrototypeOf,
+    SELF,
     table.typeHash,
     table.defaults,
     freezeList,
@@ -476,6 +480,7 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     Object.defineProperty(proto, k, { value: v, enumerable: false, writable: false, configurable: false });
   }
   Object.defineProperty(proto, TYPE_OF, { value: recordName });
+  Object.defineProperty(proto, SELF, { value: proto });
   Object.defineProperty(proto, EMIT, { value: ops.emit });
   Object.freeze(proto);
 
