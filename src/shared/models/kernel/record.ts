@@ -2,7 +2,7 @@ import { FieldDef, Kind, Mode, emptyList, freezeList, type Field } from './field
 import { makeFieldOps, type FieldOps } from './field_ops';
 import { JsonTypeError } from './errors';
 import { compiledRecords } from './compiled_records';
-import { decimalJson, integerJson, isJsonObject, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
+import { decimalJson, integerJson, isJsonObject, JSON_DECIMAL, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
 import { combineHash, stringHash } from './value';
 
 export { emptyList, f, type CustomConverter, type Field } from './field';
@@ -113,7 +113,7 @@ function isList(d: FieldDef): boolean {
 export type CompiledRecord = (...env: unknown[]) => unknown;
 
 // What the generated source refers to, by name: the factory's parameters.
-const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
+const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'JD', 'EL'] as const;
 
 /**
  * The source of one record type's functions, with the field names and keys written out, so
@@ -140,6 +140,10 @@ function recordSource(table: Table): string {
   src.push('C.prototype = P;');
   src.push(`function make(v) { return F(new C(${idx.map((i) => `v[${i}]`).join(', ')})); }`);
   const lists: string[] = [];
+  // isJsonObject, written out in place.
+  // (`first` reads the value into `name`.)
+  const plainObject = (first: string, name: string): string =>
+    `typeof ${first} === "object" && ${name} !== null && !Array.isArray(${name}) && ${name}[JD] !== true`;
   // The usual value is taken in place; anything else (missing, null, a boxed decimal, the wrong
   // type) goes to the field's reader, which knows the default or the error.
   const readOf = (i: number): string => {
@@ -154,12 +158,12 @@ function recordSource(table: Table): string {
       case Kind.Boolean:
         return `(${v} === true || v === false ? v : ${fn('r', i)}(v))`;
       case Kind.Record:
-        return `(IO(${v}) ? RI[${i}](v) : ${fn('r', i)}(v))`;
+        return `(${plainObject(v, 'v')} ? RI[${i}](v) : ${fn('r', i)}(v))`;
       case Kind.List:
         // The loop is this type's own, so its call of the item type's reader stays monomorphic.
         lists.push(
           `function l${i}(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[${i}]; ` +
-            `for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
+            `for (let k = 0; k < n; k++) { const it = a[k]; if (!(${plainObject('it', 'it')})) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
         );
         return `(Array.isArray(${v}) ? l${i}(v) : ${fn('r', i)}(v))`;
       default:
@@ -251,7 +255,7 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     decimalJson,
     table.defs.map((d) => d.recordType?.readInner ?? null),
     table.defs.map((d) => d.recordType?.emitInner ?? null),
-    isJsonObject,
+    JSON_DECIMAL,
     emptyList,
   ) as CompiledOps;
   const rest = interpret(table, compiledOps.make);
