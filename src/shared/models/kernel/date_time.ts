@@ -549,8 +549,10 @@ function steadyMidnight(year: number, month: number, day: number, key: number): 
 /**
  * The usual text, yyyy-MM-ddTHH:mm:ss local, on a day without a change of the zone's offset;
  * undefined for anything else, which the full reader takes (and rejects where it must).
+ * @internal also the compiled record readers' first try at a date field
  */
-function parseShortLocal(t: string): DateTime | undefined {
+export function parseShortLocal(t: string): DateTime | undefined {
+  if (t.length !== 19) return undefined;
   const y0 = t.charCodeAt(0) - 48;
   const y1 = t.charCodeAt(1) - 48;
   const y2 = t.charCodeAt(2) - 48;
@@ -596,10 +598,8 @@ function parseShortLocal(t: string): DateTime | undefined {
 
 function parseDateTime(text: string): DateTime | null {
   const n = text.length;
-  if (n === 19) {
-    const usual = parseShortLocal(text);
-    if (usual !== undefined) return usual;
-  }
+  const usual = parseShortLocal(text);
+  if (usual !== undefined) return usual;
   if (n < 8) return null;
   const y1 = digits2(text, 0);
   const y2 = digits2(text, 2);

@@ -2,6 +2,8 @@ import { FieldDef, Kind, Mode, emptyList, freezeList, type Field } from './field
 import { makeFieldOps, type FieldOps } from './field_ops';
 import { JsonTypeError } from './errors';
 import { compiledRecords } from './compiled_records';
+import { parseShortLocal } from './date_time';
+import { EMPTY_DATE_TEXT } from '../../utils/date_converters';
 import { decimalJson, integerJson, isJsonObject, JSON_DECIMAL, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
 import { combineHash, stringHash } from './value';
 
@@ -113,7 +115,7 @@ function isList(d: FieldDef): boolean {
 export type CompiledRecord = (...env: unknown[]) => unknown;
 
 // What the generated source refers to, by name: the factory's parameters.
-const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'JD', 'EL'] as const;
+const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'JD', 'EL', 'DS', 'ED'] as const;
 
 /**
  * The source of one record type's functions, with the field names and keys written out, so
@@ -159,6 +161,9 @@ function recordSource(table: Table): string {
         return `(${v} === true || v === false ? v : ${fn('r', i)}(v))`;
       case Kind.Record:
         return `(${plainObject(v, 'v')} ? RI[${i}](v) : ${fn('r', i)}(v))`;
+      case Kind.Date:
+        // The usual short local text read in place; the empty date and the rest by the field's reader.
+        return `(typeof ${v} === "string"${defs[i].emptyDate ? ' && v !== ED' : ''} && (d = DS(v)) !== undefined ? d : ${fn('r', i)}(v))`;
       case Kind.List:
         // The loop is this type's own, so its call of the item type's reader stays monomorphic.
         lists.push(
@@ -171,7 +176,7 @@ function recordSource(table: Table): string {
     }
   };
 
-  src.push(`function read(j) { let v; return F(new C(${idx.map(readOf).join(', ')})); }`);
+  src.push(`function read(j) { let v, d; return F(new C(${idx.map(readOf).join(', ')})); }`);
   src.push(...lists);
   const emitOf = (i: number): string => {
     const pre = (i === 0 ? '{' : ',') + stringJson(defs[i]?.key ?? '') + ':';
@@ -257,6 +262,8 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     table.defs.map((d) => d.recordType?.emitInner ?? null),
     JSON_DECIMAL,
     emptyList,
+    parseShortLocal,
+    EMPTY_DATE_TEXT,
   ) as CompiledOps;
   const rest = interpret(table, compiledOps.make);
   return {
