@@ -142,8 +142,7 @@ function recordSource(table: Table): string {
   src.push('C.prototype = P;');
   src.push(`function make(v) { return F(new C(${idx.map((i) => `v[${i}]`).join(', ')})); }`);
   const lists: string[] = [];
-  // isJsonObject, written out in place.
-  // (`first` reads the value into `name`.)
+  // isJsonObject written out in place; `first` is the expression that reads the value into `name`.
   const plainObject = (first: string, name: string): string =>
     `typeof ${first} === "object" && ${name} !== null && !Array.isArray(${name}) && ${name}[JD] !== true`;
   // The usual value is taken in place; anything else (missing, null, a boxed decimal, the wrong
