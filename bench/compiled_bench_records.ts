@@ -4,48 +4,48 @@
 import { registerCompiledRecords } from '../src/shared/models/kernel/record';
 
 registerCompiledRecords({
-  "BenchBatch#1a311zj.1146": function (P, O, F, GP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, IO, EL) {
+  "BenchBatch#1qw3rq1.1223": function (P, O, F, SP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, JD, EL, DS, ED) {
 const r0 = O[0].read;
 function C(a0) { this["items"] = a0; }
 C.prototype = P;
 function make(v) { return F(new C(v[0])); }
-function read(j) { let v; return F(new C((Array.isArray((v = j["Items"])) ? l0(v) : r0(v)))); }
-function l0(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[0]; for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return r0(a); out[k] = ri(it); } return F(out); }
+function read(j) { let v, d; return F(new C((Array.isArray((v = j["Items"])) ? l0(v) : r0(v)))); }
+function l0(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[0]; for (let k = 0; k < n; k++) { const it = a[k]; if (!(typeof it === "object" && it !== null && !Array.isArray(it) && it[JD] !== true)) return r0(a); out[k] = ri(it); } return F(out); }
 function emit(r, out) { let v; v = r["items"]; if (v === null) out.push("{\"Items\":null"); else { out.push("{\"Items\":["); const ei = EI[0]; for (let k = 0; k < v.length; k++) { if (k > 0) out.push(","); ei(v[k], out); } out.push("]"); } out.push("}"); }
-function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return ((x = a["items"]) === (y = b["items"]) || (x !== null && y !== null && s0(x, y))); }
+function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return ((x = a["items"]) === (y = b["items"]) || (x !== null && y !== null && s0(x, y))); }
 function s0(x, y) { const n = x.length; if (n !== y.length) return false; const q = Q[0]; for (let k = 0; k < n; k++) if (!q(x[k], y[k])) return false; return true; }
 return { make, read, emit, equals, same(o) { return equals(this, o); } };
   },
-  "BenchItem#lgmqzi.3254": function (P, O, F, GP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, IO, EL) {
+  "BenchItem#1auatvj.3542": function (P, O, F, SP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, JD, EL, DS, ED) {
 const r0 = O[0].read, r1 = O[1].read, r2 = O[2].read, r3 = O[3].read, r4 = O[4].read, r5 = O[5].read, r6 = O[6].read, r7 = O[7].read, r8 = O[8].read, r9 = O[9].read, j5 = O[5].emit, j6 = O[6].emit, j7 = O[7].emit;
 function C(a0, a1, a2, a3, a4, a5, a6, a7, a8, a9) { this["id"] = a0; this["number"] = a1; this["quantity"] = a2; this["price"] = a3; this["updated"] = a4; this["date"] = a5; this["closedAt"] = a6; this["grade"] = a7; this["point"] = a8; this["lines"] = a9; }
 C.prototype = P;
 function make(v) { return F(new C(v[0], v[1], v[2], v[3], v[4], v[5], v[6], v[7], v[8], v[9])); }
-function read(j) { let v; return F(new C((typeof (v = j["GUID"]) === "string" ? v : r0(v)), (typeof (v = j["Number"]) === "string" ? v : r1(v)), (typeof (v = j["Quantity"]) === "number" && (v | 0) === v ? v + 0 : r2(v)), (typeof (v = j["Price"]) === "number" ? v : r3(v)), ((v = j["Updated"]) === true || v === false ? v : r4(v)), r5(j["Date"]), r6(j["ClosedAt"]), r7(j["Grade"]), (IO((v = j["Point"])) ? RI[8](v) : r8(v)), (Array.isArray((v = j["Lines"])) ? l9(v) : r9(v)))); }
-function l9(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[9]; for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return r9(a); out[k] = ri(it); } return F(out); }
+function read(j) { let v, d; return F(new C((typeof (v = j["GUID"]) === "string" ? v : r0(v)), (typeof (v = j["Number"]) === "string" ? v : r1(v)), (typeof (v = j["Quantity"]) === "number" && (v | 0) === v ? v + 0 : r2(v)), (typeof (v = j["Price"]) === "number" ? v : r3(v)), ((v = j["Updated"]) === true || v === false ? v : r4(v)), (typeof (v = j["Date"]) === "string" && (d = DS(v)) !== undefined ? d : r5(v)), (typeof (v = j["ClosedAt"]) === "string" && v !== ED && (d = DS(v)) !== undefined ? d : r6(v)), r7(j["Grade"]), (typeof (v = j["Point"]) === "object" && v !== null && !Array.isArray(v) && v[JD] !== true ? RI[8](v) : r8(v)), (Array.isArray((v = j["Lines"])) ? l9(v) : r9(v)))); }
+function l9(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[9]; for (let k = 0; k < n; k++) { const it = a[k]; if (!(typeof it === "object" && it !== null && !Array.isArray(it) && it[JD] !== true)) return r9(a); out[k] = ri(it); } return F(out); }
 function emit(r, out) { let v; v = r["id"]; if (v === null) out.push("{\"GUID\":null"); else if (NE.test(v)) out.push("{\"GUID\":", JS(v)); else out.push("{\"GUID\":\"", v, '"'); v = r["number"]; if (v === null) out.push(",\"Number\":null"); else if (NE.test(v)) out.push(",\"Number\":", JS(v)); else out.push(",\"Number\":\"", v, '"'); v = r["quantity"]; out.push(",\"Quantity\":", v === null ? "null" : IJ(v)); v = r["price"]; out.push(",\"Price\":", v === null ? "null" : DJ(v)); v = r["updated"]; out.push(v === null ? ",\"Updated\":null" : v ? ",\"Updated\":true" : ",\"Updated\":false"); out.push(",\"Date\":"); j5(r["date"], out); out.push(",\"ClosedAt\":"); j6(r["closedAt"], out); out.push(",\"Grade\":"); j7(r["grade"], out); v = r["point"]; if (v === null) out.push(",\"Point\":null"); else { out.push(",\"Point\":"); EI[8](v, out); } v = r["lines"]; if (v === null) out.push(",\"Lines\":null"); else { out.push(",\"Lines\":["); const ei = EI[9]; for (let k = 0; k < v.length; k++) { if (k > 0) out.push(","); ei(v[k], out); } out.push("]"); } out.push("}"); }
-function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return a["id"] === b["id"] && a["number"] === b["number"] && a["quantity"] === b["quantity"] && ((x = a["price"]) === (y = b["price"]) || (x !== x && y !== y)) && a["updated"] === b["updated"] && ((x = a["date"]) === (y = b["date"]) || (x !== null && x.equals(y))) && ((x = a["closedAt"]) === (y = b["closedAt"]) || (x !== null && x.equals(y))) && a["grade"] === b["grade"] && ((x = a["point"]) === (y = b["point"]) || (x !== null && Q[8](x, y))) && ((x = a["lines"]) === (y = b["lines"]) || (x !== null && y !== null && s9(x, y))); }
+function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return a["id"] === b["id"] && a["number"] === b["number"] && a["quantity"] === b["quantity"] && ((x = a["price"]) === (y = b["price"]) || (x !== x && y !== y)) && a["updated"] === b["updated"] && ((x = a["date"]) === (y = b["date"]) || (x !== null && x.equals(y))) && ((x = a["closedAt"]) === (y = b["closedAt"]) || (x !== null && x.equals(y))) && a["grade"] === b["grade"] && ((x = a["point"]) === (y = b["point"]) || (x !== null && Q[8](x, y))) && ((x = a["lines"]) === (y = b["lines"]) || (x !== null && y !== null && s9(x, y))); }
 function s9(x, y) { const n = x.length; if (n !== y.length) return false; const q = Q[9]; for (let k = 0; k < n; k++) if (!q(x[k], y[k])) return false; return true; }
 return { make, read, emit, equals, same(o) { return equals(this, o); } };
   },
-  "BenchLine#rh0d89.1201": function (P, O, F, GP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, IO, EL) {
+  "BenchLine#zdb6mw.1204": function (P, O, F, SP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, JD, EL, DS, ED) {
 const r0 = O[0].read, r1 = O[1].read, r2 = O[2].read;
 function C(a0, a1, a2) { this["lineNumber"] = a0; this["itemId"] = a1; this["weight"] = a2; }
 C.prototype = P;
 function make(v) { return F(new C(v[0], v[1], v[2])); }
-function read(j) { let v; return F(new C((typeof (v = j["LineNumber"]) === "number" && (v | 0) === v ? v + 0 : r0(v)), (typeof (v = j["InventoryItemGUID"]) === "string" ? v : r1(v)), (typeof (v = j["Weight"]) === "number" ? v : r2(v)))); }
+function read(j) { let v, d; return F(new C((typeof (v = j["LineNumber"]) === "number" && (v | 0) === v ? v + 0 : r0(v)), (typeof (v = j["InventoryItemGUID"]) === "string" ? v : r1(v)), (typeof (v = j["Weight"]) === "number" ? v : r2(v)))); }
 function emit(r, out) { let v; v = r["lineNumber"]; out.push("{\"LineNumber\":", v === null ? "null" : IJ(v)); v = r["itemId"]; if (v === null) out.push(",\"InventoryItemGUID\":null"); else if (NE.test(v)) out.push(",\"InventoryItemGUID\":", JS(v)); else out.push(",\"InventoryItemGUID\":\"", v, '"'); v = r["weight"]; out.push(",\"Weight\":", v === null ? "null" : DJ(v)); out.push("}"); }
-function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return a["lineNumber"] === b["lineNumber"] && a["itemId"] === b["itemId"] && ((x = a["weight"]) === (y = b["weight"]) || (x !== x && y !== y)); }
+function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return a["lineNumber"] === b["lineNumber"] && a["itemId"] === b["itemId"] && ((x = a["weight"]) === (y = b["weight"]) || (x !== x && y !== y)); }
 return { make, read, emit, equals, same(o) { return equals(this, o); } };
   },
-  "BenchPoint#1kodcpi.1156": function (P, O, F, GP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, IO, EL) {
+  "BenchPoint#1rh6get.1159": function (P, O, F, SP, TH, D, L, M, Q, NE, JS, IJ, DJ, RI, EI, JD, EL, DS, ED) {
 const r0 = O[0].read, r1 = O[1].read, r2 = O[2].read;
 function C(a0, a1, a2) { this["id"] = a0; this["latitude"] = a1; this["longitude"] = a2; }
 C.prototype = P;
 function make(v) { return F(new C(v[0], v[1], v[2])); }
-function read(j) { let v; return F(new C((typeof (v = j["GUID"]) === "string" ? v : r0(v)), (typeof (v = j["Latitude"]) === "number" ? v : r1(v)), (typeof (v = j["Longitude"]) === "number" ? v : r2(v)))); }
+function read(j) { let v, d; return F(new C((typeof (v = j["GUID"]) === "string" ? v : r0(v)), (typeof (v = j["Latitude"]) === "number" ? v : r1(v)), (typeof (v = j["Longitude"]) === "number" ? v : r2(v)))); }
 function emit(r, out) { let v; v = r["id"]; if (v === null) out.push("{\"GUID\":null"); else if (NE.test(v)) out.push("{\"GUID\":", JS(v)); else out.push("{\"GUID\":\"", v, '"'); v = r["latitude"]; out.push(",\"Latitude\":", v === null ? "null" : DJ(v)); v = r["longitude"]; out.push(",\"Longitude\":", v === null ? "null" : DJ(v)); out.push("}"); }
-function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return a["id"] === b["id"] && ((x = a["latitude"]) === (y = b["latitude"]) || (x !== x && y !== y)) && ((x = a["longitude"]) === (y = b["longitude"]) || (x !== x && y !== y)); }
+function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return a["id"] === b["id"] && ((x = a["latitude"]) === (y = b["latitude"]) || (x !== x && y !== y)) && ((x = a["longitude"]) === (y = b["longitude"]) || (x !== x && y !== y)); }
 return { make, read, emit, equals, same(o) { return equals(this, o); } };
   },
 });

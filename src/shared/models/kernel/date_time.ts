@@ -503,36 +503,103 @@ function daysInMonth(y: number, m: number): number {
   return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
-// The local zone's offset (ms ahead of UTC) by local day, for days on which it doesn't change, so
-// that reading thousands of local dates builds no Date object per date; NaN for a day with a
-// change. Forgotten every second, so a change of the device's zone is soon seen.
-const dayOffsets = new Map<number, number>();
-let dayOffsetsSince = 0;
-
-function steadyOffsetMs(year: number, month: number, day: number): number | null {
-  const now = Date.now();
-  if (now - dayOffsetsSince > 1000 || dayOffsets.size > 4096) {
-    dayOffsets.clear();
-    dayOffsetsSince = now;
-  }
-  const key = year * 10000 + month * 100 + day;
-  let offset = dayOffsets.get(key);
-  if (offset === undefined) {
-    const start = localDate(year, month, day, 0, 0, 0, 0);
-    const end = localDate(year, month, day, 23, 59, 59, 999);
-    const atStart = utcEpoch(year, month, day, 0, 0, 0, 0) - start.getTime();
-    const atEnd = utcEpoch(year, month, day, 23, 59, 59, 999) - end.getTime();
-    offset = atStart === atEnd && start.getDate() === day && start.getHours() === 0 ? atStart : Number.NaN;
-    dayOffsets.set(key, offset);
-  }
-  return Number.isNaN(offset) ? null : offset;
-}
-
 const COLON = 58;
 const HYPHEN = 45;
 
+// The instant of local midnight by local day, for days on which the zone's offset doesn't
+// change, so that reading thousands of local dates builds no Date object per date; NaN for a day
+// with a change. A small table by day (a slot per day, the last day seen in it wins), forgotten
+// every second, so a change of the device's zone is soon seen; the clock is looked at once per
+// task, not per date.
+const DAY_SLOTS = 1024;
+const slotDays = new Int32Array(DAY_SLOTS);
+const slotMidnights = new Float64Array(DAY_SLOTS);
+let midnightsSince = 0;
+let midnightsChecked = false;
+
+function uncheckMidnights(): void {
+  midnightsChecked = false;
+}
+
+function checkMidnights(): void {
+  midnightsChecked = true;
+  queueMicrotask(uncheckMidnights);
+  const now = Date.now();
+  if (now - midnightsSince > 1000) {
+    slotDays.fill(0);
+    midnightsSince = now;
+  }
+}
+
+/** Local midnight of a valid calendar day (y*10000 + m*100 + d as key), NaN on a day of a change. */
+function steadyMidnight(year: number, month: number, day: number, key: number): number {
+  if (!midnightsChecked) checkMidnights();
+  const slot = (key ^ (key >>> 10)) & (DAY_SLOTS - 1);
+  if (slotDays[slot] === key) return slotMidnights[slot] as number;
+  const start = localDate(year, month, day, 0, 0, 0, 0);
+  const end = localDate(year, month, day, 23, 59, 59, 999);
+  const atStart = utcEpoch(year, month, day, 0, 0, 0, 0) - start.getTime();
+  const atEnd = utcEpoch(year, month, day, 23, 59, 59, 999) - end.getTime();
+  const midnight = atStart === atEnd && start.getDate() === day && start.getHours() === 0 ? start.getTime() : Number.NaN;
+  slotDays[slot] = key;
+  slotMidnights[slot] = midnight;
+  return midnight;
+}
+
+/**
+ * The usual text, yyyy-MM-ddTHH:mm:ss local, on a day without a change of the zone's offset;
+ * undefined for anything else, which the full reader takes (and rejects where it must).
+ * @internal also the compiled record readers' first try at a date field
+ */
+export function parseShortLocal(t: string): DateTime | undefined {
+  if (t.length !== 19) return undefined;
+  const y0 = t.charCodeAt(0) - 48;
+  const y1 = t.charCodeAt(1) - 48;
+  const y2 = t.charCodeAt(2) - 48;
+  const y3 = t.charCodeAt(3) - 48;
+  const mo0 = t.charCodeAt(5) - 48;
+  const mo1 = t.charCodeAt(6) - 48;
+  const d0 = t.charCodeAt(8) - 48;
+  const d1 = t.charCodeAt(9) - 48;
+  const h0 = t.charCodeAt(11) - 48;
+  const h1 = t.charCodeAt(12) - 48;
+  const mi0 = t.charCodeAt(14) - 48;
+  const mi1 = t.charCodeAt(15) - 48;
+  const s0 = t.charCodeAt(17) - 48;
+  const s1 = t.charCodeAt(18) - 48;
+  // For a digit d both d and 9 - d are at least 0: the or of them all is negative when one is not.
+  const digits =
+    y0 | (9 - y0) | y1 | (9 - y1) | y2 | (9 - y2) | y3 | (9 - y3) | mo0 | (9 - mo0) | mo1 | (9 - mo1) | d0 | (9 - d0) |
+    d1 | (9 - d1) | h0 | (9 - h0) | h1 | (9 - h1) | mi0 | (9 - mi0) | mi1 | (9 - mi1) | s0 | (9 - s0) | s1 | (9 - s1);
+  if (digits < 0) return undefined;
+  const sep = t.charCodeAt(10);
+  if (t.charCodeAt(4) !== HYPHEN || t.charCodeAt(7) !== HYPHEN || (sep !== 84 && sep !== 32)) return undefined;
+  if (t.charCodeAt(13) !== COLON || t.charCodeAt(16) !== COLON) return undefined;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const hour = h0 * 10 + h1;
+  const minute = mi0 * 10 + mi1;
+  const second = s0 * 10 + s1;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const key = year * 10000 + month * 100 + day;
+  const midnight = steadyMidnight(year, month, day, key);
+  if (midnight !== midnight) return undefined;
+  return DateTime.withKnownFields(
+    midnight + hour * 3_600_000 + minute * 60_000 + second * 1000,
+    0,
+    false,
+    key,
+    (hour * 1e7 + minute * 1e5 + second * 1000) | 0,
+  );
+}
+
 function parseDateTime(text: string): DateTime | null {
   const n = text.length;
+  const usual = parseShortLocal(text);
+  if (usual !== undefined) return usual;
   if (n < 8) return null;
   const y1 = digits2(text, 0);
   const y2 = digits2(text, 2);
@@ -635,13 +702,14 @@ function parseDateTime(text: string): DateTime | null {
     const epoch = utcEpoch(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
     return DateTime.fromParts(epoch, us, true);
   }
-  const offset = steadyOffsetMs(year, month, day);
-  if (offset !== null) {
+  const key = year * 10000 + month * 100 + day;
+  const midnight = steadyMidnight(year, month, day, key);
+  if (midnight === midnight) {
     return DateTime.withKnownFields(
-      checkedEpoch(utcEpoch(year, month, day, hour, minute, second, ms) - offset),
+      checkedEpoch(midnight + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms),
       us,
       false,
-      year * 10000 + month * 100 + day,
+      key,
       (hour * 1e7 + minute * 1e5 + second * 1000 + ms) | 0,
     );
   }

@@ -1,9 +1,15 @@
+/** @internal the key of JsonDecimal's mark */
+export const JSON_DECIMAL = Symbol('jsonDecimal');
+
 /**
  * A decimal in a JSON tree. JS numbers don't tell 100 from 100.0, but peers expect
  * decimals with a fractional part, so writers box them and encodeJson writes 100.0.
  */
 export class JsonDecimal {
   constructor(readonly value: number) {}
+
+  /** @internal true: tells a boxed decimal by a property of its prototype (see isJsonObject). */
+  declare readonly [JSON_DECIMAL]: true;
 
   // Plain JSON.stringify still gives valid JSON (without the ".0").
   toJSON(): number {
@@ -21,9 +27,14 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** A plain JSON object (not an array, not a boxed decimal). */
+Object.defineProperty(JsonDecimal.prototype, JSON_DECIMAL, { value: true });
+
+/**
+ * A plain JSON object (not an array, not a boxed decimal). The decimal is told by its mark, which
+ * the engine reads from the object's shape, not by instanceof's walk of the prototype chain.
+ */
 export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDecimal);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { [JSON_DECIMAL]?: true })[JSON_DECIMAL] !== true;
 }
 
 /** A number read from JSON, boxed or not; undefined for anything else. */

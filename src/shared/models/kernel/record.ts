@@ -2,7 +2,9 @@ import { FieldDef, Kind, Mode, emptyList, freezeList, type Field } from './field
 import { makeFieldOps, type FieldOps } from './field_ops';
 import { JsonTypeError } from './errors';
 import { compiledRecords } from './compiled_records';
-import { decimalJson, integerJson, isJsonObject, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
+import { parseShortLocal } from './date_time';
+import { EMPTY_DATE_TEXT } from '../../utils/date_converters';
+import { decimalJson, integerJson, isJsonObject, JSON_DECIMAL, NEEDS_ESCAPE, stringJson, JsonDecimal, TextSink, type JsonObject } from './json';
 import { combineHash, stringHash } from './value';
 
 export { emptyList, f, type CustomConverter, type Field } from './field';
@@ -82,6 +84,10 @@ interface Ops {
 const RESERVED = new Set(['copyWith', 'equals', 'hashCode', 'toString', 'toJson', 'constructor', '__proto__']);
 
 const TYPE_OF = Symbol('recordType');
+// The prototype of a record type, held by that prototype: the compiled equality tells a record of
+// its type by it, which the engine reads from the record's shape, where Object.getPrototypeOf is
+// a call of its own for every record compared.
+const SELF = Symbol('recordPrototype');
 const EMIT = Symbol('emit');
 
 interface Table {
@@ -109,7 +115,7 @@ function isList(d: FieldDef): boolean {
 export type CompiledRecord = (...env: unknown[]) => unknown;
 
 // What the generated source refers to, by name: the factory's parameters.
-const ENV = ['P', 'O', 'F', 'GP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'IO', 'EL'] as const;
+const ENV = ['P', 'O', 'F', 'SP', 'TH', 'D', 'L', 'M', 'Q', 'NE', 'JS', 'IJ', 'DJ', 'RI', 'EI', 'JD', 'EL', 'DS', 'ED'] as const;
 
 /**
  * The source of one record type's functions, with the field names and keys written out, so
@@ -136,6 +142,9 @@ function recordSource(table: Table): string {
   src.push('C.prototype = P;');
   src.push(`function make(v) { return F(new C(${idx.map((i) => `v[${i}]`).join(', ')})); }`);
   const lists: string[] = [];
+  // isJsonObject written out in place; `first` is the expression that reads the value into `name`.
+  const plainObject = (first: string, name: string): string =>
+    `typeof ${first} === "object" && ${name} !== null && !Array.isArray(${name}) && ${name}[JD] !== true`;
   // The usual value is taken in place; anything else (missing, null, a boxed decimal, the wrong
   // type) goes to the field's reader, which knows the default or the error.
   const readOf = (i: number): string => {
@@ -150,12 +159,15 @@ function recordSource(table: Table): string {
       case Kind.Boolean:
         return `(${v} === true || v === false ? v : ${fn('r', i)}(v))`;
       case Kind.Record:
-        return `(IO(${v}) ? RI[${i}](v) : ${fn('r', i)}(v))`;
+        return `(${plainObject(v, 'v')} ? RI[${i}](v) : ${fn('r', i)}(v))`;
+      case Kind.Date:
+        // The usual short local text read in place; the empty date and the rest by the field's reader.
+        return `(typeof ${v} === "string"${defs[i].emptyDate ? ' && v !== ED' : ''} && (d = DS(v)) !== undefined ? d : ${fn('r', i)}(v))`;
       case Kind.List:
         // The loop is this type's own, so its call of the item type's reader stays monomorphic.
         lists.push(
           `function l${i}(a) { const n = a.length; if (n === 0) return EL; const out = new Array(n), ri = RI[${i}]; ` +
-            `for (let k = 0; k < n; k++) { const it = a[k]; if (!IO(it)) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
+            `for (let k = 0; k < n; k++) { const it = a[k]; if (!(${plainObject('it', 'it')})) return ${fn('r', i)}(a); out[k] = ri(it); } return F(out); }`,
         );
         return `(Array.isArray(${v}) ? l${i}(v) : ${fn('r', i)}(v))`;
       default:
@@ -163,7 +175,7 @@ function recordSource(table: Table): string {
     }
   };
 
-  src.push(`function read(j) { let v; return F(new C(${idx.map(readOf).join(', ')})); }`);
+  src.push(`function read(j) { let v, d; return F(new C(${idx.map(readOf).join(', ')})); }`);
   src.push(...lists);
   const emitOf = (i: number): string => {
     const pre = (i === 0 ? '{' : ',') + stringJson(defs[i]?.key ?? '') + ':';
@@ -212,7 +224,7 @@ function recordSource(table: Table): string {
     }
   });
   src.push(
-    `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || GP(b) !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
+    `function equals(a, b) { if (a === b) return true; if (typeof b !== "object" || b === null || b[SP] !== P) return false; let x, y; return ${n === 0 ? 'true' : eqParts.join(' && ')}; }`,
   );
   src.push(...sameLists);
   // Its own method per type, so the calls of a list's equality stay monomorphic.
@@ -235,7 +247,7 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     table.proto,
     table.ops,
     Object.freeze,
-    Object.getPrototypeOf,
+    SELF,
     table.typeHash,
     table.defaults,
     freezeList,
@@ -247,8 +259,10 @@ function instantiate(factory: CompiledRecord, table: Table): Ops {
     decimalJson,
     table.defs.map((d) => d.recordType?.readInner ?? null),
     table.defs.map((d) => d.recordType?.emitInner ?? null),
-    isJsonObject,
+    JSON_DECIMAL,
     emptyList,
+    parseShortLocal,
+    EMPTY_DATE_TEXT,
   ) as CompiledOps;
   const rest = interpret(table, compiledOps.make);
   return {
@@ -476,6 +490,7 @@ export function defineRecord<const N extends string, const F extends FieldTable>
     Object.defineProperty(proto, k, { value: v, enumerable: false, writable: false, configurable: false });
   }
   Object.defineProperty(proto, TYPE_OF, { value: recordName });
+  Object.defineProperty(proto, SELF, { value: proto });
   Object.defineProperty(proto, EMIT, { value: ops.emit });
   Object.freeze(proto);
 
