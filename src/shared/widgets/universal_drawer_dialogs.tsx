@@ -23,6 +23,8 @@ export function roleText(role: UserRoleRecord): string {
   return `${role.exchangeCode} ${role.userType.label}`;
 }
 
+export const roleDialogTitle = 'Выбор роли';
+
 /** "Выбор роли": one button per offered role; "Подтвердить" makes the selected one the role. */
 export function ChangeRoleDialog() {
   const route = useRoute();
@@ -44,7 +46,7 @@ export function ChangeRoleDialog() {
 
   return (
     <>
-      <DialogTitle>Выбор роли</DialogTitle>
+      <DialogTitle>{roleDialogTitle}</DialogTitle>
       <DialogContent dividers sx={{ maxHeight: '33vh', overflowY: 'scroll', p: 1 }}>
         {roles.map((role, i) => {
           const selected = valueEquals(role, selectedRole);
