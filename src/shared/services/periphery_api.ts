@@ -51,7 +51,7 @@ import {
   type AxiosResponse,
 } from './http_client';
 import { readPeripheryData } from './periphery_data_json';
-import { decodeUtf8BlobSliced, decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { blobBytesSliced, encodeListSliced, jsonObjectMembersOfBytes, memberValue, Slicer, type JsonMembers } from './sliced_json';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -173,15 +173,10 @@ export class PeripheryApi {
     const failed = httpStatusError(path, response);
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
-    let text: string;
-    try {
-      text = blob ? await decodeUtf8BlobSliced(data, slicer) : await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
-    } catch {
-      throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
-    }
     let members: JsonMembers;
     try {
-      members = await jsonObjectMembers(text, slicer, what);
+      const bytes = blob ? await blobBytesSliced(data, slicer) : new Uint8Array(data as ArrayBuffer);
+      members = await jsonObjectMembersOfBytes(bytes, slicer, what);
     } catch (error) {
       // A body that doesn't read, from an HTTP error, is that error.
       throw failed ?? error;

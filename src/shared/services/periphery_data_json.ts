@@ -7,7 +7,7 @@ import {
   encodeListSliced,
   isLargeList,
   jsonObjectMembers,
-  parseRange,
+  parsePiece,
   Slicer,
   type JsonMembers,
   type LargeArrayMember,
@@ -39,8 +39,8 @@ export async function readPeripheryData(members: JsonMembers, slicer = new Slice
     // A key the reader doesn't know is ignored, as the reader itself ignores it.
     if (name === undefined) continue;
     const items: unknown[] = [];
-    for (const range of member.ranges) {
-      const part = PeripheryData.fromJson({ LoadingTime: head.LoadingTime, [key]: parseRange(member.text, range) });
+    for (const piece of member.pieces) {
+      const part = PeripheryData.fromJson({ LoadingTime: head.LoadingTime, [key]: parsePiece(piece) });
       for (const item of (part as unknown as Record<string, readonly unknown[]>)[name] ?? []) items.push(item);
       await slicer.pause();
     }

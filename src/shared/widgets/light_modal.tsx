@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type 
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { CssMotion, fadeStyles, slideFromLeftSx } from './css_motion';
 
 export type LightModalCloseReason = 'backdropClick' | 'escapeKeyDown';
@@ -22,7 +22,8 @@ export interface LightModalProps {
   readonly placement: 'left' | 'center';
   /** The paper's accessible role and name, and any data attribute. */
   readonly paperProps?: Readonly<Record<string, unknown>>;
-  readonly paperSx?: SxProps<Theme>;
+  /** Plain style rules for the paper (its width). */
+  readonly paperSx?: CSSObject;
   /** Given to the overlay's root (a route's name). */
   readonly rootProps?: Readonly<Record<string, unknown>>;
   readonly children: ReactNode;
@@ -123,7 +124,7 @@ export function LightModal({ open, onClose, keepMounted = false, zIndex, placeme
       tabIndex={-1}
       elevation={placement === 'left' ? 16 : 24}
       {...paperProps}
-      sx={[placement === 'left' ? leftPaperSx : centerPaperSx, ...(Array.isArray(paperSx) ? paperSx : [paperSx])]}
+      sx={[placement === 'left' ? leftPaperSx : centerPaperSx, paperSx ?? {}]}
     >
       {children}
     </Paper>
