@@ -76,7 +76,7 @@ export async function blobBytesSliced(blob: Blob, slicer = new Slicer()): Promis
   return bytes;
 }
 
-/** One member of a JSON object: its value parsed, or (a large array) the ranges of its elements' text. */
+/** One member of a JSON object: its value parsed, or (a large array) the texts of its elements, a piece at a time. */
 export type JsonMember = ParsedMember | LargeArrayMember;
 
 export interface ParsedMember {
@@ -169,10 +169,10 @@ abstract class Scanner {
         this.space();
         const start = this.i;
         if (this.peek() === OPEN_BRACKET) {
-          const ranges = await this.array();
+          const pieces = await this.array();
           const end = this.i;
           members.delete(key);
-          members.set(key, end - start < CHUNK_CHARS ? { value: JSON.parse(this.text(start, end)) } : { pieces: ranges.map(([a, b]) => this.text(a, b)) });
+          members.set(key, end - start < CHUNK_CHARS ? { value: JSON.parse(this.text(start, end)) } : { pieces });
         } else {
           await this.value();
           members.delete(key);
@@ -253,15 +253,18 @@ abstract class Scanner {
     throw new NotAnObject();
   }
 
-  /** Past an array that starts at i; the ranges of its elements, cut between elements every CHUNK_CHARS or so. */
-  private async array(): Promise<[number, number][]> {
+  /**
+   * Past an array that starts at i; the texts of its elements, cut between elements every
+   * CHUNK_CHARS or so, each made as it is cut (a text of them all at once would be one long task).
+   */
+  private async array(): Promise<string[]> {
     this.i++;
-    const ranges: [number, number][] = [];
+    const pieces: string[] = [];
     let from = this.i;
     this.space();
     if (this.peek() === CLOSE_BRACKET) {
       this.i++;
-      return ranges;
+      return pieces;
     }
     for (;;) {
       this.space();
@@ -269,13 +272,13 @@ abstract class Scanner {
       this.space();
       const c = this.peek();
       if (c === CLOSE_BRACKET) {
-        ranges.push([from, this.i]);
+        pieces.push(this.text(from, this.i));
         this.i++;
-        return ranges;
+        return pieces;
       }
       if (c !== COMMA) throw new NotAnObject();
       if (this.i - from >= CHUNK_CHARS) {
-        ranges.push([from, this.i]);
+        pieces.push(this.text(from, this.i));
         from = this.i + 1;
       }
       this.i++;
