@@ -1,6 +1,6 @@
 // The one map screen frame: the map under the given app bar, with the region menu, "центр"
 // and the toggle that shows or hides those two.
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { centerDataProviderProvider } from '../../shared/providers/center_data_p
 import { valueAtom } from '../../shared/providers/value_atoms';
 import { unawaited } from '../../shared/utils/error_zone';
 import { snackbarClearance } from '../../shared/navigation/snackbar';
+import { HomeShownContext } from '../../shared/navigation/route_context';
 import { dimmedSurface } from '../../shared/widgets/style_helpers';
 import { CustomMapStateController, customMapStateControllerProvider, defaultMobileRegion, regionCamera } from './custom_map_state';
 
@@ -148,6 +149,25 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
       view.current = null;
     };
   }, [mapController, store]);
+
+  // A kept map shown again opens on the chosen region too.
+  const shown = useContext(HomeShownContext);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!again) return undefined;
+    let alive = true;
+    const timer = setTimeout(() => {
+      unawaited(mapController.promise.then((controller) => {
+        if (alive) CustomMapStateController.moveToCityCenter(controller);
+      }));
+    }, recentreDelayMs);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [shown, mapController]);
 
   useEffect(() => view.current?.setPlacemarks(mapObjects), [mapObjects]);
   useEffect(() => view.current?.setNightMode(nightMode), [nightMode]);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import { CenterDataProvider } from '../providers/center_data_provider';
 import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
 import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
 import { ErrorBoundary, ErrorText, guarded, reportUnhandledError } from '../utils/error_zone';
+import { HomeShownContext } from './route_context';
 
 export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
@@ -108,18 +109,44 @@ export function RolesNavigator() {
     };
   }, [store, role]);
 
-  // Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
-  // A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
+  // The public map, once shown, stays mounted under the other roles' pages, hidden: building its
+  // map and tearing it down again was a long task of every switch to and from it.
+  const onMap = role.userType === UserType.none;
+  const [mapKept, setMapKept] = useState(onMap);
+  if (onMap && !mapKept) setMapKept(true);
+  const map = mapKept && (
+    <div
+      key="map"
+      inert={!onMap}
+      aria-hidden={!onMap}
+      // Hidden but laid out: the map keeps its size (a turn of the phone meanwhile included).
+      style={{ display: 'contents', visibility: onMap ? undefined : 'hidden' }}
+    >
+      <HomeShownContext value={onMap}>
+        <RoleHomeBoundary userType={UserType.none} />
+      </HomeShownContext>
+    </div>
+  );
+  return (
+    <>
+      {map}
+      {!onMap && <RoleHomeBoundary key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />}
+    </>
+  );
+}
+
+// Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
+// A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
+function RoleHomeBoundary({ userType }: { userType: UserType }) {
   return (
     <ErrorBoundary
-      key={`${role.exchangeCode}\u0000${role.userType.name}`}
       fallback={(error) => (
-        <RolePlaceholderPage userType={role.userType}>
+        <RolePlaceholderPage userType={userType}>
           <ErrorText error={error} />
         </RolePlaceholderPage>
       )}
     >
-      <RoleHome userType={role.userType} />
+      <RoleHome userType={userType} />
     </ErrorBoundary>
   );
 }

@@ -19,6 +19,7 @@ import { PushNotificationsPage } from '../../features/push/push_notifications_pa
 import { DocumentsPage } from '../../pages/vendor/vendor_lazy_pages';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
+import { HomeShownContext } from '../navigation/route_context';
 import { centerDataProviderProvider } from '../providers/center_data_provider';
 import { userProfileProvider } from '../providers/user_profile';
 import { userRoleProvider } from '../providers/user_role';
@@ -26,7 +27,7 @@ import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
 import { KeyValueRow } from './key_value_row';
 import { AuthorizationButton } from './universal_drawer_authorization';
-import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleDialogTitle, roleText } from './universal_drawer_dialogs';
+import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, pressedShade, roleDialogTitle, roleText } from './universal_drawer_dialogs';
 import { LightModal } from './light_modal';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
@@ -149,8 +150,9 @@ export function UniversalDrawer() {
             <Button
               fullWidth
               color="inherit"
+              disableRipple
               onClick={openRoleDialog}
-              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5, ...pressedShade }}
             >
               {roleText(role)}
             </Button>
@@ -205,6 +207,9 @@ const drawerZIndex = 1200;
 /** The side drawer of a home page. */
 export function useUniversalDrawer(): HomeDrawer {
   const [isOpen, setOpen] = useState(false);
+  // A home page hidden under another role's page (the kept public map) closes its drawer.
+  const shown = useContext(HomeShownContext);
+  if (!shown && isOpen) setOpen(false);
   const control = useMemo<DrawerControl>(() => ({ close: () => setOpen(false) }), []);
   // Rendered in the background, a piece at a time: a plan's long list of cars or points must not
   // hold the screen in one long task. Kept the same across renders, so pages given it needn't re-render.

@@ -25,6 +25,12 @@ export function roleText(role: UserRoleRecord): string {
 
 export const roleDialogTitle = 'Выбор роли';
 
+/**
+ * For the buttons of the drawer and the role dialog, tapped on the way to every role's page: a
+ * shade while pressed instead of MUI's ripple, which measures the button in the tap's own task.
+ */
+export const pressedShade = { '&:active': { backgroundColor: 'action.focus' } } as const;
+
 /** "Выбор роли": one button per offered role; "Подтвердить" makes the selected one the role. */
 export function ChangeRoleDialog() {
   const route = useRoute();
@@ -56,8 +62,9 @@ export function ChangeRoleDialog() {
               fullWidth
               color="inherit"
               aria-pressed={selected}
+              disableRipple
               onClick={() => setSelectedRole(role)}
-              sx={{ justifyContent: 'flex-start', textTransform: 'none', bgcolor: selected ? 'action.selected' : undefined }}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', bgcolor: selected ? 'action.selected' : undefined, ...pressedShade }}
             >
               {roleText(role)}
             </Button>
@@ -65,10 +72,10 @@ export function ChangeRoleDialog() {
         })}
       </DialogContent>
       <DialogActions>
-        <Button color="error" onClick={() => route?.pop()}>
+        <Button color="error" disableRipple sx={pressedShade} onClick={() => route?.pop()}>
           Отмена
         </Button>
-        <Button disabled={busy} onClick={() => void confirm().catch(reportUnhandledError)}>
+        <Button disabled={busy} disableRipple sx={pressedShade} onClick={() => void confirm().catch(reportUnhandledError)}>
           Подтвердить
         </Button>
       </DialogActions>
