@@ -127,10 +127,11 @@ export function RolesNavigator() {
       </HomeShownContext>
     </div>
   );
+  // The role's page first: what is looked for by the document's order finds it before the hidden map.
   return (
     <>
-      {map}
       {!onMap && <RoleHomeBoundary key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />}
+      {map}
     </>
   );
 }
