@@ -14,6 +14,7 @@ import { availableRolesProvider } from '../providers/chosen_role_providers';
 import { UserRole, userRoleProvider, type UserRoleRecord } from '../providers/user_role';
 import { reportUnhandledError } from '../utils/error_zone';
 import { logout } from './universal_drawer_state';
+import { pressedShade } from './style_helpers';
 
 export const appName = 'ВЕЛТОРИ';
 export const appVersion = '9.9.0+120';
@@ -25,11 +26,6 @@ export function roleText(role: UserRoleRecord): string {
 
 export const roleDialogTitle = 'Выбор роли';
 
-/**
- * For the buttons of the drawer and the role dialog, tapped on the way to every role's page: a
- * shade while pressed instead of MUI's ripple, which measures the button in the tap's own task.
- */
-export const pressedShade = { '&:active': { backgroundColor: 'action.focus' } } as const;
 
 /** "Выбор роли": one button per offered role; "Подтвердить" makes the selected one the role. */
 export function ChangeRoleDialog() {

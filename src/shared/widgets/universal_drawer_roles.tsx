@@ -15,7 +15,7 @@ import { navigation } from '../navigation/navigation';
 import { somePeripheryDataNotifier, type PlanPeripheryData } from '../providers/some_periphery_data';
 import { reportUnhandledError } from '../utils/error_zone';
 import { contractsPairsProvider, drawerPeripheryDataProvider } from './universal_drawer_state';
-import { pressedShade } from './universal_drawer_dialogs';
+import { pressedShade } from './style_helpers';
 
 export interface RoleSectionProps {
   readonly userType: UserType;
