@@ -89,8 +89,16 @@ export function LightModal({ open, onClose, keepMounted = false, zIndex, placeme
     if (!open || root === null || paper === null) return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const showHidden = hideSiblings(root);
-    if (!paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
+    // After the frame that shows it: focusing lays the page out, and the frame does that anyway.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const focusIn = () => {
+      if (!paper.contains(document.activeElement)) paper.focus({ preventScroll: true });
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(focusIn, 0))) : undefined;
+    if (frame === undefined) timer = setTimeout(focusIn, 0);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
       showHidden();
       // Back where it was, unless it has moved on elsewhere meanwhile.
       const active = document.activeElement;
