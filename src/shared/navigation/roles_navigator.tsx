@@ -119,8 +119,9 @@ export function RolesNavigator() {
       key="map"
       inert={!onMap}
       aria-hidden={!onMap}
-      // Hidden but laid out: the map keeps its size (a turn of the phone meanwhile included).
-      style={{ display: 'contents', visibility: onMap ? undefined : 'hidden' }}
+      // Hidden, its size kept (a turn of the phone meanwhile included), and skipped when the
+      // screen above it is laid out and painted.
+      style={{ position: 'fixed', inset: 0, ...(onMap ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }) }}
     >
       <HomeShownContext value={onMap}>
         <RoleHomeBoundary userType={UserType.none} />
