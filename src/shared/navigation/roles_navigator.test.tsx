@@ -4,19 +4,15 @@ import { UserType } from '../models/immutable/enums';
 import { CenterDataProvider, centerDataProviderProvider } from '../providers/center_data_provider';
 import { appStore } from '../providers/store';
 import { centerData, plan, resetHolders, settingsRow } from '../../test_support/holders';
-import { UserRole, UserRoleRecord, userRoleProvider } from '../providers/user_role';
-import { setPlatform } from '../../platform';
-import { FakeMapViewFactory } from '../../platform/fakes';
-import { recentreDelayMs } from '../../features/map/custom_map';
+import { UserRoleRecord, userRoleProvider } from '../providers/user_role';
 import { noExchangePlanText, roleFallbackDelayMs, roleHomePages, RolesNavigator } from './roles_navigator';
 
 const driverOfA = UserRoleRecord.create({ exchangeCode: 'A', userType: UserType.driver });
 const offersDriver = centerData({ settings: [settingsRow('A', { flagDriver: true })], exchangePlans: [plan('A')] });
 const offersVendor = centerData({ settings: [settingsRow('A', { flagVendor: true })], exchangePlans: [plan('A')] });
 
-function showRoleSwitch(role: UserRoleRecord, data = offersDriver, platformParts: Parameters<typeof setPlatform>[0] = {}) {
+function showRoleSwitch(role: UserRoleRecord, data = offersDriver) {
   const holders = resetHolders();
-  setPlatform(platformParts);
   appStore.set(centerDataProviderProvider, data);
   appStore.set(userRoleProvider, role);
   const loadApiData = vi.spyOn(CenterDataProvider, 'loadApiData').mockResolvedValue();
@@ -59,26 +55,6 @@ describe('RolesNavigator', () => {
     expect(log.at(-1)).toBe('Disabling timer');
     await vi.advanceTimersByTimeAsync(600_000);
     expect(loadApiData).toHaveBeenCalledTimes(3);
-  });
-
-  it('keeps the public map, hidden, under another role and shows the same map again, recentred', async () => {
-    const maps = new FakeMapViewFactory();
-    onTestFinished(() => setPlatform({ mapView: undefined }));
-    showRoleSwitch(UserRoleRecord.create({ exchangeCode: '', userType: UserType.none }), offersDriver, { mapView: maps });
-    const map = maps.last;
-    await act(() => vi.advanceTimersByTimeAsync(recentreDelayMs));
-    const moves = map?.moves.length ?? 0;
-    await act(() => UserRole.changeUserRole(driverOfA));
-    await settleLazyPages();
-    // Out of the screen reader's and the keyboard's reach while the driver's page is shown.
-    expect(screen.queryByRole('heading', { name: 'Пункты приёма' })).not.toBeInTheDocument();
-    expect(screen.getByText('Пункты приёма').closest('[inert]')).not.toBeNull();
-    await act(() => UserRole.changeUserRole(UserRoleRecord.create({ exchangeCode: '', userType: UserType.none })));
-    expect(screen.getByRole('heading', { name: 'Пункты приёма' })).toBeInTheDocument();
-    expect(maps.views).toHaveLength(1);
-    expect(map?.destroyed).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(recentreDelayMs));
-    expect(map?.moves.length).toBe(moves + 1);
   });
 
   it('a home page that fails to render shows its error with the menu button still there', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,6 @@ import { CenterDataProvider } from '../providers/center_data_provider';
 import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
 import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
 import { ErrorBoundary, ErrorText, guarded, reportUnhandledError } from '../utils/error_zone';
-import { HomeShownContext } from './route_context';
 
 export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
@@ -109,46 +108,18 @@ export function RolesNavigator() {
     };
   }, [store, role]);
 
-  // The public map, once shown, stays mounted under the other roles' pages, hidden: building its
-  // map and tearing it down again was a long task of every switch to and from it.
-  const onMap = role.userType === UserType.none;
-  const [mapKept, setMapKept] = useState(onMap);
-  if (onMap && !mapKept) setMapKept(true);
-  const map = mapKept && (
-    <div
-      key="map"
-      inert={!onMap}
-      aria-hidden={!onMap}
-      // Hidden, its size kept (a turn of the phone meanwhile included), and skipped when the
-      // screen above it is laid out and painted.
-      style={{ position: 'fixed', inset: 0, ...(onMap ? {} : { visibility: 'hidden', contentVisibility: 'hidden' }) }}
-    >
-      <HomeShownContext value={onMap}>
-        <RoleHomeBoundary userType={UserType.none} />
-      </HomeShownContext>
-    </div>
-  );
-  // The role's page first: what is looked for by the document's order finds it before the hidden map.
-  return (
-    <>
-      {!onMap && <RoleHomeBoundary key={`${role.exchangeCode}\u0000${role.userType.name}`} userType={role.userType} />}
-      {map}
-    </>
-  );
-}
-
-// Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
-// A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
-function RoleHomeBoundary({ userType }: { userType: UserType }) {
+  // Keyed by the whole role: a new role (also a new plan of the same type) gets a fresh home page.
+  // A home page that fails to render leaves its app bar and menu button, so the drawer can still change the role.
   return (
     <ErrorBoundary
+      key={`${role.exchangeCode}\u0000${role.userType.name}`}
       fallback={(error) => (
-        <RolePlaceholderPage userType={userType}>
+        <RolePlaceholderPage userType={role.userType}>
           <ErrorText error={error} />
         </RolePlaceholderPage>
       )}
     >
-      <RoleHome userType={userType} />
+      <RoleHome userType={role.userType} />
     </ErrorBoundary>
   );
 }

@@ -12,9 +12,3 @@ export const RouteContext = createContext<RouteHandle | null>(null);
 export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
-
-/**
- * False while the home page stays mounted but hidden under another role's page (the public map,
- * kept so a switch from and back to it neither tears its map down nor builds it again).
- */
-export const HomeShownContext = createContext(true);

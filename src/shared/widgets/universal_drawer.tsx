@@ -19,7 +19,6 @@ import { PushNotificationsPage } from '../../features/push/push_notifications_pa
 import { DocumentsPage } from '../../pages/vendor/vendor_lazy_pages';
 import { UserType } from '../models/immutable/enums';
 import { navigation } from '../navigation/navigation';
-import { HomeShownContext } from '../navigation/route_context';
 import { centerDataProviderProvider } from '../providers/center_data_provider';
 import { userProfileProvider } from '../providers/user_profile';
 import { userRoleProvider } from '../providers/user_role';
@@ -208,9 +207,6 @@ const drawerZIndex = 1200;
 /** The side drawer of a home page. */
 export function useUniversalDrawer(): HomeDrawer {
   const [isOpen, setOpen] = useState(false);
-  // A home page hidden under another role's page (the kept public map) closes its drawer.
-  const shown = useContext(HomeShownContext);
-  if (!shown && isOpen) setOpen(false);
   const control = useMemo<DrawerControl>(() => ({ close: () => setOpen(false) }), []);
   // Rendered in the background, a piece at a time: a plan's long list of cars or points must not
   // hold the screen in one long task. Kept the same across renders, so pages given it needn't re-render.
