@@ -38,14 +38,15 @@ export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = 
 };
 
 /**
- * Loads the pages of the offered roles while the screen idles, one role at a time: a role's
+ * Loads the pages of the offered roles while the public map idles, one role at a time: a role's
  * first opening then doesn't run its modules (a long task on a slow phone) in the tap's wake.
+ * Only there: on a role's own page the loading would cut into its taps and keystrokes.
  */
 function usePreloadedRolePages(): void {
   const store = useStore();
   const role = useAtomValue(userRoleProvider);
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return undefined;
+    if (typeof requestIdleCallback !== 'function' || role.userType !== UserType.none) return undefined;
     let roles: readonly UserRoleRecord[];
     try {
       roles = store.get(availableRolesProvider);
@@ -71,7 +72,7 @@ function usePreloadedRolePages(): void {
       cancelIdleCallback(id);
     };
     // Looked at again with each role: the offered roles come with the same central data.
-  }, [store, role]);
+  }, [store, role.userType]);
 }
 
 // These home pages work on the periphery data of the role's exchange plan and can't open without one.
