@@ -70,6 +70,8 @@ export interface MapView {
   readonly ready: Promise<MapController>;
   setPlacemarks(placemarks: readonly Placemark[]): void;
   setNightMode(on: boolean): void;
+  /** Takes its container's size again: the container was out of the page and is back. */
+  refreshSize(): void;
   destroy(): void;
 }
 
@@ -243,6 +245,10 @@ class LeafletMapView implements MapView {
   setNightMode(on: boolean): void {
     this.nightMode = on;
     this.applyNightMode();
+  }
+
+  refreshSize(): void {
+    this.map?.invalidateSize({ pan: false });
   }
 
   destroy(): void {

@@ -52,5 +52,6 @@ export function CollectionPointsMapPage() {
     </AppBar>
   );
 
-  return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} />;
+  // Kept while another role's page is shown: the switch there and back neither tears the map down nor builds it again.
+  return <CustomMap mapObjects={placemarks} appBar={appBar} drawer={drawer.element} keepAlive="public-map" />;
 }

@@ -17,20 +17,23 @@ function region(code: string, description: string, latitude: number): MobileRegi
 const khimki = region('50', 'Химки', 55.9);
 const podolsk = region('51', 'Подольск', 55.4);
 
-function showMap({ regions = [khimki, podolsk], hold = false }: { regions?: MobileRegion[]; hold?: boolean } = {}) {
+let maps = new FakeMapViewFactory();
+
+function showMap({ regions = [khimki, podolsk], hold = false, keepAlive, sameMaps = false }: { regions?: MobileRegion[]; hold?: boolean; keepAlive?: string; sameMaps?: boolean } = {}) {
   const holders = resetHolders();
   resetCustomMapStateForTests();
   appStore.set(centerDataProviderProvider, centerData({ mobileRegions: regions }));
-  const maps = new FakeMapViewFactory();
+  if (!sameMaps) maps = new FakeMapViewFactory();
+  const parkedBefore = maps.last;
   maps.holdCreation = hold;
   setPlatform({ mapView: maps });
   onTestFinished(() => setPlatform({ mapView: undefined }));
   const view = render(
     <Provider store={appStore}>
-      <CustomMap mapObjects={[]} appBar={<h1>Карта</h1>} />
+      <CustomMap mapObjects={[]} appBar={<h1>Карта</h1>} keepAlive={keepAlive} />
     </Provider>,
   );
-  const map = maps.last;
+  const map = maps.last ?? parkedBefore;
   if (!map) throw new Error('no map made');
   const targets = () => map.moves.map((m) => [m.position.target.latitude, m.position.zoom]);
   return { ...holders, map, targets, view };
@@ -61,6 +64,25 @@ describe('CustomMap', () => {
         animation: { type: 'linear', durationSeconds: 1 },
       },
     ]);
+  });
+
+  it('parks a kept map when its screen goes and gives the next screen of that name the same map, recentred', async () => {
+    const { map, view } = showMap({ keepAlive: 'public-map' });
+    await act(() => vi.advanceTimersByTimeAsync(recentreDelayMs));
+    view.unmount();
+    expect(map.destroyed).toBe(false);
+    // Away from the page meanwhile: nothing of it is left to find there.
+    expect(document.querySelector('.leaflet-container, [data-testid="map-view"] *')).toBeNull();
+    const again = showMap({ keepAlive: 'public-map', sameMaps: true });
+    expect(again.map).toBe(map);
+    expect(map.sizeRefreshes).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(recentreDelayMs));
+    expect(map.moves).toHaveLength(2);
+    // A screen without the name tears its map down as ever.
+    again.view.unmount();
+    const plain = showMap();
+    plain.view.unmount();
+    expect(plain.map.destroyed).toBe(true);
   });
 
   it('"центр" tapped before the map exists moves the camera once it is created', async () => {

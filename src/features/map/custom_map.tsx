@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TuneIcon from '@mui/icons-material/Tune';
 import { platform } from '../../platform';
-import { type MapController, type MapView, type Placemark } from '../../platform/map_view';
+import { type MapController, type MapView, type MapViewFactory, type Placemark } from '../../platform/map_view';
 import type { MobileRegion } from '../../shared/models/immutable/center_data';
 import { valueEquals } from '../../shared/models/kernel';
 import { centerDataProviderProvider } from '../../shared/providers/center_data_provider';
@@ -56,7 +56,16 @@ export interface CustomMapProps {
   readonly appBar: ReactNode;
   /** The screen's side drawer, when it has one. */
   readonly drawer?: ReactNode;
+  /**
+   * The map under this name outlives the screen: parked out of the page when the screen goes,
+   * it comes back with the next screen of that name, neither torn down nor built again.
+   */
+  readonly keepAlive?: string;
 }
+
+// Maps kept for the next screen of their name (the public map, left for a role and back): a
+// Leaflet map's building and tearing down were each a long task of the role switch.
+const parkedMaps = new Map<string, { readonly host: HTMLDivElement; readonly view: MapView; readonly factory: MapViewFactory }>();
 
 /** The region menu, "центр" and their toggle; they redraw only when the map state or the regions change. */
 const MapControls = memo(function MapControls({ mapController }: { readonly mapController: Completer<MapController> }) {
@@ -113,7 +122,7 @@ const MapControls = memo(function MapControls({ mapController }: { readonly mapC
   );
 });
 
-export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
+export function CustomMap({ mapObjects, appBar, drawer, keepAlive }: CustomMapProps) {
   const store = useStore();
   // The map follows the system's brightness, not the app's theme.
   const nightMode = useSyncExternalStore(subscribeAppearance, systemIsDark);
@@ -125,13 +134,28 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
+    const factory = platform.mapView;
+    let parked = keepAlive === undefined ? undefined : parkedMaps.get(keepAlive);
+    if (keepAlive !== undefined) parkedMaps.delete(keepAlive);
+    // Made by another platform's maps (a test's): not this one's to show.
+    if (parked !== undefined && parked.factory !== factory) {
+      parked.view.destroy();
+      parked = undefined;
+    }
+    // The map's own element, so that a kept map can leave the page with it.
+    const host = parked?.host ?? element.ownerDocument.createElement('div');
+    host.style.cssText = 'position: absolute; inset: 0;';
+    element.appendChild(host);
     // The two effects below hand it the placemarks and the night mode, on mount and on every change.
-    const made = platform.mapView.create(element, {
-      placemarks: [],
-      nightMode: false,
-      // Starts over the chosen region rather than the whole world.
-      camera: regionCamera(store.get(customMapStateControllerProvider).mobileRegion),
-    });
+    const made =
+      parked?.view ??
+      factory.create(host, {
+        placemarks: [],
+        nightMode: false,
+        // Starts over the chosen region rather than the whole world.
+        camera: regionCamera(store.get(customMapStateControllerProvider).mobileRegion),
+      });
+    if (parked) made.refreshSize();
     view.current = made;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -144,10 +168,12 @@ export function CustomMap({ mapObjects, appBar, drawer }: CustomMapProps) {
     return () => {
       alive = false;
       clearTimeout(timer);
-      made.destroy();
       view.current = null;
+      host.remove();
+      if (keepAlive !== undefined && !parkedMaps.has(keepAlive)) parkedMaps.set(keepAlive, { host, view: made, factory });
+      else made.destroy();
     };
-  }, [mapController, store]);
+  }, [mapController, store, keepAlive]);
 
   useEffect(() => view.current?.setPlacemarks(mapObjects), [mapObjects]);
   useEffect(() => view.current?.setNightMode(nightMode), [nightMode]);

@@ -70,12 +70,15 @@ export const PhotosAndComment = memo(function PhotosAndComment({ owner, photos }
   readonly photos: readonly PhotoRecord[];
 }) {
   const [comment] = useState(() => storedComment(owner));
+  // Stored in a task of its own, in the order typed: the keystroke's own task only shows the letter.
   const store = (text: string) =>
-    unawaited(
-      changePeripheryData((d) =>
-        owner.kind === 'trip' ? withTrip(d, owner.id, { remarkMobileApp: text }) : withOrder(d, owner.id, { remarkMobileApp: text }),
-      ),
-    );
+    setTimeout(() => {
+      unawaited(
+        changePeripheryData((d) =>
+          owner.kind === 'trip' ? withTrip(d, owner.id, { remarkMobileApp: text }) : withOrder(d, owner.id, { remarkMobileApp: text }),
+        ),
+      );
+    }, 0);
   return (
     <>
       <Divider />

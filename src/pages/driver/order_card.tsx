@@ -6,6 +6,7 @@ import type { Warehouse } from '../../shared/models/immutable/catalogue';
 import { Order } from '../../shared/models/immutable/orders';
 import { navigation } from '../../shared/navigation/navigation';
 import { KeyValueRow } from '../../shared/widgets/key_value_row';
+import { pressedShade } from '../../shared/widgets/style_helpers';
 import { AddressButton, BeeMark, formatDate, formatTime } from './driver_widgets';
 import { openOrderPage } from './driver_routes';
 
@@ -33,7 +34,8 @@ export function OrderCard({ order, warehouse, showOpenButton }: OrderCardProps) 
         {showOpenButton && (
           <Button
             size="small"
-            sx={{ ml: 'auto', fontSize: 12, minHeight: 48 }}
+            disableRipple
+            sx={{ ml: 'auto', fontSize: 12, minHeight: 48, ...pressedShade }}
             aria-label={`Открыть заявку ${order.number}`}
             onClick={() => {
               openOrderPage(navigation, order.id);

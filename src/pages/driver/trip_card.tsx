@@ -10,6 +10,7 @@ import MapIcon from '@mui/icons-material/Map';
 import type { Warehouse } from '../../shared/models/immutable/catalogue';
 import { Trip, type Order } from '../../shared/models/immutable/orders';
 import { navigation } from '../../shared/navigation/navigation';
+import { pressedShade } from '../../shared/widgets/style_helpers';
 import { BeeMark } from './driver_widgets';
 import { openTripMapPage, openTripPage } from './driver_routes';
 import { OrderCard } from './order_card';
@@ -32,7 +33,8 @@ export const TripCard = memo(function TripCard({ trip, orders }: TripCardProps) 
           onClick={() => {
             openTripPage(navigation, trip.id);
           }}
-          sx={{ minHeight: 56 }}
+          disableRipple
+          sx={{ minHeight: 56, ...pressedShade }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h3" sx={{ fontWeight: 500 }}>

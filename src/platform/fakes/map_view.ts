@@ -13,6 +13,8 @@ export class FakeMapView implements MapView {
   nightMode: boolean;
   readonly camera: CameraPosition | undefined;
   destroyed = false;
+  /** How often it took its container's size again. */
+  sizeRefreshes = 0;
   readonly moves: CameraMove[] = [];
   private created = false;
   private resolveReady: (controller: MapController) => void = () => undefined;
@@ -49,6 +51,10 @@ export class FakeMapView implements MapView {
 
   setNightMode(on: boolean): void {
     this.nightMode = on;
+  }
+
+  refreshSize(): void {
+    this.sizeRefreshes++;
   }
 
   destroy(): void {

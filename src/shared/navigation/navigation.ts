@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** Rendered in the background, a piece at a time, as a pushed page is. */
   readonly background: boolean;
+  /** A dialog shown without MUI's modal machinery. */
+  readonly light: boolean;
 }
 
 export interface RouteOptions {
@@ -28,6 +30,11 @@ export interface RouteOptions {
    * screen takes no taps meanwhile); for one whose opening would otherwise be felt. Pages always are.
    */
   background?: boolean;
+  /**
+   * Dialogs: shown as a light modal of our own rather than MUI's (no measuring or focusing in the
+   * commit that shows it), for one on a busy tap; its accessible name is then `label`.
+   */
+  light?: boolean;
 }
 
 type Listener = () => void;
@@ -141,6 +148,7 @@ class NavigationStack {
       resolve: resolve as (v: unknown) => void,
       dismissible: options.dismissible ?? true,
       background: kind === 'page' || options.background === true,
+      light: kind === 'dialog' && options.light === true,
     };
   }
 

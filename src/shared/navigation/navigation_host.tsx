@@ -11,6 +11,7 @@ import { navigation, type RouteEntry } from './navigation';
 import { RouteContext, type RouteHandle } from './route_context';
 import { snackbar, snackbarClearanceHeight } from './snackbar';
 import { schemeOf } from '../widgets/style_helpers';
+import { LightModal } from '../widgets/light_modal';
 
 export { useRoute } from './route_context';
 
@@ -78,6 +79,21 @@ const RouteView = memo(function RouteView({ entry, position, isTop, covered }: {
         sx: { zIndex },
         slotProps: { paper: { 'aria-label': entry.label } },
       };
+      if (entry.light) {
+        return (
+          <LightModal
+            placement="center"
+            open={modal.open}
+            keepMounted
+            onClose={modal.onClose}
+            zIndex={zIndex}
+            rootProps={{ 'data-route': entry.name }}
+            paperProps={{ role: 'dialog', 'aria-modal': true, 'aria-label': entry.label }}
+          >
+            {content}
+          </LightModal>
+        );
+      }
       return entry.kind === 'dialog' ? (
         <Dialog {...modal}>{content}</Dialog>
       ) : (

@@ -9,23 +9,71 @@ import { UserType } from '../models/immutable/enums';
 import { valueEquals } from '../models/kernel';
 import { CenterDataProvider } from '../providers/center_data_provider';
 import { availableRolesProvider, chosenRoleExchangePlanProvider } from '../providers/chosen_role_providers';
-import { noRole, UserRole, userRoleProvider } from '../providers/user_role';
+import { noRole, UserRole, userRoleProvider, type UserRoleRecord } from '../providers/user_role';
 import { ErrorBoundary, ErrorText, guarded, reportUnhandledError } from '../utils/error_zone';
 
 export const centerReloadIntervalSeconds = 300;
 /** How long a role that the central data no longer offers stays before the fall-back to none. */
 export const roleFallbackDelayMs = 500;
 
+// Each role's pages, loaded on demand.
+const homeModules = {
+  procurer: () => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage })),
+  driver: () => import('../../pages/driver/trips_page').then((m) => ({ default: m.TripsPage })),
+  vendor: () => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage })),
+  master: () => import('../../features/master/master_collection_point_page').then((m) => ({ default: m.MasterCollectionPointPage })),
+  supervisor: () => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage })),
+  warehouseManager: () => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage })),
+} as const;
+
 /** The home page of each role, built without arguments; every page but the public map loads on demand. */
 export const roleHomePages: Readonly<Record<UserType['name'], ComponentType>> = {
   none: CollectionPointsMapPage,
-  procurer: lazy(() => import('../../pages/procurer/bases_page').then((m) => ({ default: m.BasesPage }))),
-  driver: lazy(() => import('../../pages/driver/trips_page').then((m) => ({ default: m.TripsPage }))),
-  vendor: lazy(() => import('../../pages/vendor/vendor_map_page').then((m) => ({ default: m.VendorMapPage }))),
-  master: lazy(() => import('../../features/master/master_collection_point_page').then((m) => ({ default: m.MasterCollectionPointPage }))),
-  supervisor: lazy(() => import('../../features/supervisor/supervisor_main_page').then((m) => ({ default: m.SupervisorMainPage }))),
-  warehouseManager: lazy(() => import('../../features/warehouse_manager/warehouse_manager_page').then((m) => ({ default: m.WarehouseManagerPage }))),
+  procurer: lazy(homeModules.procurer),
+  driver: lazy(homeModules.driver),
+  vendor: lazy(homeModules.vendor),
+  master: lazy(homeModules.master),
+  supervisor: lazy(homeModules.supervisor),
+  warehouseManager: lazy(homeModules.warehouseManager),
 };
+
+/**
+ * Loads the pages of the offered roles while the public map idles, one role at a time: a role's
+ * first opening then doesn't run its modules (a long task on a slow phone) in the tap's wake.
+ * Only there: on a role's own page the loading would cut into its taps and keystrokes.
+ */
+function usePreloadedRolePages(): void {
+  const store = useStore();
+  const role = useAtomValue(userRoleProvider);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function' || role.userType !== UserType.none) return undefined;
+    let roles: readonly UserRoleRecord[];
+    try {
+      roles = store.get(availableRolesProvider);
+    } catch {
+      // The role switch reports it; nothing to load ahead meanwhile.
+      return undefined;
+    }
+    const names = [...new Set(roles.map((role) => role.userType.name))].filter((name) => name !== 'none');
+    let id = 0;
+    const next = () => {
+      const name = names.shift();
+      if (name === undefined) return;
+      id = requestIdleCallback(
+        () => {
+          homeModules[name]().then(next, () => undefined);
+        },
+        { timeout: 5000 },
+      );
+    };
+    next();
+    return () => {
+      names.length = 0;
+      cancelIdleCallback(id);
+    };
+    // Looked at again with each role: the offered roles come with the same central data.
+  }, [store, role.userType]);
+}
 
 // These home pages work on the periphery data of the role's exchange plan and can't open without one.
 const rolesWithExchangePlan: ReadonlySet<UserType> = new Set([
@@ -64,6 +112,7 @@ function HomeLoading() {
 export function RolesNavigator() {
   const store = useStore();
   const role = useAtomValue(userRoleProvider);
+  usePreloadedRolePages();
 
   useEffect(() => {
     mainLogger.info(`Enabling timer with interval ${centerReloadIntervalSeconds}`);

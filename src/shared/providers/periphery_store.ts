@@ -84,14 +84,8 @@ export async function readStoredPeripheryData(key: string, slicer = new Slicer()
       if (chunk === null) throw new Error(`Stored periphery data misses its part ${chunkKey}`);
       if (chunk !== '') texts.push(chunk);
     }
-    // One range per chunk: the reader takes a chunk at a time, between turns of the event loop.
-    const ranges: [number, number][] = [];
-    let at = 0;
-    for (const piece of texts) {
-      ranges.push([at, at + piece.length]);
-      at += piece.length + 1;
-    }
-    members.set(listKey, { text: texts.join(','), ranges });
+    // A piece per chunk: the reader takes a chunk at a time, between turns of the event loop.
+    members.set(listKey, { pieces: texts });
     chunks.set(listKey, keys);
   }
   return {

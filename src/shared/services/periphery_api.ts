@@ -51,8 +51,9 @@ import {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from './http_client';
-import { readPeripheryData, readRecordMembers } from './periphery_data_json';
-import { decodeUtf8BlobSliced, decodeUtf8Sliced, encodeListSliced, jsonObjectMembers, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { readPeripheryData } from './periphery_data_json';
+import { blobBytesSliced, encodeListSliced, jsonObjectMembersOfBytes, memberValue, Slicer, type JsonMembers } from './sliced_json';
+import { readRecordSliced, RECORD_PIECE_ITEMS } from './sliced_records';
 
 /** What selects one periphery client; two keys with equal texts name the same client. */
 export const PeripheryKey = defineRecord('PeripheryKey', {
@@ -79,6 +80,18 @@ export function readList<T>(reply: JsonObject, key: string, record: Readable<T>)
     throw new JsonTypeError(`Reply: "${key}" is ${value === undefined ? 'missing' : 'not a list'}`, 'Reply', key);
   }
   return Object.freeze(value.map((item) => record.fromJson(item)));
+}
+
+/** As `readList`, with a long list read a piece at a time; the same failures. */
+export async function readListSliced<T>(reply: JsonObject, key: string, record: Readable<T>, slicer = new Slicer()): Promise<readonly T[]> {
+  const value = reply[key];
+  if (!Array.isArray(value) || value.length <= RECORD_PIECE_ITEMS) return readList(reply, key, record);
+  const read: T[] = [];
+  for (let start = 0; start < value.length; start += RECORD_PIECE_ITEMS) {
+    await slicer.pause();
+    for (const item of readList({ [key]: value.slice(start, start + RECORD_PIECE_ITEMS) }, key, record)) read.push(item);
+  }
+  return Object.freeze(read);
 }
 
 /** Later instants first; equal dates in no fixed order. */
@@ -174,15 +187,10 @@ export class PeripheryApi {
     const failed = httpStatusError(path, response);
     // The reply's arrival (and the request log's record of it) was one task; decoding starts another.
     await slicer.pause();
-    let text: string;
-    try {
-      text = blob ? await decodeUtf8BlobSliced(data, slicer) : await decodeUtf8Sliced(new Uint8Array(data as ArrayBuffer), slicer);
-    } catch {
-      throw failed ?? new JsonTypeError(`${what} is not a JSON object`);
-    }
     let members: JsonMembers;
     try {
-      members = await jsonObjectMembers(text, slicer, what);
+      const bytes = blob ? await blobBytesSliced(data, slicer) : new Uint8Array(data as ArrayBuffer);
+      members = await jsonObjectMembersOfBytes(bytes, slicer, what);
     } catch (error) {
       // A body that doesn't read, from an HTTP error, is that error.
       throw failed ?? error;
@@ -209,7 +217,7 @@ export class PeripheryApi {
    * piece at a time, so a large list never holds the UI thread in one task.
    */
   async requestRecordSliced<R extends AnyRecordType>(path: string, body: JsonObject, record: R, slicer = new Slicer()): Promise<RecordOf<R>> {
-    return readRecordMembers(record, await this.requestMembers(path, body, slicer), slicer);
+    return readRecordSliced(record, await this.requestMembers(path, body, slicer), slicer);
   }
 
   static readonly loadingPath = '/Loading';

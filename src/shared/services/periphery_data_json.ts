@@ -2,68 +2,19 @@
 // the same as PeripheryData's own reader and writer give: the large lists go through that very
 // reader a piece at a time, and each element is written by its own record.
 import { PeripheryData } from '../models/immutable/periphery_data';
-import { encodeJson, type AnyRecordType, type JsonObject, type RecordOf } from '../models/kernel';
-import {
-  encodeListSliced,
-  isLargeList,
-  jsonObjectMembers,
-  parseRange,
-  Slicer,
-  type JsonMembers,
-  type LargeArrayMember,
-} from './sliced_json';
+import { encodeJson, type JsonObject } from '../models/kernel';
+import { encodeListSliced, isLargeList, jsonObjectMembers, Slicer, type JsonMembers } from './sliced_json';
+import { readRecordSliced } from './sliced_records';
 
-/** Wire key → field name, from the record's own field table. */
-function namesOfKeys(record: AnyRecordType): ReadonlyMap<string, string> {
-  return new Map(Object.entries(record.fields as Record<string, { key: string }>).map(([name, field]) => [field.key, name]));
-}
-
-const nameOfKey = namesOfKeys(PeripheryData);
-
-/**
- * Reads the members of one reply with a record's own reader, its large lists a piece at a time.
- * `carried` names the scalar members every piece is read with (a reader that requires them).
- */
-export async function readRecordMembers<R extends AnyRecordType>(
-  record: R,
-  members: JsonMembers,
-  slicer = new Slicer(),
-  carried: readonly string[] = [],
-): Promise<RecordOf<R>> {
-  const names = namesOfKeys(record);
-  const head: Record<string, unknown> = {};
-  const large: [string, LargeArrayMember][] = [];
-  for (const [key, member] of members) {
-    if ('value' in member) {
-      head[key] = member.value;
-    } else {
-      // Read below, piece by piece; the empty list lets the rest be read first.
-      head[key] = [];
-      large.push([key, member]);
-    }
-  }
-  const base = record.fromJson(head) as RecordOf<R>;
-  if (large.length === 0) return base;
-  const context = Object.fromEntries(carried.map((key) => [key, head[key]]));
-  const changes: Record<string, unknown> = {};
-  for (const [key, member] of large) {
-    const name = names.get(key);
-    // A key the reader doesn't know is ignored, as the reader itself ignores it.
-    if (name === undefined) continue;
-    const items: unknown[] = [];
-    for (const range of member.ranges) {
-      const part = record.fromJson({ ...context, [key]: parseRange(member.text, range) });
-      for (const item of (part as unknown as Record<string, readonly unknown[]>)[name] ?? []) items.push(item);
-      await slicer.pause();
-    }
-    changes[name] = items;
-  }
-  return (base as unknown as { copyWith(changes: object): RecordOf<R> }).copyWith(changes);
-}
+// Wire key → field name, from the record's own field table.
+const nameOfKey: ReadonlyMap<string, string> = new Map(
+  Object.entries(PeripheryData.fields).map(([name, field]) => [field.key, name]),
+);
 
 /** Reads the members of one reply (or of two merged) with the PeripheryData reader. */
 export function readPeripheryData(members: JsonMembers, slicer = new Slicer()): Promise<PeripheryData> {
-  return readRecordMembers(PeripheryData, members, slicer, ['LoadingTime']);
+  // Each piece is read with its loading time, which the reader requires, and nothing else.
+  return readRecordSliced(PeripheryData, members, slicer, ['LoadingTime']);
 }
 
 /** PeripheryData from its JSON text (the stored copy). */

@@ -3,7 +3,7 @@ import { largePeripheryJson } from '../../../standin/data/large_periphery';
 import { PeripheryData } from '../models/immutable/periphery_data';
 import { encodeJson, JsonDecimal, JsonTypeError } from '../models/kernel';
 import { peripheryDataFromText, peripheryDataToText } from './periphery_data_json';
-import { decodeUtf8BlobSliced, encodeJsonSliced, jsonObjectMembers, memberValue, SLICED_PARSE_MIN_CHARS } from './sliced_json';
+import { blobBytesSliced, encodeJsonSliced, jsonObjectMembers, jsonObjectMembersOfBytes, memberValue, SLICED_PARSE_MIN_CHARS, type JsonMembers } from './sliced_json';
 
 // Long enough for the sliced path, with the awkward bits of JSON text in the elements.
 function largeText(): { text: string; value: Record<string, unknown> } {
@@ -18,15 +18,21 @@ function largeText(): { text: string; value: Record<string, unknown> } {
   return { text: JSON.stringify(value, null, 1), value };
 }
 
-describe('jsonObjectMembers', () => {
+// The same reading from a string (the stored copy) and from UTF-8 bytes (a reply).
+const readers: [string, (text: string) => Promise<JsonMembers>][] = [
+  ['text', (text) => jsonObjectMembers(text)],
+  ['UTF-8 bytes', (text) => jsonObjectMembersOfBytes(new TextEncoder().encode(text))],
+];
+
+describe.each(readers)('jsonObjectMembers, from %s', (_from, read) => {
   it('cuts a large object into members that parse to what JSON.parse gives', async () => {
     const { text, value } = largeText();
     expect(text.length).toBeGreaterThan(SLICED_PARSE_MIN_CHARS);
-    const members = await jsonObjectMembers(text);
+    const members = await read(text);
     expect([...members.keys()]).toEqual(Object.keys(value));
     const back = Object.fromEntries([...members].map(([key, member]) => [key, memberValue(member)]));
     expect(back).toEqual(value);
-    expect('ranges' in (members.get('Items') ?? { value: 0 })).toBe(true);
+    expect('pieces' in (members.get('Items') ?? { value: 0 })).toBe(true);
   });
 
   it.each([
@@ -38,14 +44,14 @@ describe('jsonObjectMembers', () => {
   ])('fails a large text %s with JsonTypeError', async (_case, spoil) => {
     const text = spoil(largeText().text);
     const attempt = async () => {
-      const members = await jsonObjectMembers(text);
+      const members = await read(text);
       for (const member of members.values()) memberValue(member);
     };
     await expect(attempt()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it.each(['', 'null', '[]', '"text"', '<html></html>'])('fails a small non-object %j', async (text) => {
-    await expect(jsonObjectMembers(text)).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(read(text)).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 
@@ -70,14 +76,26 @@ describe('periphery data in slices', () => {
   });
 });
 
-describe('decodeUtf8BlobSliced', () => {
+describe('large replies as bytes', () => {
   it('reads a Blob of several pieces whose letters straddle the cuts', async () => {
     const text = 'a' + 'ж'.repeat(700_000) + 'end';
-    expect(await decodeUtf8BlobSliced(new Blob([new TextEncoder().encode(text)]))).toBe(text);
-    expect(await decodeUtf8BlobSliced(new Blob([]))).toBe('');
+    expect(new TextDecoder().decode(await blobBytesSliced(new Blob([new TextEncoder().encode(text)])))).toBe(text);
+    expect((await blobBytesSliced(new Blob([]))).length).toBe(0);
   });
 
-  it('refuses bytes that are not UTF-8', async () => {
-    await expect(decodeUtf8BlobSliced(new Blob([new Uint8Array([0x7b, 0xff, 0x7d])]))).rejects.toThrow(TypeError);
+  it('reads past a byte order mark', async () => {
+    const { text, value } = largeText();
+    const members = await jsonObjectMembersOfBytes(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]));
+    expect(memberValue(members.get('Items'))).toEqual(value.Items);
+  });
+
+  it.each([
+    ['small', '{"A":"x"}'],
+    ['large', largeText().text],
+  ])('fails %s bytes that are not UTF-8 with JsonTypeError', async (_size, text) => {
+    const bytes = new TextEncoder().encode(text);
+    // The last value's "x" made a byte no UTF-8 text holds.
+    bytes[bytes.lastIndexOf(0x78)] = 0xff;
+    await expect(jsonObjectMembersOfBytes(bytes)).rejects.toBeInstanceOf(JsonTypeError);
   });
 });

@@ -59,50 +59,33 @@ export class Slicer {
   }
 }
 
-/** Bytes are decoded in pieces of this size: a piece takes a few ms even on a slow phone. */
+/** Bytes are read in pieces of this size: a piece takes a few ms even on a slow phone. */
 const DECODE_CHUNK_BYTES = 128 * 1024;
 
-/** UTF-8 bytes as text, decoded in slices; bytes that are not UTF-8 fail with TypeError. */
-export async function decodeUtf8Sliced(bytes: Uint8Array, slicer = new Slicer()): Promise<string> {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  if (bytes.length <= DECODE_CHUNK_BYTES) return decoder.decode(bytes);
-  const parts: string[] = [];
-  for (let at = 0; at < bytes.length; at += DECODE_CHUNK_BYTES) {
-    const end = Math.min(bytes.length, at + DECODE_CHUNK_BYTES);
-    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
-    await slicer.pause();
-  }
-  return parts.join('');
-}
-
 /**
- * A Blob's UTF-8 bytes as text, read and decoded a piece at a time: the bytes of a large reply
- * stay with the browser until asked for, never one long copy on the UI thread.
+ * A Blob's bytes, read a piece at a time: the bytes of a large reply stay with the browser until
+ * asked for, never one long copy on the UI thread.
  */
-export async function decodeUtf8BlobSliced(blob: Blob, slicer = new Slicer()): Promise<string> {
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const parts: string[] = [];
-  for (let at = 0; at < blob.size || at === 0; at += DECODE_CHUNK_BYTES) {
+export async function blobBytesSliced(blob: Blob, slicer = new Slicer()): Promise<Uint8Array> {
+  const bytes = new Uint8Array(blob.size);
+  for (let at = 0; at < blob.size; at += DECODE_CHUNK_BYTES) {
     const end = Math.min(blob.size, at + DECODE_CHUNK_BYTES);
-    const bytes = new Uint8Array(await blob.slice(at, end).arrayBuffer());
-    parts.push(decoder.decode(bytes, { stream: end < blob.size }));
+    bytes.set(new Uint8Array(await blob.slice(at, end).arrayBuffer()), at);
     await slicer.pause();
-    if (end >= blob.size) break;
   }
-  return parts.join('');
+  return bytes;
 }
 
-/** One member of a JSON object: its value parsed, or (a large array) the ranges of its elements' text. */
+/** One member of a JSON object: its value parsed, or (a large array) the texts of its elements, a piece at a time. */
 export type JsonMember = ParsedMember | LargeArrayMember;
 
 export interface ParsedMember {
   readonly value: unknown;
 }
 
-/** A large array, kept as the ranges of its elements' text (cut between elements). */
+/** A large array, kept as the texts of its elements, a piece at a time (cut between elements). */
 export interface LargeArrayMember {
-  readonly text: string;
-  readonly ranges: readonly (readonly [number, number])[];
+  readonly pieces: readonly string[];
 }
 
 /** The members of a JSON object by key, in the order of the text; a repeated key keeps its last value. */
@@ -113,14 +96,14 @@ export function memberValue(member: JsonMember | undefined): unknown {
   if (member === undefined) return undefined;
   if ('value' in member) return member.value;
   const items: unknown[] = [];
-  for (const range of member.ranges) items.push(...parseRange(member.text, range));
+  for (const piece of member.pieces) items.push(...parsePiece(piece));
   return items;
 }
 
-/** The elements of one range of a large array member. */
-export function parseRange(text: string, [start, end]: readonly [number, number]): unknown[] {
+/** The elements of one piece of a large array member. */
+export function parsePiece(piece: string): unknown[] {
   try {
-    return JSON.parse('[' + text.slice(start, end) + ']') as unknown[];
+    return JSON.parse('[' + piece + ']') as unknown[];
   } catch {
     throw new JsonTypeError('Text is not a JSON object');
   }
@@ -148,18 +131,24 @@ function isSpace(c: number): boolean {
 /**
  * Cuts the text of a JSON object into its members without parsing it whole. Only the structure
  * is followed here; every piece is still parsed by JSON.parse, which rejects what is not JSON.
+ * The text is either a string or UTF-8 bytes: every character the structure is made of is one
+ * byte there, and no byte of a longer character looks like one.
  */
-class Scanner {
-  private i = 0;
+abstract class Scanner {
+  protected i = 0;
   private steps = 0;
-  private readonly n: number;
 
   constructor(
-    private readonly text: string,
+    protected readonly n: number,
     private readonly slicer: Slicer,
-  ) {
-    this.n = text.length;
-  }
+  ) {}
+
+  /** The code of the character (or byte) at i, which is below n. */
+  protected abstract code(i: number): number;
+  /** Where the next double quote at or after `from` is, or -1. */
+  protected abstract quote(from: number): number;
+  /** The text from start to end. */
+  protected abstract text(start: number, end: number): string;
 
   async members(): Promise<JsonMembers> {
     const members: JsonMembers = new Map();
@@ -174,20 +163,20 @@ class Scanner {
         if (this.peek() !== QUOTE) throw new NotAnObject();
         const keyStart = this.i;
         this.string();
-        const key = JSON.parse(this.text.slice(keyStart, this.i)) as string;
+        const key = JSON.parse(this.text(keyStart, this.i)) as string;
         this.space();
         this.expect(COLON);
         this.space();
         const start = this.i;
         if (this.peek() === OPEN_BRACKET) {
-          const ranges = await this.array();
+          const pieces = await this.array();
           const end = this.i;
           members.delete(key);
-          members.set(key, end - start < CHUNK_CHARS ? { value: JSON.parse(this.text.slice(start, end)) } : { text: this.text, ranges });
+          members.set(key, end - start < CHUNK_CHARS ? { value: JSON.parse(this.text(start, end)) } : { pieces });
         } else {
           await this.value();
           members.delete(key);
-          members.set(key, { value: JSON.parse(this.text.slice(start, this.i)) });
+          members.set(key, { value: JSON.parse(this.text(start, this.i)) });
         }
         this.space();
         const c = this.peek();
@@ -202,7 +191,7 @@ class Scanner {
   }
 
   private peek(): number {
-    return this.i < this.n ? this.text.charCodeAt(this.i) : -1;
+    return this.i < this.n ? this.code(this.i) : -1;
   }
 
   private expect(c: number): void {
@@ -211,7 +200,7 @@ class Scanner {
   }
 
   private space(): void {
-    while (this.i < this.n && isSpace(this.text.charCodeAt(this.i))) this.i++;
+    while (this.i < this.n && isSpace(this.code(this.i))) this.i++;
   }
 
   /** True when the slice is used up. Checked without awaiting: an await per step is a microtask per character. */
@@ -223,10 +212,10 @@ class Scanner {
   private string(): void {
     let from = this.i + 1;
     for (;;) {
-      const quote = this.text.indexOf('"', from);
+      const quote = this.quote(from);
       if (quote < 0) throw new NotAnObject();
       let backslashes = 0;
-      for (let k = quote - 1; this.text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+      for (let k = quote - 1; this.code(k) === BACKSLASH; k--) backslashes++;
       from = quote + 1;
       if (backslashes % 2 === 0) break;
     }
@@ -243,7 +232,7 @@ class Scanner {
     if (c !== OPEN_BRACE && c !== OPEN_BRACKET) {
       // A scalar: up to the next delimiter; JSON.parse judges it.
       while (this.i < this.n) {
-        const d = this.text.charCodeAt(this.i);
+        const d = this.code(this.i);
         if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isSpace(d)) break;
         this.i++;
       }
@@ -251,7 +240,7 @@ class Scanner {
     }
     let depth = 0;
     while (this.i < this.n) {
-      const d = this.text.charCodeAt(this.i);
+      const d = this.code(this.i);
       if (d === QUOTE) {
         this.string();
         continue;
@@ -264,15 +253,18 @@ class Scanner {
     throw new NotAnObject();
   }
 
-  /** Past an array that starts at i; the ranges of its elements, cut between elements every CHUNK_CHARS or so. */
-  private async array(): Promise<[number, number][]> {
+  /**
+   * Past an array that starts at i; the texts of its elements, cut between elements every
+   * CHUNK_CHARS or so, each made as it is cut (a text of them all at once would be one long task).
+   */
+  private async array(): Promise<string[]> {
     this.i++;
-    const ranges: [number, number][] = [];
+    const pieces: string[] = [];
     let from = this.i;
     this.space();
     if (this.peek() === CLOSE_BRACKET) {
       this.i++;
-      return ranges;
+      return pieces;
     }
     for (;;) {
       this.space();
@@ -280,18 +272,66 @@ class Scanner {
       this.space();
       const c = this.peek();
       if (c === CLOSE_BRACKET) {
-        ranges.push([from, this.i]);
+        pieces.push(this.text(from, this.i));
         this.i++;
-        return ranges;
+        return pieces;
       }
       if (c !== COMMA) throw new NotAnObject();
       if (this.i - from >= CHUNK_CHARS) {
-        ranges.push([from, this.i]);
+        pieces.push(this.text(from, this.i));
         from = this.i + 1;
       }
       this.i++;
       if (this.due()) await this.slicer.yield();
     }
+  }
+}
+
+class TextScanner extends Scanner {
+  constructor(
+    private readonly source: string,
+    slicer: Slicer,
+  ) {
+    super(source.length, slicer);
+  }
+
+  protected code(i: number): number {
+    return this.source.charCodeAt(i);
+  }
+
+  protected quote(from: number): number {
+    return this.source.indexOf('"', from);
+  }
+
+  protected text(start: number, end: number): string {
+    return this.source.slice(start, end);
+  }
+}
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf] as const;
+
+class ByteScanner extends Scanner {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+
+  constructor(
+    private readonly source: Uint8Array,
+    slicer: Slicer,
+  ) {
+    super(source.length, slicer);
+    // Past a byte order mark, as a decoder reads past it.
+    if (UTF8_BOM.every((byte, k) => source[k] === byte)) this.i = UTF8_BOM.length;
+  }
+
+  protected code(i: number): number {
+    return this.source[i] ?? -1;
+  }
+
+  protected quote(from: number): number {
+    return this.source.indexOf(QUOTE, from);
+  }
+
+  protected text(start: number, end: number): string {
+    return this.decoder.decode(this.source.subarray(start, end));
   }
 }
 
@@ -312,9 +352,35 @@ export async function jsonObjectMembers(text: string, slicer = new Slicer(), wha
     return new Map(Object.entries(value).map(([key, item]) => [key, { value: item as unknown }]));
   }
   try {
-    return await new Scanner(text, slicer).members();
+    return await new TextScanner(text, slicer).members();
   } catch (error) {
     if (error instanceof NotAnObject || error instanceof SyntaxError) throw notAnObject();
+    throw error;
+  }
+}
+
+/**
+ * The members of the JSON object that UTF-8 bytes hold, as jsonObjectMembers gives them: a large
+ * reply is cut into members as bytes and only its pieces become text, so no text of the whole
+ * reply is ever made (joining one is a long copy). Bytes that are not UTF-8 fail with
+ * JsonTypeError too.
+ */
+export async function jsonObjectMembersOfBytes(bytes: Uint8Array, slicer = new Slicer(), what = 'Text'): Promise<JsonMembers> {
+  if (bytes.length < SLICED_PARSE_MIN_CHARS) {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new JsonTypeError(`${what} is not a JSON object`);
+    }
+    return jsonObjectMembers(text, slicer, what);
+  }
+  try {
+    return await new ByteScanner(bytes, slicer).members();
+  } catch (error) {
+    if (error instanceof NotAnObject || error instanceof SyntaxError || error instanceof TypeError) {
+      throw new JsonTypeError(`${what} is not a JSON object`);
+    }
     throw error;
   }
 }

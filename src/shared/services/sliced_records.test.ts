@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { defineRecord, f, FormatError, JsonTypeError } from '../models/kernel';
-import { readList } from './periphery_api';
+import { readList, readListSliced } from './periphery_api';
 import { jsonObjectMembers, SLICED_PARSE_MIN_CHARS, Slicer } from './sliced_json';
-import { readListSliced, readRecordSliced, RECORD_PIECE_ITEMS } from './sliced_records';
+import { readRecordSliced, RECORD_PIECE_ITEMS } from './sliced_records';
 
 const Item = defineRecord('Item', { id: f.text('GUID'), note: f.text('Note'), day: f.date('Day') });
 const Reply = defineRecord('Reply', {
@@ -15,12 +15,12 @@ const Reply = defineRecord('Reply', {
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ GUID: `g-${String(i)}`, Note: 'кавычка " и ] и } и ,', Day: `2024-03-${String((i % 28) + 1).padStart(2, '0')}T00:00:00` }));
 
-// Long enough that its lists are kept as text ranges, not parsed whole.
+// Long enough that its lists are kept as pieces of text, not parsed whole.
 const large = { ErrorCode: 0, Items: items(4000), Others: items(RECORD_PIECE_ITEMS + 1), Tags: Array.from({ length: 300 }, (_, i) => String(i)) };
 
 describe('readRecordSliced', () => {
   it.each([
-    ['a large text, its lists in ranges', large],
+    ['a large text, its lists in pieces', large],
     ['long lists, one not a whole number of pieces', { ErrorCode: 0, Items: items(RECORD_PIECE_ITEMS * 3 + 7), Others: items(RECORD_PIECE_ITEMS + 1), Tags: [] }],
     ['short and absent lists', { ErrorCode: 2, Items: items(3), Tags: ['a', 'b'] }],
   ])('reads %s as the reader does', async (_case, json) => {
@@ -43,7 +43,7 @@ describe('readRecordSliced', () => {
     const members = await jsonObjectMembers(text);
     const slicer = new Counting(0);
     await readRecordSliced(Reply, members, slicer);
-    // Every piece of 100 items, and every range of the large text, in a turn of its own.
+    // Every piece of 100 items, and every piece of the large text, in a turn of its own.
     expect(slicer.turns).toBeGreaterThan((4000 + RECORD_PIECE_ITEMS + 1) / RECORD_PIECE_ITEMS);
   });
 

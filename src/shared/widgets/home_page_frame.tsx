@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import { debugLogConsole } from '../services/debug_log_console/debug_log_console';
 import { usePress } from '../utils/use_press';
-import { dimmedSurface } from './style_helpers';
+import { dimmedSurface, pressedShade } from './style_helpers';
 import { useUniversalDrawer } from './universal_drawer';
 
 interface MenuButtonProps {
@@ -25,6 +25,8 @@ export function HomeMenuButton({ onTap, withConsole = true, onMap = false }: Men
     <IconButton
       aria-label="Меню"
       edge="start"
+      // Shaded while pressed: the ripple measures the button in the tap that opens the drawer.
+      disableRipple
       {...press}
       sx={(theme) => ({
         width: 48,
@@ -33,6 +35,7 @@ export function HomeMenuButton({ onTap, withConsole = true, onMap = false }: Men
         border: 1,
         borderColor: 'divider',
         ...(onMap ? { bgcolor: dimmedSurface(theme), '&:hover': { bgcolor: dimmedSurface(theme) } } : {}),
+        ...pressedShade,
       })}
     >
       <MenuIcon />

@@ -16,3 +16,10 @@ export function dimmedSurface(theme: Theme): string {
   const scheme = schemeOf(theme) as { surfaceDim?: string; surface: string } | undefined;
   return scheme?.surfaceDim ?? scheme?.surface ?? theme.palette.background.paper;
 }
+
+/**
+ * For buttons on the way to a page (the drawer's, the role dialog's, a list's "open"): a shade
+ * while pressed instead of MUI's ripple (`disableRipple`), which measures the button in the tap's
+ * own task, laying the page out there.
+ */
+export const pressedShade = { '&:active': { backgroundColor: 'action.focus' } } as const;

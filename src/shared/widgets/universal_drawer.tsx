@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -27,8 +26,9 @@ import { Services } from '../services/services';
 import { unawaited } from '../utils/error_zone';
 import { KeyValueRow } from './key_value_row';
 import { AuthorizationButton } from './universal_drawer_authorization';
-import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleText } from './universal_drawer_dialogs';
-import { CssMotion, fadeSx, slideFromLeftSx } from './css_motion';
+import { AboutDialog, ChangeAccountDialog, ChangeRoleDialog, MessageDialog, roleDialogTitle, roleText } from './universal_drawer_dialogs';
+import { LightModal } from './light_modal';
+import { pressedShade } from './style_helpers';
 import { RoleSection } from './universal_drawer_roles';
 import { authorisedProvider, loadingProvider, refreshDrawerData } from './universal_drawer_state';
 import { platform } from '../../platform';
@@ -113,7 +113,9 @@ export function UniversalDrawer() {
 
   // In the background, a piece at a time (the dialog lists every offered role), under the cover
   // that takes no taps meanwhile, so a second tap can't open a second dialog.
-  const openRoleDialog = () => void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true });
+  // A light modal: MUI's measured and focused in the commit that shows it.
+  const openRoleDialog = () =>
+    void navigation.showDialog(<ChangeRoleDialog />, { name: 'change-role', background: true, light: true, label: roleDialogTitle });
 
   const pushPage = (page: ReactNode, name: string) => {
     // The drawer goes first: while open it holds the keyboard focus and hides what lies under it.
@@ -148,8 +150,9 @@ export function UniversalDrawer() {
             <Button
               fullWidth
               color="inherit"
+              disableRipple
               onClick={openRoleDialog}
-              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5 }}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', px: 2, py: 1.5, ...pressedShade }}
             >
               {roleText(role)}
             </Button>
@@ -195,12 +198,11 @@ export interface HomeDrawer {
   readonly element: ReactNode;
 }
 
-const drawerSlots = { transition: CssMotion } as const;
-const drawerSlotProps: DrawerProps['slotProps'] = {
-  // A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
-  paper: { sx: [{ width: 'min(304px, 85vw)' }, slideFromLeftSx], role: 'navigation', 'aria-label': 'Меню', 'aria-modal': undefined },
-  backdrop: { slots: { transition: CssMotion }, sx: fadeSx },
-};
+// A navigation landmark, not a dialog: without the dialog role, aria-modal is not allowed.
+const drawerPaperProps = { role: 'navigation', 'aria-label': 'Меню' } as const;
+const drawerPaperSx = { width: 'min(304px, 85vw)' } as const;
+// Under the pages and dialogs of the navigation stack, as MUI's drawer stands.
+const drawerZIndex = 1200;
 
 /** The side drawer of a home page. */
 export function useUniversalDrawer(): HomeDrawer {
@@ -220,18 +222,19 @@ export function useUniversalDrawer(): HomeDrawer {
     ),
     [control],
   );
+  // Without MUI's modal: the home page under it is fixed and never scrolls, and the modal's
+  // measuring and focusing in the opening's commit was a long task of its own on a slow phone.
   const element = (
-    <Drawer
-      anchor="left"
+    <LightModal
+      placement="left"
       open={isOpen}
       onClose={control.close}
-      // The home page under it is fixed and never scrolls the body: the lock would only measure it.
-      disableScrollLock
-      slots={drawerSlots}
-      slotProps={drawerSlotProps}
+      zIndex={drawerZIndex}
+      paperProps={drawerPaperProps}
+      paperSx={drawerPaperSx}
     >
       {content}
-    </Drawer>
+    </LightModal>
   );
   return { open, close: control.close, element };
 }

@@ -14,6 +14,7 @@ import { availableRolesProvider } from '../providers/chosen_role_providers';
 import { UserRole, userRoleProvider, type UserRoleRecord } from '../providers/user_role';
 import { reportUnhandledError } from '../utils/error_zone';
 import { logout } from './universal_drawer_state';
+import { pressedShade } from './style_helpers';
 
 export const appName = 'ВЕЛТОРИ';
 export const appVersion = '9.9.0+120';
@@ -22,6 +23,9 @@ export const appVersion = '9.9.0+120';
 export function roleText(role: UserRoleRecord): string {
   return `${role.exchangeCode} ${role.userType.label}`;
 }
+
+export const roleDialogTitle = 'Выбор роли';
+
 
 /** "Выбор роли": one button per offered role; "Подтвердить" makes the selected one the role. */
 export function ChangeRoleDialog() {
@@ -44,7 +48,7 @@ export function ChangeRoleDialog() {
 
   return (
     <>
-      <DialogTitle>Выбор роли</DialogTitle>
+      <DialogTitle>{roleDialogTitle}</DialogTitle>
       <DialogContent dividers sx={{ maxHeight: '33vh', overflowY: 'scroll', p: 1 }}>
         {roles.map((role, i) => {
           const selected = valueEquals(role, selectedRole);
@@ -54,8 +58,9 @@ export function ChangeRoleDialog() {
               fullWidth
               color="inherit"
               aria-pressed={selected}
+              disableRipple
               onClick={() => setSelectedRole(role)}
-              sx={{ justifyContent: 'flex-start', textTransform: 'none', bgcolor: selected ? 'action.selected' : undefined }}
+              sx={{ justifyContent: 'flex-start', textTransform: 'none', bgcolor: selected ? 'action.selected' : undefined, ...pressedShade }}
             >
               {roleText(role)}
             </Button>
@@ -63,10 +68,10 @@ export function ChangeRoleDialog() {
         })}
       </DialogContent>
       <DialogActions>
-        <Button color="error" onClick={() => route?.pop()}>
+        <Button color="error" disableRipple sx={pressedShade} onClick={() => route?.pop()}>
           Отмена
         </Button>
-        <Button disabled={busy} onClick={() => void confirm().catch(reportUnhandledError)}>
+        <Button disabled={busy} disableRipple sx={pressedShade} onClick={() => void confirm().catch(reportUnhandledError)}>
           Подтвердить
         </Button>
       </DialogActions>

@@ -15,6 +15,7 @@ import { navigation } from '../navigation/navigation';
 import { somePeripheryDataNotifier, type PlanPeripheryData } from '../providers/some_periphery_data';
 import { reportUnhandledError } from '../utils/error_zone';
 import { contractsPairsProvider, drawerPeripheryDataProvider } from './universal_drawer_state';
+import { pressedShade } from './style_helpers';
 
 export interface RoleSectionProps {
   readonly userType: UserType;
@@ -64,7 +65,7 @@ function ChoiceList({ heading, rows, source, onClose }: {
     <Section heading={heading}>
       {shown.map((row) => (
         <ListItem key={row.key} disablePadding>
-          <ListItemButton selected={row.highlighted} onClick={() => void choose(row).catch(reportUnhandledError)}>
+          <ListItemButton selected={row.highlighted} disableRipple sx={pressedShade} onClick={() => void choose(row).catch(reportUnhandledError)}>
             <ListItemText primary={row.label} />
           </ListItemButton>
         </ListItem>

@@ -4,8 +4,8 @@ import { isErrorResponse } from '../../../shared/models/immutable/error_response
 import { CreatedOrderGood } from '../../../shared/models/immutable/vendor_records';
 import { DateTime } from '../../../shared/models/kernel';
 import { PeripheryApi, PeripheryKey } from '../../../shared/services/periphery_api';
-import { readRecordMembers } from '../../../shared/services/periphery_data_json';
 import { jsonObjectMembers } from '../../../shared/services/sliced_json';
+import { readRecordSliced } from '../../../shared/services/sliced_records';
 import { PERIPHERY_CREDENTIALS } from '../../../../standin/scenarios/default_central';
 import { largeMiniOrderLists } from '../../../../standin/data/mini_orders';
 import { orderChangesOf } from '../../../../standin/services/mini_orders';
@@ -44,7 +44,7 @@ test('both lists load one after the other, each asked for 100', async () => {
 test('a large list read a piece at a time is the list read whole', async () => {
   // Several of its lists are long enough to be cut into pieces.
   const text = JSON.stringify(largeMiniOrderLists('http://files', 300, 0).newOrders);
-  const sliced = await readRecordMembers(MiniOrdersData, await jsonObjectMembers(text));
+  const sliced = await readRecordSliced(MiniOrdersData, await jsonObjectMembers(text));
   const whole = MiniOrdersData.fromJson(JSON.parse(text));
   expect(sliced.miniOrders).toHaveLength(300);
   expect(sliced.equals(whole)).toBe(true);

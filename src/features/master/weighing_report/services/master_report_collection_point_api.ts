@@ -7,9 +7,8 @@ import { isJsonObject, JsonTypeError, type JsonObject } from '../../../../shared
 import { centerDataProviderProvider } from '../../../../shared/providers/center_data_provider';
 import { appStore } from '../../../../shared/providers/store';
 import { AxiosError, basicAuth, createHttpClient, httpStatusError } from '../../../../shared/services/http_client';
-import { readList } from '../../../../shared/services/periphery_api';
+import { readList, readListSliced } from '../../../../shared/services/periphery_api';
 import { Slicer } from '../../../../shared/services/sliced_json';
-import { readListSliced } from '../../../../shared/services/sliced_records';
 import { masterSelectedCollectionPointProvider } from '../../master_selection';
 import { PassWeighingMaster } from '../models/pass_weighing_master';
 import { WeighingMaster, WeighingMasterX } from '../models/weighing_master';
