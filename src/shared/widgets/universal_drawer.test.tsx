@@ -139,7 +139,8 @@ describe('UniversalDrawer', () => {
     await openDrawer({ userType: UserType.driver, periphery: initialPeripheryData(DateTime.now()).copyWith({ cars: many }) });
     const drawer = within(screen.getByRole('navigation'));
     expect(await drawer.findByRole('button', { name: 'Машина 39' })).toBeInTheDocument();
-    expect(screen.getByRole('navigation')).toContainElement(document.activeElement as HTMLElement);
+    // The focus goes in after the frame that shows the drawer.
+    await waitFor(() => expect(screen.getByRole('navigation')).toContainElement(document.activeElement as HTMLElement));
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     await drawerGone();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Меню' }));
