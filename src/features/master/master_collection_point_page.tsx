@@ -21,6 +21,7 @@ import { masterSelectedCollectionPointProvider } from './master_selection';
 import { PeopleAndJobOrdersPage } from './people_and_job_orders_page';
 import { usePeriodicPeripherySync } from './periodic_periphery_sync';
 import { PassWeighingsReportPage } from './weighing_report/pass_weighings_report_page';
+import { pressedShade } from '../../shared/widgets/style_helpers';
 
 interface ModeInfo {
   readonly name: string;
@@ -67,7 +68,7 @@ const titleSx = { flexGrow: 1, textAlign: 'center', mr: 5 } as const;
 const togglesSx = { display: 'flex', justifyContent: 'center', pb: 1 } as const;
 // Pressed, a toggle darkens at once instead of starting a ripple: the ripple measures the button
 // and renders in the very task of the tap, which on a slow phone is a long one.
-const toggleSx = { minWidth: 56, minHeight: 48, '&:active': { bgcolor: 'action.focus' } } as const;
+const toggleSx = { minWidth: 56, minHeight: 48, ...pressedShade } as const;
 const bodySx = { flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' } as const;
 
 // A point chosen in the drawer (or new data) reaches the header as a transition: the task that

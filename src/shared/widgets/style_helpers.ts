@@ -18,8 +18,9 @@ export function dimmedSurface(theme: Theme): string {
 }
 
 /**
- * For buttons on the way to a page (the drawer's, the role dialog's, a list's "open"): a shade
+ * For buttons on a busy tap (the drawer's, the role dialog's, a list's "open", a toggle): a shade
  * while pressed instead of MUI's ripple (`disableRipple`), which measures the button in the tap's
- * own task, laying the page out there.
+ * own task, laying the page out there. Without the ripple the keyboard's focus has no look of its
+ * own either, so it takes the same shade.
  */
-export const pressedShade = { '&:active': { backgroundColor: 'action.focus' } } as const;
+export const pressedShade = { '&:active, &.Mui-focusVisible': { backgroundColor: 'action.focus' } } as const;

@@ -26,7 +26,6 @@ export function roleText(role: UserRoleRecord): string {
 
 export const roleDialogTitle = 'Выбор роли';
 
-
 /** "Выбор роли": one button per offered role; "Подтвердить" makes the selected one the role. */
 export function ChangeRoleDialog() {
   const route = useRoute();

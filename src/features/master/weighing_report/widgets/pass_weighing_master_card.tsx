@@ -20,6 +20,7 @@ import { masterWeighingsProvider } from '../pass_weighings_providers';
 import { useAsyncHolder } from '../../../../shared/providers/async_holder';
 import { WeighingMasterList } from './weighing_master_card';
 import { errorText } from '../../../../shared/utils/error_text';
+import { pressedShade } from '../../../../shared/widgets/style_helpers';
 
 // Made once: a row's styles are the same for every pass, and cards mount by the dozen.
 const headerSx: SxProps<Theme> = {
@@ -29,8 +30,6 @@ const headerSx: SxProps<Theme> = {
 const cardSx = { overflow: 'hidden' } as const;
 const buttonSx = { pr: 7 } as const;
 const secondarySlot = { secondary: { sx: { color: 'inherit', opacity: 0.8 } } } as const;
-// Pressed, the fold button darkens at once; a ripple would measure and render in the tap's task.
-const foldSx = { '&:active': { bgcolor: 'action.focus' } } as const;
 
 /** A pass of the point; unfolded it shows the pass's weighings, a tap opens the pass. */
 export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pass }: { pass: PassWeighingMaster }) {
@@ -50,7 +49,7 @@ export const PassWeighingMasterCard = memo(function PassWeighingMasterCard({ pas
         disablePadding
         sx={headerSx}
         secondaryAction={
-          <IconButton edge="end" aria-label={expanded ? 'Свернуть' : 'Развернуть'} onClick={toggle} sx={foldSx} disableRipple>
+          <IconButton edge="end" aria-label={expanded ? 'Свернуть' : 'Развернуть'} onClick={toggle} sx={pressedShade} disableRipple>
             {expanded ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
           </IconButton>
         }

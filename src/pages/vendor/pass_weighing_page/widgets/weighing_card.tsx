@@ -47,6 +47,8 @@ const rowStyle = { typography: 'body2' } as const;
 const StatusButton = styled(Button)(({ theme }) => ({
   minHeight: 48,
   '&:active': { filter: 'brightness(0.9)' },
+  // Without the ripple, the keyboard's focus shows as a ring.
+  '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
   '&.weighing-remove': {
     backgroundColor: schemeOf(theme)?.errorContainer ?? theme.palette.error.light,
     color: schemeOf(theme)?.onErrorContainer ?? theme.palette.error.contrastText,
